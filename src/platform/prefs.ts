@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The preferences store: persistent strings and booleans. Stores receive one as a constructor argument. */
+export interface Prefs {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * AsyncStorage keeps only strings: booleans are stored as "true"/"false", and any other stored text
+ * reads back as no boolean at all.
+ */
+export const asyncStoragePrefs: Prefs = {
+  getString: (key) => AsyncStorage.getItem(key),
+  setString: (key, value) => AsyncStorage.setItem(key, value),
+  async getBool(key) {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return null;
+  },
+  setBool: (key, value) => AsyncStorage.setItem(key, value ? 'true' : 'false'),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
+
+type Gate = () => Promise<void>;
+
+/**
+ * In-memory preferences for tests. `values` is the stored state; `failReads`/`failWrites` make the
+ * store throw; `gate` lets a test hold every read or write until it says so.
+ */
+export class MemoryPrefs implements Prefs {
+  readonly values = new Map<string, string | boolean>();
+  readonly writes: { key: string; value: string | boolean | null }[] = [];
+  failReads: Error | null = null;
+  failWrites: Error | null = null;
+  readGate: Gate | null = null;
+  writeGate: Gate | null = null;
+
+  constructor(initial: Record<string, string | boolean> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  private async _read(key: string): Promise<string | boolean | undefined> {
+    if (this.readGate) await this.readGate();
+    if (this.failReads) throw this.failReads;
+    return this.values.get(key);
+  }
+
+  private async _write(key: string, value: string | boolean | null): Promise<void> {
+    if (this.writeGate) await this.writeGate();
+    if (this.failWrites) throw this.failWrites;
+    this.writes.push({ key, value });
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    const value = await this._read(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._write(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const value = await this._read(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this._write(key, null);
+  }
+}
+
+/** A promise a test resolves by hand, for gating fakes. */
+export function deferred<T = void>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,40 @@
+/** The community site's sections. A member's wire name is its own name. */
+export type SiteCategory = 'eat' | 'shop' | 'worship' | 'events' | 'help' | 'send' | 'other';
+
+const members: readonly SiteCategory[] = ['eat', 'shop', 'worship', 'events', 'help', 'send', 'other'];
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+function isSection(path: string, section: string): boolean {
+  return path === section || path.startsWith(section + '/');
+}
+
+export const SiteCategory = {
+  members,
+
+  /** The section a URL belongs to, by its path alone; `other` when nothing matches. */
+  fromUrl(url: string): SiteCategory {
+    const path = pathOf(url).toLowerCase();
+    if (isSection(path, '/eat')) return 'eat';
+    if (isSection(path, '/shop')) return 'shop';
+    if (isSection(path, '/worship') || path.includes('/wat') || path.includes('/temple')) {
+      return 'worship';
+    }
+    if (isSection(path, '/events') || path.includes('/event')) return 'events';
+    if (isSection(path, '/help')) return 'help';
+    if (isSection(path, '/send')) return 'send';
+    return 'other';
+  },
+
+  /** The member whose wire name is exactly `name`; undefined otherwise. */
+  tryParse(name: string | null | undefined): SiteCategory | undefined {
+    if (!name) return undefined;
+    return (members as readonly string[]).includes(name) ? (name as SiteCategory) : undefined;
+  },
+} as const;
