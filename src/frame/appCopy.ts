@@ -1,0 +1,292 @@
+import { siteDomain } from '../settings';
+import type { SiteCategory } from '../site/siteCategory';
+import type { AppLang } from './appLang';
+
+/** The interface texts of one language, in the order the screens were designed with. */
+export interface AppCopyTexts {
+  readonly tabPhrases: string;
+  readonly tabHome: string;
+  readonly web: string;
+  readonly tabSaved: string;
+  readonly recent: string;
+  readonly forYou: string;
+  readonly continueTitle: string;
+  readonly continueEmpty: string;
+  readonly share: string;
+  readonly shareFailed: string;
+  readonly clear: string;
+  readonly open: string;
+  readonly unsave: string;
+  readonly openInMaps: string;
+  readonly addToCalendar: string;
+  readonly call: string;
+  readonly savedEmptyTitle: string;
+  readonly savedEmptyBody: string;
+  readonly savedEmptyHint: string;
+  readonly recentEmptyTitle: string;
+  readonly recentEmptyBody: string;
+  readonly goHome: string;
+  readonly savedFactsNote: string;
+  readonly sectionEat: string;
+  readonly sectionShop: string;
+  readonly sectionWorship: string;
+  readonly sectionEvents: string;
+  readonly sectionHelp: string;
+  readonly weatherTitle: string;
+  readonly weatherStale: string;
+  readonly weatherUnavailable: string;
+  readonly nearbyPicks: string;
+  readonly upcomingEvents: string;
+  readonly alerts: string;
+  readonly alertsSubtitle: string;
+  readonly alertsEventsTitle: string;
+  readonly alertsEventsBody: string;
+  readonly alertsEmbassyTitle: string;
+  readonly alertsEmbassyBody: string;
+  readonly alertsPreviewTitle: string;
+  readonly alertsOn: string;
+  readonly alertsOff: string;
+  readonly alertsDenied: string;
+  readonly alertsPreviewButton: string;
+  readonly savePlace: string;
+  readonly savedNotice: string;
+  readonly moreOnSite: string;
+  readonly phrasesIntro: string;
+  readonly phrasesLoadFailed: string;
+  readonly play: string;
+  readonly labelThai: string;
+  readonly labelEnglish: string;
+  readonly labelRtgs: string;
+  readonly labelEnThaiScript: string;
+  readonly deckStore: string;
+  readonly deckCafe: string;
+  readonly deckPharmacy: string;
+  readonly deckDoctor: string;
+  readonly deckWork: string;
+  readonly deckTransit: string;
+  readonly deckEmergency: string;
+  readonly call911: string;
+  readonly emergencyNote: string;
+  readonly call911ConfirmTitle: string;
+  readonly call911ConfirmBody: string;
+  readonly call911ConfirmAction: string;
+  readonly cancel: string;
+}
+
+const englishTexts: AppCopyTexts = {
+  tabPhrases: 'Phrases',
+  tabHome: 'Home',
+  web: 'Web',
+  tabSaved: 'Saved',
+  recent: 'Recent',
+  forYou: 'For You',
+  continueTitle: 'Continue where you left off',
+  continueEmpty: 'No recent page yet — pick a section below to start.',
+  share: 'Share',
+  shareFailed: 'Could not share this page',
+  clear: 'Clear',
+  open: 'Open',
+  unsave: 'Unsave',
+  openInMaps: 'Open in Maps',
+  addToCalendar: 'Add to Calendar',
+  call: 'Call',
+  savedEmptyTitle: 'No saved pages yet',
+  savedEmptyBody: 'Browse Eat to save a place. Titles, addresses, and phones stay on this device.',
+  savedEmptyHint: 'Browse Eat to save a place',
+  recentEmptyTitle: 'No recent pages yet',
+  recentEmptyBody: 'Pages you open will show up here, stored on this device.',
+  goHome: 'Go to Home',
+  savedFactsNote: 'Showing last saved title, address, and phone',
+  sectionEat: 'Eat',
+  sectionShop: 'Shop',
+  sectionWorship: 'Worship',
+  sectionEvents: 'Events',
+  sectionHelp: 'Help',
+  weatherTitle: 'Velmora weather',
+  weatherStale: 'Showing last saved reading',
+  weatherUnavailable: 'Weather unavailable',
+  nearbyPicks: 'Nearby picks',
+  upcomingEvents: 'Upcoming events',
+  alerts: 'Alerts',
+  alertsSubtitle: 'Community events and Thai Embassy mobile dates',
+  alertsEventsTitle: 'Community events',
+  alertsEventsBody: 'Checked community events are listed in Tavu Thai Velmora.',
+  alertsEmbassyTitle: 'Embassy mobile dates',
+  alertsEmbassyBody: 'Thai Embassy mobile consular schedule — open the app for details.',
+  alertsPreviewTitle: 'Tavu Thai Velmora alert',
+  alertsOn: 'Alerts on',
+  alertsOff: 'Off',
+  alertsDenied: 'Notifications are not allowed on this device',
+  alertsPreviewButton: 'Send a sample alert',
+  savePlace: 'Save a place',
+  savedNotice: 'Saved',
+  moreOnSite: 'More on ' + siteDomain,
+  phrasesIntro: 'Everyday errand phrases. Works offline.',
+  phrasesLoadFailed: 'Could not load phrases',
+  play: 'Play',
+  labelThai: 'Thai',
+  labelEnglish: 'English',
+  labelRtgs: 'RTGS',
+  labelEnThaiScript: 'English in Thai script',
+  deckStore: 'Store / Grocery',
+  deckCafe: 'Café / Restaurant',
+  deckPharmacy: 'Pharmacy',
+  deckDoctor: 'Doctor / Clinic',
+  deckWork: 'Work',
+  deckTransit: 'Getting around / DMV',
+  deckEmergency: 'Emergency',
+  call911: 'Call 911',
+  emergencyNote: 'In an emergency, call 911 first. Show these cards to responders.',
+  call911ConfirmTitle: 'Call 911?',
+  call911ConfirmBody: 'This opens the phone dialer for 911.',
+  call911ConfirmAction: 'Call 911',
+  cancel: 'Cancel',
+};
+
+const thaiTexts: AppCopyTexts = {
+  tabPhrases: 'ประโยค',
+  tabHome: 'หน้าแรก',
+  web: 'หน้าเว็บ',
+  tabSaved: 'โปรด',
+  recent: 'ล่าสุด',
+  forYou: 'สำหรับคุณ',
+  continueTitle: 'เปิดต่อจากคราวก่อน',
+  continueEmpty: 'ยังไม่มีหน้าที่เปิดล่าสุด — เลือกหมวดด้านล่างได้เลย',
+  share: 'แชร์',
+  shareFailed: 'แชร์หน้านี้ไม่สำเร็จ',
+  clear: 'ล้าง',
+  open: 'เปิด',
+  unsave: 'เลิกบันทึก',
+  openInMaps: 'เปิดแผนที่',
+  addToCalendar: 'ใส่ปฏิทิน',
+  call: 'โทร',
+  savedEmptyTitle: 'ยังไม่มีหน้าที่บันทึก',
+  savedEmptyBody: 'เลือกกิน เพื่อบันทึกร้าน — ชื่อ ที่อยู่ และเบอร์โทรเก็บไว้ในเครื่อง',
+  savedEmptyHint: 'เลือกกิน เพื่อบันทึกร้าน',
+  recentEmptyTitle: 'ยังไม่มีหน้าที่เปิดล่าสุด',
+  recentEmptyBody: 'หน้าที่คุณเปิดจะปรากฏที่นี่ — ไม่ต้องโหลดเว็บก็ดูรายการได้',
+  goHome: 'ไปหน้าแรก',
+  savedFactsNote: 'แสดงชื่อ ที่อยู่ และเบอร์ล่าสุดที่บันทึกไว้',
+  sectionEat: 'กิน',
+  sectionShop: 'ซื้อ',
+  sectionWorship: 'วัด',
+  sectionEvents: 'กิจกรรม',
+  sectionHelp: 'ช่วย',
+  weatherTitle: 'อากาศเวลโมรา',
+  weatherStale: 'แสดงค่าล่าสุดที่บันทึกไว้',
+  weatherUnavailable: 'ยังไม่มีข้อมูลอากาศ',
+  nearbyPicks: 'แนะนำใกล้ๆ',
+  upcomingEvents: 'กิจกรรมที่จะมาถึง',
+  alerts: 'การแจ้งเตือน',
+  alertsSubtitle: 'กิจกรรมชุมชนและกำหนดการกงสุลเคลื่อนที่',
+  alertsEventsTitle: 'กิจกรรมชุมชน',
+  alertsEventsBody: 'มีกิจกรรมชุมชนที่ตรวจสอบแล้วในตาวูไทย Velmora',
+  alertsEmbassyTitle: 'กงสุลเคลื่อนที่',
+  alertsEmbassyBody: 'กำหนดการกงสุลเคลื่อนที่สถานทูตไทย — เปิดแอปเพื่อดูรายละเอียด',
+  alertsPreviewTitle: 'การแจ้งเตือนตาวูไทย Velmora',
+  alertsOn: 'เปิดการแจ้งเตือนแล้ว',
+  alertsOff: 'ยังไม่เปิด',
+  alertsDenied: 'ไม่ได้รับอนุญาตการแจ้งเตือนในระบบ',
+  alertsPreviewButton: 'ทดลองแจ้งเตือน',
+  savePlace: 'บันทึกร้าน',
+  savedNotice: 'บันทึกแล้ว',
+  moreOnSite: 'เพิ่มเติมบน ' + siteDomain,
+  phrasesIntro: 'ประโยคสำหรับทำธุระในชีวิตประจำวัน ใช้ได้โดยไม่ต้องมีเน็ต',
+  phrasesLoadFailed: 'โหลดประโยคไม่สำเร็จ',
+  play: 'เล่น',
+  labelThai: 'ภาษาไทย',
+  labelEnglish: 'ภาษาอังกฤษ',
+  labelRtgs: 'คำอ่าน (RTGS)',
+  labelEnThaiScript: 'คำอ่านภาษาอังกฤษ',
+  deckStore: 'ร้านค้า / ซูเปอร์มาร์เก็ต',
+  deckCafe: 'ร้านกาแฟ / ร้านอาหาร',
+  deckPharmacy: 'ร้านขายยา',
+  deckDoctor: 'หมอ / คลินิก',
+  deckWork: 'ที่ทำงาน',
+  deckTransit: 'การเดินทาง / กรมขนส่ง',
+  deckEmergency: 'ฉุกเฉิน',
+  call911: 'โทร 911',
+  emergencyNote: 'ในกรณีฉุกเฉิน ให้โทร 911 ก่อน แล้วแสดงการ์ดเหล่านี้ให้ผู้ช่วยเหลือดู',
+  call911ConfirmTitle: 'โทร 911?',
+  call911ConfirmBody: 'จะเปิดแอปโทรศัพท์เพื่อโทร 911',
+  call911ConfirmAction: 'โทร 911',
+  cancel: 'ยกเลิก',
+};
+
+/** Deck names by the deck's wire name, in deck order. */
+const deckField = {
+  store: 'deckStore',
+  cafe: 'deckCafe',
+  pharmacy: 'deckPharmacy',
+  doctor: 'deckDoctor',
+  work: 'deckWork',
+  transit: 'deckTransit',
+  emergency: 'deckEmergency',
+} as const satisfies Record<string, keyof AppCopyTexts>;
+
+export type DeckName = keyof typeof deckField;
+
+const sectionField = {
+  eat: 'sectionEat',
+  shop: 'sectionShop',
+  worship: 'sectionWorship',
+  events: 'sectionEvents',
+  help: 'sectionHelp',
+  other: 'web',
+} as const satisfies Record<Exclude<SiteCategory, 'send'>, keyof AppCopyTexts>;
+
+/**
+ * One language's copy: every text field plus the texts computed from it. There are exactly two
+ * instances, `AppCopy.en` and `AppCopy.th`; they never change while the app runs.
+ */
+export interface AppCopy extends AppCopyTexts {
+  readonly lang: AppLang;
+  readonly isEnglish: boolean;
+  alertsPreviewBody(title: string): string;
+  savedCountLabel(count: number): string;
+  sectionLabel(category: SiteCategory): string;
+  deckName(deck: DeckName): string;
+  /** The deck's name in the language that is not shown, so a tile can carry both. */
+  deckNameOther(deck: DeckName): string;
+  readonly embassyScheduleNote: string;
+  readonly eventHoursTba: string;
+  readonly sectionSend: string;
+}
+
+function makeCopy(lang: AppLang, texts: AppCopyTexts, other: () => AppCopy): AppCopy {
+  const english = lang === 'en';
+  const copy: AppCopy = {
+    ...texts,
+    lang,
+    isEnglish: english,
+    alertsPreviewBody: (title) => (english ? 'Upcoming: ' : 'กำลังมาถึง: ') + title,
+    savedCountLabel(count) {
+      if (count < 1) return english ? 'No saved places yet' : 'ยังไม่มีที่บันทึก';
+      if (english) return count === 1 ? '1 saved place' : `${count} saved places`;
+      return `${count} แห่งที่บันทึก`;
+    },
+    sectionLabel: (category) =>
+      category === 'send' ? copy.sectionSend : texts[sectionField[category]],
+    deckName: (deck) => texts[deckField[deck]],
+    deckNameOther: (deck) => other().deckName(deck),
+    embassyScheduleNote: english
+      ? 'Embassy 2026–27 mobile schedule: no Arvenna stop. Nearest: Decatur, GA, Dec 9–11.'
+      : 'ตารางกงสุลสัญจร 2569–2570: ไม่มีจุดในอาร์เวนนา ใกล้ที่สุด: ดีเคเตอร์ จอร์เจีย 9–11 ธ.ค.',
+    eventHoursTba: english ? 'hours TBA' : 'เวลายังไม่ประกาศ',
+    sectionSend: english ? 'Send' : 'ส่งเงิน',
+  };
+  return Object.freeze(copy);
+}
+
+const en: AppCopy = makeCopy('en', englishTexts, () => th);
+const th: AppCopy = makeCopy('th', thaiTexts, () => en);
+
+export const AppCopy = {
+  en,
+  th,
+  /** The English record for English, the Thai record otherwise. */
+  of(lang: AppLang): AppCopy {
+    return lang === 'en' ? en : th;
+  },
+  fieldNames: Object.keys(englishTexts) as readonly (keyof AppCopyTexts)[],
+} as const;
