@@ -1,0 +1,156 @@
+import { AppCopy } from '../frame/appCopy';
+import type { SnackBarHost } from '../frame/snackBar';
+import type { CalendarInserter } from '../platform/calendar';
+import type { UrlLauncher } from '../platform/launcher';
+import type { DiagnosticLog } from '../platform/log';
+import type { ShareOutcome, ShareSheet } from '../platform/share';
+import type { PageEntry } from './pageEntry';
+
+const HOUR_MS = 60 * 60 * 1000;
+const STACK_FRAMES = 6;
+
+/** A link that cannot be shared: blank, unparsable or without a scheme. */
+export class ShareLinkError extends Error {
+  /** The trimmed URL that was refused. */
+  readonly source: string;
+
+  constructor(source: string) {
+    super('Share link is empty or invalid');
+    this.name = 'ShareLinkError';
+    this.source = source;
+  }
+}
+
+export interface PlaceActionsDeps {
+  launcher: UrlLauncher;
+  shareSheet: ShareSheet;
+  calendar: CalendarInserter;
+  log: DiagnosticLog;
+  /** Epoch milliseconds; the calendar's default start is measured from it. */
+  now?: () => number;
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * Percent-encodes everything outside RFC 3986's unreserved set (letters, digits, - . _ ~).
+ * encodeURIComponent also spares ! ' ( ) *, and throws on a lone surrogate (text cut in the middle
+ * of an emoji), which becomes U+FFFD here instead.
+ */
+export function encodeUriComponentStrict(text: string): string {
+  const wellFormed = text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
+  return encodeURIComponent(wellFormed).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}
+
+/** The digits and plus signs of a phone text, wherever they stand: "+1 (555) 010-0123 ext 4" → "+155501001234". */
+export function dialableNumber(phone: string): string {
+  return phone.replace(/[^\d+]/g, '');
+}
+
+export function mapsSearchUrl(address: string): string {
+  return 'https://www.google.com/maps/search/?api=1&query=' + encodeUriComponentStrict(address);
+}
+
+function stackFrames(error: unknown): string[] {
+  const stack = error instanceof Error ? error.stack : undefined;
+  if (!stack) return [];
+  return stack
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('at '))
+    .slice(0, STACK_FRAMES);
+}
+
+function titleFor(entry: PageEntry, english: boolean): string {
+  const own = english ? entry.titleEn : entry.titleTh;
+  return own !== undefined && own !== '' ? own : entry.title;
+}
+
+/**
+ * What the app can do with a place outside itself: dial it, look it up in maps, share its page,
+ * put it in the calendar. The shell makes one instance and hands it to every screen.
+ */
+export class PlaceActions {
+  private readonly _launcher: UrlLauncher;
+  private readonly _shareSheet: ShareSheet;
+  private readonly _calendar: CalendarInserter;
+  private readonly _log: DiagnosticLog;
+  private readonly _now: () => number;
+
+  constructor(deps: PlaceActionsDeps) {
+    this._launcher = deps.launcher;
+    this._shareSheet = deps.shareSheet;
+    this._calendar = deps.calendar;
+    this._log = deps.log;
+    this._now = deps.now ?? Date.now;
+  }
+
+  /** Dials the digits and plus signs of `phone`; a text with neither does nothing. */
+  async call(phone: string): Promise<void> {
+    const number = dialableNumber(phone);
+    if (number === '') return;
+    await this._launcher.open('tel:' + number);
+  }
+
+  async openMaps(address: string): Promise<void> {
+    await this._launcher.open(mapsSearchUrl(address));
+  }
+
+  /** Rejects with `ShareLinkError` when the entry's URL cannot be shared. */
+  async share(entry: PageEntry): Promise<ShareOutcome> {
+    const url = entry.url.trim();
+    if (url === '' || !SCHEME.test(url) || !parses(url)) throw new ShareLinkError(url);
+    const subject = entry.title.trim();
+    return this._shareSheet.share(subject === '' ? { url } : { url, subject });
+  }
+
+  /**
+   * `share`, with every failure turned into two log lines and, when the screen has a snack-bar
+   * host, the snack bar `failureText`. Never rejects.
+   */
+  async shareFrom(
+    host: SnackBarHost | null | undefined,
+    entry: PageEntry,
+    failureText: string,
+  ): Promise<void> {
+    try {
+      await this.share(entry);
+    } catch (error) {
+      this._log.write('Share failed: ', error);
+      this._log.write('Share failed\n', stackFrames(error).join('\n'));
+      host?.show(failureText);
+    }
+  }
+
+  /**
+   * Opens the calendar's editor with the entry filled in. Without event times it proposes a
+   * two-hour slot a day from now; a visit whose hours are not announced goes in all-day.
+   */
+  async addToCalendar(entry: PageEntry, english: boolean): Promise<boolean> {
+    const startMs = entry.eventStartMs ?? this._now() + 24 * HOUR_MS;
+    const endMs = entry.eventEndMs ?? startMs + 2 * HOUR_MS;
+    const copy = english ? AppCopy.en : AppCopy.th;
+    const description = entry.hoursTba ? entry.url + '\n' + copy.eventHoursTba : entry.url;
+    return this._calendar.insert({
+      title: titleFor(entry, english),
+      description,
+      location: entry.address ?? '',
+      startMs,
+      endMs,
+      allDay: entry.hoursTba,
+    });
+  }
+}
+
+function parses(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
