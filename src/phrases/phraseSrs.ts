@@ -1,0 +1,250 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { WriteChain } from '../core/WriteChain';
+import type { DiagnosticLog } from '../platform/log';
+import type { Prefs } from '../platform/prefs';
+import {
+  type ReviewGrade,
+  SrsCard,
+  type SrsCardLookup,
+  SrsScheduler,
+  roundEase,
+} from './srsScheduler';
+
+export const PHRASE_SRS_KEY = 'phrase_srs_v1';
+
+/** At most this many never-graded phrases are introduced per local calendar day. */
+export const NEW_CARDS_PER_DAY = 10;
+
+const LOAD_FAILURE = 'Phrase practice progress unavailable: ';
+const SAVE_FAILURE = 'Could not save practice progress: ';
+
+/** The card of a phrase that has never been graded. */
+const DEFAULT_CARD = new SrsCard({ intervalDays: 0, ease: 2.5, due: null, reviews: 0 });
+
+/** The whole practice progress at one moment: what is read, and what each write carries. */
+interface _Snapshot {
+  readonly cards: ReadonlyMap<string, SrsCard>;
+  readonly newDay: string | null;
+  readonly newCount: number;
+}
+
+const EMPTY_SNAPSHOT: _Snapshot = { cards: new Map(), newDay: null, newCount: 0 };
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The practice progress of every phrase that was ever graded, kept under `phrase_srs_v1`, and the
+ * daily budget of new phrases. One instance lives in the tab shell; the phrase screens share it.
+ * Readers (`cardFor`, `buildQueue`, `dueCount`, `previewDelay`) use what is in memory; callers that
+ * must see stored progress wait for `load()` first.
+ */
+export class PhraseSrsStore extends ChangeNotifier {
+  static readonly defaultCard = DEFAULT_CARD;
+
+  private readonly _cards = new Map<string, SrsCard>();
+  private _newDay: string | null = null;
+  private _newCount = 0;
+  private _loaded = false;
+  private _pendingLoad: Promise<void> | null = null;
+  private readonly _writes: WriteChain;
+  private readonly _lookup: SrsCardLookup = (id) => this.cardFor(id);
+
+  /**
+   * @param clock the current instant in epoch milliseconds; tests pass one they can move.
+   */
+  constructor(
+    private readonly _prefs: Prefs,
+    private readonly _log: DiagnosticLog,
+    private readonly _clock: () => number = Date.now,
+    private readonly _scheduler: SrsScheduler = SrsScheduler.shared,
+  ) {
+    super();
+    this._writes = new WriteChain(_log, SAVE_FAILURE);
+  }
+
+  /** True once the first read has finished, whether or not it succeeded. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
+  /** The local day on which new phrases were last introduced, as YYYY-MM-DD. */
+  get newDay(): string | null {
+    return this._newDay;
+  }
+
+  /** How many new phrases were introduced on `newDay`. */
+  get newCount(): number {
+    return this._newCount;
+  }
+
+  /** Reads the stored progress once; later calls share that read. Never rejects. */
+  load(): Promise<void> {
+    if (this._loaded) return Promise.resolve();
+    if (this._pendingLoad === null) this._pendingLoad = this._read();
+    return this._pendingLoad;
+  }
+
+  /** The stored card, or the card of a never-graded phrase. */
+  cardFor(id: string): SrsCard {
+    return this._cards.get(id) ?? DEFAULT_CARD;
+  }
+
+  /**
+   * Records one grading at the current time and stores the whole progress. Waits for the load
+   * first, so a grading made while the stored progress is still being read lands on top of it.
+   * Completes only after this write, and every write before it, has finished (a failed write is
+   * logged; memory keeps the grading).
+   */
+  async grade(id: string, grade: ReviewGrade): Promise<void> {
+    await this.load();
+    const now = this._clock();
+    const card = this.cardFor(id);
+    if (card.reviews === 0) this._noteIntroduction(now);
+    // Map.set keeps an existing key's place, so a phrase graded again stays where it was.
+    this._cards.set(id, this._scheduler.grade(card, grade, now));
+    this._notify();
+    await this._scheduleWrite();
+  }
+
+  /** Milliseconds from now until the card would be due if graded with `grade` now. Changes nothing. */
+  previewDelay(id: string, grade: ReviewGrade): number {
+    const now = this._clock();
+    const next = this._scheduler.grade(this.cardFor(id), grade, now);
+    return next.due === null ? 0 : next.due - now;
+  }
+
+  /** The practice queue for these ids now: due reviews first, then new phrases within today's budget. */
+  buildQueue(ids: readonly string[]): string[] {
+    const now = this._clock();
+    return this._scheduler.buildQueue(this._lookup, ids, this.newSlotsAt(now), now);
+  }
+
+  /** The length of `buildQueue(ids)`. */
+  dueCount(ids: readonly string[]): number {
+    const now = this._clock();
+    return this._scheduler.dueCount(this._lookup, ids, this.newSlotsAt(now), now);
+  }
+
+  /** New phrases still allowed on the local day of `time`; the budget renews at local midnight. */
+  newSlotsAt(time: number): number {
+    if (this._newDay === SrsScheduler.dayKey(time)) {
+      return Math.max(NEW_CARDS_PER_DAY - this._newCount, 0);
+    }
+    return NEW_CARDS_PER_DAY;
+  }
+
+  private async _read(): Promise<void> {
+    try {
+      const text = await this._prefs.getString(PHRASE_SRS_KEY);
+      if (!this._loaded) {
+        const snapshot = PhraseSrsStore._decode(text);
+        this._cards.clear();
+        for (const [id, card] of snapshot.cards) this._cards.set(id, card);
+        this._newDay = snapshot.newDay;
+        this._newCount = snapshot.newCount;
+      }
+    } catch (error) {
+      this._log.write(LOAD_FAILURE, error);
+    }
+    this._loaded = true;
+    this._notify();
+  }
+
+  /** Tolerant reader: anything unreadable gives the empty snapshot, a bad card alone is dropped. */
+  static _decode(text: string | null | undefined): _Snapshot {
+    if (text === null || text === undefined || text === '') return EMPTY_SNAPSHOT;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return EMPTY_SNAPSHOT;
+    }
+    if (!isJsonObject(value)) return EMPTY_SNAPSHOT;
+    const cards = new Map<string, SrsCard>();
+    const storedCards = value.cards;
+    if (isJsonObject(storedCards)) {
+      for (const [id, raw] of Object.entries(storedCards)) {
+        if (id === '') continue;
+        const card = PhraseSrsStore._cardFromJson(raw);
+        if (card !== null) cards.set(id, card);
+      }
+    }
+    const newDay = typeof value.newDay === 'string' && value.newDay !== '' ? value.newDay : null;
+    const newCount =
+      typeof value.newCount === 'number' && Number.isInteger(value.newCount) && value.newCount > 0
+        ? value.newCount
+        : 0;
+    return { cards, newDay, newCount };
+  }
+
+  /**
+   * One stored card, or null when it cannot be read. JSON numbers carry no integer type, so a
+   * stored 2.0 counts as the integer 2; 2.5 is not an integer and drops the card.
+   */
+  static _cardFromJson(value: unknown): SrsCard | null {
+    if (!isJsonObject(value)) return null;
+    const { intervalDays, reviews, ease, dueAtMs } = value;
+    if (typeof intervalDays !== 'number' || !Number.isInteger(intervalDays)) return null;
+    if (typeof reviews !== 'number' || !Number.isInteger(reviews) || reviews < 0) return null;
+    // A literal such as 1e999 parses as Infinity: no usable ease, so it falls back like a missing one.
+    const storedEase = typeof ease === 'number' && Number.isFinite(ease) ? ease : 2.5;
+    return new SrsCard({
+      intervalDays: Math.max(intervalDays, 0),
+      ease: storedEase < 1.3 ? 1.3 : roundEase(storedEase),
+      due: typeof dueAtMs === 'number' && Number.isInteger(dueAtMs) ? dueAtMs : null,
+      reviews,
+    });
+  }
+
+  /**
+   * The stored text: compact JSON with the keys in a fixed order and the cards in map order. It is
+   * assembled by hand because a plain object would move integer-like ids ("12") to the front.
+   */
+  static _encode(snapshot: _Snapshot): string {
+    const cards: string[] = [];
+    for (const [id, card] of snapshot.cards) {
+      cards.push(
+        `${JSON.stringify(id)}:{"intervalDays":${JSON.stringify(card.intervalDays)}` +
+          `,"ease":${JSON.stringify(card.ease)}` +
+          `,"dueAtMs":${JSON.stringify(card.due)}` +
+          `,"reviews":${JSON.stringify(card.reviews)}}`,
+      );
+    }
+    return (
+      `{"newDay":${JSON.stringify(snapshot.newDay)}` +
+      `,"newCount":${JSON.stringify(snapshot.newCount)}` +
+      `,"cards":{${cards.join(',')}}}`
+    );
+  }
+
+  private _noteIntroduction(now: number): void {
+    const today = SrsScheduler.dayKey(now);
+    if (today !== this._newDay) {
+      this._newDay = today;
+      this._newCount = 0;
+    }
+    this._newCount += 1;
+  }
+
+  /** One write per grading, in grading order, each with the complete state right after it. */
+  private _scheduleWrite(): Promise<void> {
+    const snapshot: _Snapshot = {
+      cards: new Map(this._cards),
+      newDay: this._newDay,
+      newCount: this._newCount,
+    };
+    return this._writes.enqueue(() => this._write(snapshot));
+  }
+
+  private _write(snapshot: _Snapshot): Promise<void> {
+    return this._prefs.setString(PHRASE_SRS_KEY, PhraseSrsStore._encode(snapshot));
+  }
+
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}
