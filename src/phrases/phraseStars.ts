@@ -1,0 +1,139 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { WriteChain } from '../core/WriteChain';
+import type { DiagnosticLog } from '../platform/log';
+import type { Prefs } from '../platform/prefs';
+import type { Phrase } from './phrase';
+import type { PhraseCatalog } from './phraseCatalog';
+
+/**
+ * The starred phrases, as an ordered list of ids, most recently starred first. One instance is
+ * owned by the tab shell and shared by every phrase screen. Changes made before the stored list
+ * has been read wait for it, so they apply on top of what was stored; every change writes the
+ * whole list, in change order, through a write chain.
+ */
+export class PhraseStars extends ChangeNotifier {
+  static readonly key = 'phrase_starred_ids';
+
+  private _ids: string[] = [];
+  private _loaded = false;
+  private _pendingLoad: Promise<void> | null = null;
+  private readonly _writes: WriteChain;
+
+  constructor(
+    private readonly _prefs: Prefs,
+    private readonly _log: DiagnosticLog,
+  ) {
+    super();
+    this._writes = new WriteChain(_log, 'Could not save starred phrases: ');
+  }
+
+  /** True once the first read has finished, whether or not it succeeded. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
+  /** Only the first call reads; later calls share that read, or complete at once after it. */
+  load(): Promise<void> {
+    if (this._loaded) return Promise.resolve();
+    if (this._pendingLoad === null) this._pendingLoad = this._read();
+    return this._pendingLoad;
+  }
+
+  isStarred(id: string): boolean {
+    return this._ids.includes(id);
+  }
+
+  /** A frozen copy of the starred ids, in star order. */
+  get ids(): readonly string[] {
+    return Object.freeze([...this._ids]);
+  }
+
+  /**
+   * Stars an unstarred id (at the front) or unstars a starred one. The promise settles when this
+   * change has been written (or its write has failed and been logged); it never rejects.
+   */
+  toggle(id: string): Promise<void> {
+    if (!this._loaded) return this.load().then(() => this.toggle(id));
+    const index = this._ids.indexOf(id);
+    if (index >= 0) this._ids.splice(index, 1);
+    else this._ids.unshift(id);
+    this.notifyListeners();
+    return this._scheduleWrite();
+  }
+
+  /** Removes the id if it is starred; otherwise neither notifies nor writes. */
+  unstar(id: string): Promise<void> {
+    if (!this._loaded) return this.load().then(() => this.unstar(id));
+    const index = this._ids.indexOf(id);
+    if (index < 0) return Promise.resolve();
+    this._ids.splice(index, 1);
+    this.notifyListeners();
+    return this._scheduleWrite();
+  }
+
+  /**
+   * The catalog's starred phrases in star order. Ids missing from the catalog (a phrase dropped
+   * from a later catalog) are left out here but stay starred and stored.
+   */
+  resolve(catalog: PhraseCatalog): Phrase[] {
+    const byId = new Map<string, Phrase>();
+    for (const phrase of catalog.phrases) byId.set(phrase.id, phrase);
+    const result: Phrase[] = [];
+    for (const id of this._ids) {
+      const phrase = byId.get(id);
+      if (phrase !== undefined) result.push(phrase);
+    }
+    return result;
+  }
+
+  /** Settles when every write scheduled so far has finished. */
+  get writesIdle(): Promise<void> {
+    return this._writes.idle;
+  }
+
+  /**
+   * Tolerant reader: anything that is not a JSON array reads as no stars; inside the array only
+   * non-empty strings count (not trimmed), the first of repeated ids wins.
+   */
+  static _decode(text: string | null): string[] {
+    if (text === null || text === '') return [];
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(decoded)) return [];
+    const ids: string[] = [];
+    const seen = new Set<string>();
+    for (const element of decoded as unknown[]) {
+      if (typeof element === 'string' && element !== '' && !seen.has(element)) {
+        seen.add(element);
+        ids.push(element);
+      }
+    }
+    return ids;
+  }
+
+  private async _read(): Promise<void> {
+    try {
+      const text = await this._prefs.getString(PhraseStars.key);
+      if (!this._loaded) this._ids = PhraseStars._decode(text);
+    } catch (error) {
+      this._log.write('Phrase stars unavailable: ', error);
+    }
+    this._loaded = true;
+    this.notifyListeners();
+  }
+
+  /** Each change writes the whole list as it was right after that change; no merging. */
+  private _scheduleWrite(): Promise<void> {
+    const snapshot = [...this._ids];
+    return this._writes.enqueue(() => this._write(snapshot));
+  }
+
+  /** A failure is logged by the chain ("Could not save starred phrases: "); memory keeps it. */
+  private _write(ids: readonly string[]): Promise<void> {
+    return this._prefs.setString(PhraseStars.key, JSON.stringify(ids));
+  }
+}

@@ -1,0 +1,110 @@
+import { MemoryLog } from '../platform/log';
+import { MemoryPrefs, deferred } from '../platform/prefs';
+import { PhraseVoiceStore } from './phraseVoiceStore';
+
+function setup(initial: Record<string, string> = {}) {
+  const prefs = new MemoryPrefs(initial);
+  const log = new MemoryLog();
+  const store = new PhraseVoiceStore(prefs, log);
+  let notifications = 0;
+  store.addListener(() => notifications++);
+  return { prefs, log, store, notified: () => notifications };
+}
+
+describe('PhraseVoiceStore.load', () => {
+  test.each<[string, Record<string, string>, string, boolean, string | null]>([
+    ['nothing stored', {}, 'f', false, null],
+    ['male and Thai first', { phrase_voice: 'm', phrase_direction: 'th' }, 'm', true, 'th'],
+    ['female and English first', { phrase_voice: 'f', phrase_direction: 'en' }, 'f', true, 'en'],
+    ['unknown values', { phrase_voice: 'x', phrase_direction: 'EN' }, 'f', false, null],
+  ])('%s', async (_name, stored, voice, chosen, direction) => {
+    const { store, notified } = setup(stored);
+    await store.load();
+    expect([store.voice, store.voiceChosen, store.direction]).toEqual([voice, chosen, direction]);
+    expect(notified()).toBe(1);
+  });
+
+  test('every caller gets the first read, also while it is running', async () => {
+    const { prefs, store } = setup({ phrase_voice: 'm' });
+    const gate = deferred();
+    prefs.readGate = () => gate.promise;
+    const first = store.load();
+    const second = store.load();
+    expect(second).toBe(first);
+    gate.resolve();
+    const loaded = await second;
+    expect(loaded).toBe(store);
+    expect(loaded.voiceChosen).toBe(true);
+    expect(loaded.voice).toBe('m');
+  });
+
+  test('a failed read is logged, changes nothing, and is not retried', async () => {
+    const { prefs, log, store, notified } = setup({ phrase_voice: 'm' });
+    prefs.failReads = new Error('locked');
+    await store.load();
+    prefs.failReads = null;
+    await store.load();
+    expect([store.voice, store.voiceChosen, store.direction]).toEqual(['f', false, null]);
+    expect(log.lines).toEqual(['Phrase voice pref unavailable: locked']);
+    expect(notified()).toBe(0);
+  });
+
+  test('a choice made while the read runs is not undone by the stored value', async () => {
+    const { prefs, store } = setup({ phrase_voice: 'f', phrase_direction: 'en' });
+    const gate = deferred();
+    prefs.readGate = () => gate.promise;
+    const load = store.load();
+    await store.setVoice('m');
+    await store.setDirection('th');
+    gate.resolve();
+    await load;
+    expect([store.voice, store.direction]).toEqual(['m', 'th']);
+  });
+
+  test('shared is one instance, and loadShared gives it', async () => {
+    expect(PhraseVoiceStore.shared).toBe(PhraseVoiceStore.shared);
+    await expect(PhraseVoiceStore.loadShared()).resolves.toBe(PhraseVoiceStore.shared);
+  });
+});
+
+describe('PhraseVoiceStore changes', () => {
+  test('setVoice(female) on a fresh install notifies: the voice becomes chosen', async () => {
+    const { prefs, store, notified } = setup();
+    await store.setVoice('f');
+    expect(notified()).toBe(1);
+    expect(store.voiceChosen).toBe(true);
+    await store.setVoice('f');
+    expect(notified()).toBe(1); // no change, yet stored again
+    expect(prefs.writes).toEqual([
+      { key: 'phrase_voice', value: 'f' },
+      { key: 'phrase_voice', value: 'f' },
+    ]);
+  });
+
+  test('setDirection writes and notifies only on a change', async () => {
+    const { prefs, store, notified } = setup();
+    await store.setDirection('th');
+    await store.setDirection('th');
+    expect(notified()).toBe(1);
+    expect(prefs.writes).toEqual([{ key: 'phrase_direction', value: 'th' }]);
+  });
+
+  test.each<[string, 'voice' | 'direction', string]>([
+    ['voice', 'voice', 'Could not save phrase voice: full'],
+    ['direction', 'direction', 'Could not save study direction: full'],
+  ])('a failed %s write is logged and memory keeps the new value', async (_n, which, line) => {
+    const { prefs, log, store } = setup();
+    prefs.failWrites = new Error('full');
+    if (which === 'voice') await store.setVoice('m');
+    else await store.setDirection('en');
+    expect(log.lines).toEqual([line]);
+    expect(which === 'voice' ? store.voice : store.direction).toBe(which === 'voice' ? 'm' : 'en');
+  });
+
+  test('directionFor follows the interface language until the user picks one', async () => {
+    const { store } = setup();
+    expect([store.directionFor('en'), store.directionFor('th')]).toEqual(['en', 'th']);
+    await store.setDirection('en');
+    expect([store.directionFor('en'), store.directionFor('th')]).toEqual(['en', 'en']);
+  });
+});

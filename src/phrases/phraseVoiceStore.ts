@@ -1,0 +1,125 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { AppLang } from '../frame/appLang';
+import { consoleLog, type DiagnosticLog } from '../platform/log';
+import { asyncStoragePrefs, type Prefs } from '../platform/prefs';
+import { PhraseVoice } from './phraseVoice';
+import { StudyDirection } from './studyDirection';
+
+/**
+ * The user's speaking voice and study direction. One app-wide instance, `shared`; tests build
+ * their own with fake preferences.
+ */
+export class PhraseVoiceStore extends ChangeNotifier {
+  static readonly voiceKey = 'phrase_voice';
+  static readonly directionKey = 'phrase_direction';
+
+  private static _shared: PhraseVoiceStore | null = null;
+
+  /** The app-wide instance, created on first use with the real preferences store. */
+  static get shared(): PhraseVoiceStore {
+    if (PhraseVoiceStore._shared === null) {
+      PhraseVoiceStore._shared = new PhraseVoiceStore(asyncStoragePrefs, consoleLog);
+    }
+    return PhraseVoiceStore._shared;
+  }
+
+  /** Reads the stored choices into `shared`, once per process, and gives `shared`. */
+  static loadShared(): Promise<PhraseVoiceStore> {
+    return PhraseVoiceStore.shared.load();
+  }
+
+  private _voice: PhraseVoice = PhraseVoice.female;
+  private _voiceChosen = false;
+  private _direction: StudyDirection | null = null;
+  private _load: Promise<PhraseVoiceStore> | null = null;
+  // Bumped by every user change, so a read that was already under way cannot undo a choice
+  // the user made while it ran (the write has stored the new choice already).
+  private _voiceEdits = 0;
+  private _directionEdits = 0;
+
+  constructor(
+    private readonly _prefs: Prefs,
+    private readonly _log: DiagnosticLog,
+  ) {
+    super();
+  }
+
+  get voice(): PhraseVoice {
+    return this._voice;
+  }
+
+  /** False until a voice has been read from storage or set by the user: the Phrases tab asks once. */
+  get voiceChosen(): boolean {
+    return this._voiceChosen;
+  }
+
+  /** The chosen direction, or null when it follows the interface language. */
+  get direction(): StudyDirection | null {
+    return this._direction;
+  }
+
+  /**
+   * Reads both keys once. Every caller gets the same read, also while it is still running, so a
+   * screen that waits for it never sees the voice as unchosen when one is stored. A failed read
+   * is logged and not retried.
+   */
+  load(): Promise<PhraseVoiceStore> {
+    if (this._load === null) this._load = this._read();
+    return this._load;
+  }
+
+  private async _read(): Promise<PhraseVoiceStore> {
+    const voiceEdits = this._voiceEdits;
+    const directionEdits = this._directionEdits;
+    try {
+      const storedVoice = PhraseVoice.tryParse(
+        await this._prefs.getString(PhraseVoiceStore.voiceKey),
+      );
+      const storedDirection = StudyDirection.tryParse(
+        await this._prefs.getString(PhraseVoiceStore.directionKey),
+      );
+      if (voiceEdits === this._voiceEdits && storedVoice !== undefined) {
+        this._voice = storedVoice;
+        this._voiceChosen = true;
+      }
+      if (directionEdits === this._directionEdits) this._direction = storedDirection ?? null;
+      this.notifyListeners();
+    } catch (error) {
+      this._log.write('Phrase voice pref unavailable: ', error);
+    }
+    return this;
+  }
+
+  /** Always stores the code; notifies on a new voice or when this is the first choice. */
+  async setVoice(voice: PhraseVoice): Promise<void> {
+    const changed = voice !== this._voice || !this._voiceChosen;
+    this._voiceEdits++;
+    this._voice = voice;
+    this._voiceChosen = true;
+    if (changed) this.notifyListeners();
+    try {
+      await this._prefs.setString(PhraseVoiceStore.voiceKey, voice);
+    } catch (error) {
+      this._log.write('Could not save phrase voice: ', error);
+    }
+  }
+
+  /** Does nothing when the direction is already the current one. */
+  async setDirection(direction: StudyDirection): Promise<void> {
+    if (direction === this._direction) return;
+    this._directionEdits++;
+    this._direction = direction;
+    this.notifyListeners();
+    try {
+      await this._prefs.setString(PhraseVoiceStore.directionKey, direction);
+    } catch (error) {
+      this._log.write('Could not save study direction: ', error);
+    }
+  }
+
+  /** The chosen direction; without one, English first in English and Thai first in Thai. */
+  directionFor(lang: AppLang): StudyDirection {
+    if (this._direction !== null) return this._direction;
+    return lang === 'en' ? StudyDirection.englishFirst : StudyDirection.thaiFirst;
+  }
+}
