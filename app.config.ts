@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'ตาวูไทย Velmora',
+  slug: 'tavu-thai-velmora',
+  scheme: 'tavuthai',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#7A1E2B',
+  icon: './assets/branding/splash_emblem.png',
+    image: './assets/branding/splash_emblem.png',
+    backgroundColor: '#7A1E2B',
+    resizeMode: 'contain',
+  },
+  ios: { bundleIdentifier: 'org.tavuthai.velmora', supportsTablet: false },
+  android: {
+    package: 'org.tavuthai.velmora',
+    adaptiveIcon: {
+      foregroundImage: './assets/branding/splash_emblem.png',
+      backgroundColor: '#7A1E2B',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
+  plugins: ['expo-router', 'expo-font', 'expo-audio', 'expo-localization'],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

@@ -1,0 +1,3 @@
+import { TavuThaiApp } from '../src/frame/tavuThaiApp';
+
+export default TavuThaiApp;

@@ -1,0 +1,3 @@
+import { AlertsRoute } from '../src/home/alertsRoute';
+
+export default AlertsRoute;

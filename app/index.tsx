@@ -1,0 +1,3 @@
+import { AppShell } from '../src/frame/appShell';
+
+export default AppShell;

@@ -1,0 +1,3 @@
+import { SendRoute } from '../src/site/sendRoute';
+
+export default SendRoute;

@@ -1,0 +1,3 @@
+import { WebRoute } from '../src/site/webRoute';
+
+export default WebRoute;

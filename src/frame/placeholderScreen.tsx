@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fontFamilyFor } from './fonts';
+import { palette } from './palette';
+import { TitleBar } from './titleBar';
+
+interface Props {
+  title: string;
+  message: string;
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** A plain page for screens that are still being built: a title and one line of text. */
+export function PlaceholderScreen({ title, message, onBack, testID }: Props) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <TitleBar title={title} {...(onBack && { onBack })} />
+      <View style={styles.body}>
+        <Text style={styles.text}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  body: { padding: 24 },
+  text: { color: palette.maroonDark, fontSize: 16, lineHeight: 24, fontFamily: fontFamilyFor(400) },
+});

@@ -1,0 +1,76 @@
+import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../core/useNotifier';
+import { expoDeviceLocale } from '../platform/locale';
+import { applySystemBarStyle } from '../platform/systemBars';
+import { AppLocaleStore } from './appLocaleStore';
+import { AppServicesProvider, realShellPlatform, useRouterNavigator } from './appServices';
+import { AppTheme } from './appTheme';
+import { appFontModules } from './fonts';
+import { palette } from './palette';
+import { SnackBarProvider } from './snackBar';
+
+export const APP_TITLE = 'ตาวูไทย Velmora';
+
+applySystemBarStyle(palette.maroon);
+
+/**
+ * The root app: owns the interface language (device language first, the stored choice once its
+ * read completes), the theme and fonts, and the route stack whose first page is the tab shell.
+ */
+export function TavuThaiApp() {
+  const [locale] = useState(
+    () => new AppLocaleStore(expoDeviceLocale(), realShellPlatform.prefs, realShellPlatform.log),
+  );
+  useNotifier(locale);
+  useEffect(() => {
+    void locale.load();
+    return () => locale.dispose();
+  }, [locale]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = locale.materialLocale;
+    }
+  });
+
+  const [fontsLoaded, fontError] = useFonts(appFontModules);
+  const navigator = useRouterNavigator();
+  // Without the bundled font Thai would render as boxes; wait for it (a failed load still shows
+  // the app in the system font rather than nothing).
+  const ready = fontsLoaded || fontError !== null;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.material()}>
+        <Head>
+          <title>{APP_TITLE}</title>
+        </Head>
+        <SnackBarProvider>
+          <AppServicesProvider locale={locale} platform={realShellPlatform} navigator={navigator}>
+            <View style={styles.root}>
+              {ready && (
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: palette.maroon },
+                  }}
+                />
+              )}
+            </View>
+          </AppServicesProvider>
+        </SnackBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.maroon },
+});

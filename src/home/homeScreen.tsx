@@ -1,0 +1,113 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { AppLangToggle } from '../frame/appLangToggle';
+import { useAppServices } from '../frame/appServices';
+import { fontFamilyFor } from '../frame/fonts';
+import { palette } from '../frame/palette';
+import { TitleBar } from '../frame/titleBar';
+import { useNotifier } from '../core/useNotifier';
+import type { SiteCategory } from '../site/siteCategory';
+
+interface Props {
+  onOpenSaved: () => void;
+  onOpenPhrases: () => void;
+  practiceDue?: number | null;
+}
+
+const sections: SiteCategory[] = ['eat', 'shop', 'worship', 'events', 'help', 'send'];
+
+/**
+ * Home, first version: the phrasebook entry with the day's due count and the site's sections.
+ * Weather, featured places, visits and alerts join it with the dashboard work.
+ */
+export function HomeScreen({ onOpenSaved, onOpenPhrases, practiceDue = null }: Props) {
+  const services = useAppServices();
+  const { locale } = services;
+  useNotifier(locale);
+  const copy = locale.copy;
+  const english = copy.lang === 'en';
+  return (
+    <View style={styles.page}>
+      <TitleBar title="ตาวูไทย Velmora">
+        <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
+      </TitleBar>
+      <ScrollView contentContainerStyle={styles.column} testID="home-scroll">
+        <Card
+          style={styles.hero}
+          onPress={onOpenPhrases}
+          accessibilityLabel={english ? 'Thai Phrasebook' : 'สมุดวลีภาษาไทย'}
+          testID="home-phrasebook"
+        >
+          <Card.Content>
+            <Text style={styles.heroTitle}>{english ? 'Thai Phrasebook' : 'สมุดวลีภาษาไทย'}</Text>
+            <Text style={styles.body}>
+              {english
+                ? '60 phrases · offline audio in Thai & English'
+                : '60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ'}
+            </Text>
+            {practiceDue !== null && (
+              <Text style={styles.due} testID="home-due">
+                {english
+                  ? practiceDue < 1
+                    ? 'All caught up — practice anyway'
+                    : `${practiceDue} due today`
+                  : practiceDue < 1
+                    ? 'ครบแล้ว — ฝึกต่อได้เลย'
+                    : `ถึงกำหนดวันนี้ ${practiceDue}`}
+              </Text>
+            )}
+          </Card.Content>
+        </Card>
+        <Text style={styles.heading}>{copy.forYou}</Text>
+        <View style={styles.grid}>
+          {sections.map((category) => (
+            <Button
+              key={category}
+              mode="outlined"
+              style={styles.tile}
+              textColor={palette.maroonDark}
+              labelStyle={styles.tileLabel}
+              onPress={() => services._openCategory(category)}
+              testID={`home-section-${category}`}
+            >
+              {copy.sectionLabel(category)}
+            </Button>
+          ))}
+        </View>
+        <Button
+          mode="text"
+          textColor={palette.maroonDark}
+          onPress={onOpenSaved}
+          testID="home-saved"
+          labelStyle={styles.tileLabel}
+        >
+          {copy.tabSaved}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  column: { padding: 16, paddingBottom: 32, gap: 12 },
+  hero: { backgroundColor: palette.maroon, borderColor: palette.gold, borderWidth: 2 },
+  heroTitle: {
+    color: palette.cream,
+    fontSize: 22,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+  },
+  body: { color: palette.cream, fontSize: 15, fontFamily: fontFamilyFor(400), marginTop: 4 },
+  due: { color: palette.goldLight, fontSize: 15, fontFamily: fontFamilyFor(600), marginTop: 8 },
+  heading: {
+    color: palette.maroonDark,
+    fontSize: 18,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { borderColor: palette.goldLight, borderWidth: 2, minWidth: '30%', flexGrow: 1 },
+  tileLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600' },
+});

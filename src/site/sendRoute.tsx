@@ -1,0 +1,21 @@
+import { useRouter } from 'expo-router';
+
+import { useNotifier } from '../core/useNotifier';
+import { useAppServices } from '../frame/appServices';
+import { PlaceholderScreen } from '../frame/placeholderScreen';
+
+/** The native send-money page; rebuilt with the new copy whenever the language changes. */
+export function SendRoute() {
+  const router = useRouter();
+  const { locale } = useAppServices();
+  useNotifier(locale);
+  const copy = locale.copy;
+  return (
+    <PlaceholderScreen
+      title={copy.sectionSend}
+      message="ส่งเงินกลับบ้าน · Sending money home to Thailand & Laos"
+      onBack={() => router.back()}
+      testID="send-screen"
+    />
+  );
+}
