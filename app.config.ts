@@ -9,10 +9,6 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#7A1E2B',
   icon: './assets/branding/splash_emblem.png',
-    image: './assets/branding/splash_emblem.png',
-    backgroundColor: '#7A1E2B',
-    resizeMode: 'contain',
-  },
   ios: { bundleIdentifier: 'org.tavuthai.velmora', supportsTablet: false },
   android: {
     package: 'org.tavuthai.velmora',
