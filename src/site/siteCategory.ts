@@ -1,20 +1,28 @@
+import { UrlPolicy } from './urlPolicy';
+
 /** The community site's sections. A member's wire name is its own name. */
 export type SiteCategory = 'eat' | 'shop' | 'worship' | 'events' | 'help' | 'send' | 'other';
 
-const members: readonly SiteCategory[] = ['eat', 'shop', 'worship', 'events', 'help', 'send', 'other'];
+const members: readonly SiteCategory[] = [
+  'eat',
+  'shop',
+  'worship',
+  'events',
+  'help',
+  'send',
+  'other',
+];
 
+/** The URL's path; the whole text when it cannot be read as a URL. */
 function pathOf(url: string): string {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return url;
-  }
+  return UrlPolicy.parse(url)?.path ?? url;
 }
 
 function isSection(path: string, section: string): boolean {
   return path === section || path.startsWith(section + '/');
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share a name
 export const SiteCategory = {
   members,
 

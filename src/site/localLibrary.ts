@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { Prefs } from '../platform/prefs';
+import type { DiagnosticLog } from '../platform/log';
+import { CommunityDirectory } from './communityDirectory';
+import { PageEntry } from './pageEntry';
+import { UrlPolicy } from './urlPolicy';
+
+const recentKey = 'tavu_recent_pages';
+const savedKey = 'tavu_saved_pages';
+const recentCap = 50;
+
+/** A stored URL's key; a stored URL the parser cannot read stands for itself. */
+function storedKey(url: string): string {
+  try {
+    return UrlPolicy.identityKey(url);
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * The recently opened and the saved pages, kept on the device so both lists show offline. The
+ * stored strings are the only state: every call reads afresh and every change writes the whole list
+ * back, then notifies.
+ *
+ * Changes to one list run one after another (read, change, write), so two quick saves from two
+ * screens both land instead of the second overwriting the first. Reads of a list wait for the
+ * changes queued before them, so a screen always sees its own change.
+ */
+export class LocalLibrary extends ChangeNotifier {
+  static readonly recentKey = recentKey;
+  static readonly savedKey = savedKey;
+  static readonly recentCap = recentCap;
+
+  private readonly _queues = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly _prefs: Prefs,
+    private readonly _log: DiagnosticLog,
+  ) {
+    super();
+  }
+
+  /** Recently opened pages, newest first, completed from the built-in directory. */
+  recent(): Promise<PageEntry[]> {
+    return this._serial(recentKey, async () => (await this._read(recentKey)).map(hydrate));
+  }
+
+  /** Saved pages, newest first, completed from the built-in directory. */
+  saved(): Promise<PageEntry[]> {
+    return this._serial(savedKey, async () => (await this._read(savedKey)).map(hydrate));
+  }
+
+  /** Records a visit at the front of the recent list, replacing any earlier visit of the page. */
+  addRecent(entry: PageEntry): Promise<void> {
+    return this._serial(recentKey, async () => {
+      const key = UrlPolicy.identityKey(entry.url);
+      const others = (await this._read(recentKey)).filter((e) => storedKey(e.url) !== key);
+      const list = [hydrate(entry.copyWith({ url: key })), ...others].slice(0, recentCap);
+      await this._write(recentKey, list);
+    });
+  }
+
+  /** Saves the page, or unsaves it when it is already saved. */
+  toggleSaved(entry: PageEntry): Promise<void> {
+    return this._serial(savedKey, async () => {
+      const key = UrlPolicy.identityKey(entry.url);
+      const list = await this._read(savedKey);
+      const others = list.filter((e) => storedKey(e.url) !== key);
+      const next =
+        others.length < list.length ? others : [hydrate(entry.copyWith({ url: key })), ...list];
+      await this._write(savedKey, next);
+    });
+  }
+
+  /** Unsaves every entry of the page; writes and notifies even when none was saved. */
+  removeSaved(url: string): Promise<void> {
+    return this._serial(savedKey, async () => {
+      const key = UrlPolicy.identityKey(url);
+      const list = await this._read(savedKey);
+      await this._write(
+        savedKey,
+        list.filter((e) => storedKey(e.url) !== key),
+      );
+    });
+  }
+
+  clearRecent(): Promise<void> {
+    return this._serial(recentKey, () => this._write(recentKey, []));
+  }
+
+  isSaved(url: string): Promise<boolean> {
+    return this._serial(savedKey, async () => {
+      const key = UrlPolicy.identityKey(url);
+      return (await this._read(savedKey)).some((e) => storedKey(e.url) === key);
+    });
+  }
+
+  /** Runs `task` after every earlier task on the same list; a failed task does not stop later ones. */
+  private _serial<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this._queues.get(key) ?? Promise.resolve();
+    const run = previous.then(task);
+    this._queues.set(
+      key,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  /**
+   * Tolerant read: a missing value, a value that is not an array, and items that are not usable
+   * entries all give nothing. Text that is not JSON at all reads as an empty list too (with one
+   * diagnostic line), so Home and Saved still open; the next change to the list replaces it.
+   */
+  private async _read(key: string): Promise<PageEntry[]> {
+    const raw = await this._prefs.getString(key);
+    if (!raw) return [];
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(raw);
+    } catch (error) {
+      this._log.write(`Stored pages unreadable under ${key}: `, error);
+      return [];
+    }
+    if (!Array.isArray(decoded)) return [];
+    const entries: PageEntry[] = [];
+    for (const item of decoded) {
+      const entry = PageEntry.fromJson(item);
+      if (entry) entries.push(entry);
+    }
+    return entries;
+  }
+
+  private async _write(key: string, entries: readonly PageEntry[]): Promise<void> {
+    await this._prefs.setString(key, JSON.stringify(entries.map((e) => e.toJson())));
+    this.notifyListeners();
+  }
+}
+
+function hydrate(entry: PageEntry): PageEntry {
+  return CommunityDirectory.hydrate(entry);
+}

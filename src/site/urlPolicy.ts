@@ -1,0 +1,443 @@
+import { siteDomain, siteHost } from '../settings';
+
+/**
+ * What the web view does with a URL it is about to load. `stayInWebView` lets it load;
+ * `rewriteToCanonical` cancels and loads `UrlPolicy.toCanonical` instead; `openExternally` cancels
+ * and hands the URL to another app or the browser; `block` cancels and does nothing else.
+ */
+export type UrlAction = 'stayInWebView' | 'rewriteToCanonical' | 'openExternally' | 'block';
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share a name
+export const UrlAction = {
+  stayInWebView: 'stayInWebView',
+  rewriteToCanonical: 'rewriteToCanonical',
+  openExternally: 'openExternally',
+  block: 'block',
+  members: ['stayInWebView', 'rewriteToCanonical', 'openExternally', 'block'],
+} as const satisfies Record<UrlAction, UrlAction> & { members: readonly UrlAction[] };
+
+/**
+ * A URL as the app reads it: the text a web view reported, or a URL object. Text is parsed here,
+ * so the same text gives the same answer on Hermes, in Jest and in the browser.
+ */
+export type UriInput = string | URL;
+
+/** The parts of a URI that the rules look at. */
+export interface ParsedUri {
+  /** Lower-case scheme without the colon; empty for a reference without one (`//host/x`, `/x`). */
+  readonly scheme: string;
+  /** Host as the parser gave it (lower case for web URLs); empty when there is none. */
+  readonly host: string;
+  /** False when the written host holds a character outside ASCII: such a host is never the site. */
+  readonly asciiHost: boolean;
+  readonly hasUserinfo: boolean;
+  /** The port as written, empty when absent or the scheme's default. */
+  readonly port: string;
+  readonly path: string;
+  /** The query text after `?` (still encoded); empty when there is none. */
+  readonly query: string;
+  /** The fragment text after `#` (still encoded), or null when the URI has no `#`. */
+  readonly fragment: string | null;
+  /** The whole text: the input as given, or the URL object's serialisation. */
+  readonly text: string;
+}
+
+const inWebViewSchemes = new Set(['about', 'data', 'javascript']);
+
+const externalSchemes = new Set([
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'maps',
+  'comgooglemaps',
+  'line',
+  'whatsapp',
+  'intent',
+  'itms-apps',
+  'itms',
+]);
+
+/** Hosts that are maps on their own; Google's main domain counts only under `/maps`. */
+const mapsHosts = new Set(['maps.google.com', 'maps.apple.com', 'goo.gl', 'maps.app.goo.gl']);
+const googleMainHosts = new Set(['google.com', 'www.google.com']);
+
+const playStoreHost = 'play.google.com';
+const playStoreHosts = new Set([playStoreHost, 'market.android.com']);
+/** The Play host without its top-level label, as it shows up inside intent: URLs. */
+const playStoreHostStem = 'play.google';
+
+const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+const nonAscii = /[^\x00-\x7f]/;
+
+/** What every URL parser of the web does to its input first: trim C0 and space, drop tabs and newlines. */
+function stripForParsing(text: string): string {
+  return text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}
+
+/**
+ * The host as written in the text, before any parser maps it. Parsers differ in what they do to
+ * a non-ASCII host (the browser converts it to punycode, Expo's parser keeps it as written), so we
+ * look at the text itself and treat any such host as foreign.
+ */
+function writtenAuthority(stripped: string): string {
+  const scheme = schemePattern.exec(stripped);
+  const rest = scheme ? stripped.slice(scheme[0].length) : stripped;
+  const afterSlashes = rest.replace(/^[/\\]*/, '');
+  const end = afterSlashes.search(/[/\\?#]/);
+  return end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+}
+
+function fragmentOf(serialised: string): string | null {
+  // In a serialised URL the first `#` always starts the fragment: path and query encode theirs.
+  const index = serialised.indexOf('#');
+  return index < 0 ? null : serialised.slice(index + 1);
+}
+
+function fromUrl(url: URL, text: string, writtenAscii: boolean): ParsedUri {
+  return {
+    scheme: url.protocol.replace(/:$/, '').toLowerCase(),
+    host: url.hostname.toLowerCase(),
+    asciiHost: writtenAscii && !nonAscii.test(url.hostname),
+    hasUserinfo: url.username !== '' || url.password !== '',
+    port: url.port,
+    path: url.pathname,
+    query: url.search.replace(/^\?/, ''),
+    fragment: fragmentOf(url.href),
+    text,
+  };
+}
+
+/** Placeholder base for references that name a host but no scheme (`//host/x`). */
+const referenceBase = 'https://reference.invalid/';
+
+function parseText(text: string): ParsedUri | undefined {
+  const stripped = stripForParsing(text);
+  const writtenAscii = !nonAscii.test(writtenAuthority(stripped));
+  let url: URL | undefined;
+  try {
+    url = new URL(stripped);
+  } catch {
+    url = undefined;
+  }
+  if (url) return fromUrl(url, text, writtenAscii);
+  // With a scheme the text must parse as a whole; without one it is a reference (RFC 3986 4.2).
+  if (schemePattern.test(stripped)) return undefined;
+  if (/^[/\\]{2}/.test(stripped)) {
+    try {
+      const resolved = new URL(stripped, referenceBase);
+      return { ...fromUrl(resolved, text, writtenAscii), scheme: '' };
+    } catch {
+      return undefined;
+    }
+  }
+  const hashAt = stripped.indexOf('#');
+  const beforeHash = hashAt < 0 ? stripped : stripped.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  return {
+    scheme: '',
+    host: '',
+    asciiHost: true,
+    hasUserinfo: false,
+    port: '',
+    path: queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt),
+    query: queryAt < 0 ? '' : beforeHash.slice(queryAt + 1),
+    fragment: hashAt < 0 ? null : stripped.slice(hashAt + 1),
+    text,
+  };
+}
+
+function parse(input: UriInput): ParsedUri | undefined {
+  if (typeof input === 'string') return parseText(input);
+  try {
+    return fromUrl(input, input.href, true);
+  } catch {
+    return undefined;
+  }
+}
+
+function parseOrThrow(input: UriInput): ParsedUri {
+  const parsed = parse(input);
+  if (!parsed) throw new TypeError(`Invalid URI: ${String(input)}`);
+  return parsed;
+}
+
+// ---- Form encoding (application/x-www-form-urlencoded), byte-exact and runtime-independent ----
+
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    let cp = char.codePointAt(0) ?? 0xfffd;
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate has no UTF-8 form
+    if (cp < 0x80) bytes.push(cp);
+    else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000) {
+      bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    } else {
+      bytes.push(
+        0xf0 | (cp >> 18),
+        0x80 | ((cp >> 12) & 0x3f),
+        0x80 | ((cp >> 6) & 0x3f),
+        0x80 | (cp & 0x3f),
+      );
+    }
+  }
+  return bytes;
+}
+
+/** UTF-8 decoding with U+FFFD for each broken sequence, as the web's decoders do. */
+function utf8Decode(bytes: readonly number[]): string {
+  let out = '';
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i] ?? 0;
+    if (needed === 0) {
+      if (byte <= 0x7f) out += String.fromCharCode(byte);
+      else if (byte >= 0xc2 && byte <= 0xdf) {
+        needed = 1;
+        cp = byte & 0x1f;
+      } else if (byte >= 0xe0 && byte <= 0xef) {
+        if (byte === 0xe0) lower = 0xa0;
+        if (byte === 0xed) upper = 0x9f;
+        needed = 2;
+        cp = byte & 0x0f;
+      } else if (byte >= 0xf0 && byte <= 0xf4) {
+        if (byte === 0xf0) lower = 0x90;
+        if (byte === 0xf4) upper = 0x8f;
+        needed = 3;
+        cp = byte & 0x07;
+      } else out += '\ufffd';
+      continue;
+    }
+    if (byte < lower || byte > upper) {
+      needed = seen = cp = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      out += '\ufffd';
+      i--; // the byte starts afresh
+      continue;
+    }
+    lower = 0x80;
+    upper = 0xbf;
+    cp = (cp << 6) | (byte & 0x3f);
+    seen++;
+    if (seen === needed) {
+      out += String.fromCodePoint(cp);
+      needed = seen = cp = 0;
+    }
+  }
+  if (needed !== 0) out += '\ufffd';
+  return out;
+}
+
+function isHex(code: number | undefined): boolean {
+  return (
+    code !== undefined &&
+    ((code >= 0x30 && code <= 0x39) ||
+      (code >= 0x41 && code <= 0x46) ||
+      (code >= 0x61 && code <= 0x66))
+  );
+}
+
+/** Percent-decoding that never fails: a `%` without two hex digits stays as it is. */
+function percentDecode(text: string): string {
+  const bytes = utf8Bytes(text);
+  const out: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i] ?? 0;
+    if (byte === 0x25 && isHex(bytes[i + 1]) && isHex(bytes[i + 2])) {
+      out.push(parseInt(String.fromCharCode(bytes[i + 1] ?? 0, bytes[i + 2] ?? 0), 16));
+      i += 2;
+    } else out.push(byte);
+  }
+  return utf8Decode(out);
+}
+
+function formDecode(text: string): string {
+  return percentDecode(text.replace(/\+/g, ' '));
+}
+
+function formEncode(text: string): string {
+  let out = '';
+  for (const byte of utf8Bytes(text)) {
+    const isAlnum =
+      (byte >= 0x30 && byte <= 0x39) ||
+      (byte >= 0x41 && byte <= 0x5a) ||
+      (byte >= 0x61 && byte <= 0x7a);
+    if (isAlnum || byte === 0x2a || byte === 0x2d || byte === 0x2e || byte === 0x5f) {
+      out += String.fromCharCode(byte);
+    } else if (byte === 0x20) out += '+';
+    else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/** The decoded query as a map: keys in order of first appearance, a repeated key keeps its last value. */
+function queryMap(query: string): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = formDecode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : formDecode(pair.slice(eq + 1));
+    map.set(key, value);
+  }
+  return map;
+}
+
+function encodeQuery(map: ReadonlyMap<string, string>): string {
+  return [...map].map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+}
+
+/** An empty path becomes `/`; a path of an opaque URI gains the slash a path after a host needs. */
+function sitePath(path: string): string {
+  if (path === '') return '/';
+  return path.startsWith('/') ? path : '/' + path;
+}
+
+/** RFC 3986 6.2.2.2: percent-encoded unreserved characters mean the characters themselves. */
+function decodeUnreserved(path: string): string {
+  return path.replace(/%([0-9A-Fa-f]{2})/g, (whole, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return /[A-Za-z0-9\-._~]/.test(char) ? char : whole;
+  });
+}
+
+function isSameSite(host: string, asciiHost: boolean): boolean {
+  return asciiHost && UrlPolicy.isSameSiteHost(host);
+}
+
+function isPlayStore(uri: ParsedUri): boolean {
+  const host = uri.host.toLowerCase();
+  if (playStoreHosts.has(host)) return true;
+  if (host.endsWith('.' + playStoreHost)) return true;
+  if (uri.scheme === 'market') return true;
+  if (uri.scheme === 'intent') {
+    // Android decodes intent extras, so an encoded fallback address counts as well.
+    const text = uri.text.toLowerCase();
+    const decoded = percentDecode(uri.text).toLowerCase();
+    return [text, decoded].some((t) => t.includes(playStoreHostStem) || t.includes('market'));
+  }
+  return false;
+}
+
+function isAndroidDownload(uri: ParsedUri): boolean {
+  if (isPlayStore(uri)) return true;
+  const path = decodeUnreserved(uri.path).toLowerCase();
+  if (path.endsWith('.apk')) return true;
+  if (uri.host !== '' && !isSameSite(uri.host, uri.asciiHost)) return false;
+  return (
+    path === '/download' ||
+    path === '/downloads' ||
+    path.startsWith('/download/') ||
+    path.startsWith('/downloads/')
+  );
+}
+
+function isCanonical(uri: ParsedUri): boolean {
+  // The site is only ever shown through https + the site host: credentials or another port make
+  // it another origin, which the rewrite (dropping both) brings back.
+  return (
+    uri.scheme === 'https' &&
+    uri.asciiHost &&
+    uri.host.toLowerCase() === siteHost &&
+    !uri.hasUserinfo &&
+    uri.port === ''
+  );
+}
+
+function classifyParsed(uri: ParsedUri): UrlAction {
+  if (inWebViewSchemes.has(uri.scheme)) return 'stayInWebView';
+  if (isAndroidDownload(uri)) return 'block';
+  if (externalSchemes.has(uri.scheme)) return 'openExternally';
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return 'openExternally';
+  if (isSameSite(uri.host, uri.asciiHost)) {
+    return isCanonical(uri) ? 'stayInWebView' : 'rewriteToCanonical';
+  }
+  return 'openExternally';
+}
+
+/**
+ * The app's navigation rules for the embedded web view, the canonical form of site URLs and the
+ * identity key the library files pages under. Pure functions of their arguments and the site host.
+ */
+export const UrlPolicy = {
+  /** Reads a URL the way every rule here reads it; undefined when it cannot be read. */
+  parse,
+
+  /** The decoded query of a URL (last value of a repeated key), or undefined when it cannot be read. */
+  queryParameters(input: UriInput): Map<string, string> | undefined {
+    const parsed = parse(input);
+    return parsed ? queryMap(parsed.query) : undefined;
+  },
+
+  /** Decides a navigation. Never throws: a URL that cannot be read is blocked. */
+  classify(input: UriInput): UrlAction {
+    try {
+      const uri = parse(input);
+      return uri ? classifyParsed(uri) : 'block';
+    } catch {
+      return 'block';
+    }
+  },
+
+  /** The same page on `https://` + the site host; with `ios`, the query carries `app=ios`. */
+  toCanonical(input: UriInput, ios: boolean): string {
+    const uri = parseOrThrow(input);
+    const query = queryMap(uri.query);
+    if (ios) query.set('app', 'ios');
+    const search = query.size > 0 ? '?' + encodeQuery(query) : '';
+    const fragment = uri.fragment === null ? '' : '#' + uri.fragment;
+    return `https://${siteHost}${sitePath(uri.path)}${search}${fragment}`;
+  },
+
+  /**
+   * The text two URLs share when they are the same page: scheme, host, fragment and `app` ignored,
+   * an empty path counted as `/`, every other query key (and their order) kept.
+   */
+  identityKey(input: UriInput): string {
+    const uri = parseOrThrow(input);
+    const query = queryMap(uri.query);
+    query.delete('app');
+    const search = query.size > 0 ? '?' + encodeQuery(query) : '';
+    return `https://${siteHost}${sitePath(uri.path)}${search}`;
+  },
+
+  /** The site's start page: the bare origin, or `/?app=ios` on iOS. */
+  startUri({ isIos = false }: { isIos?: boolean } = {}): string {
+    return isIos ? `https://${siteHost}/?app=ios` : `https://${siteHost}`;
+  },
+
+  isSameSiteHost(host: string): boolean {
+    if (host === '' || nonAscii.test(host)) return false;
+    const lower = host.toLowerCase();
+    return lower === siteHost || lower === siteDomain;
+  },
+
+  isCanonicalHttpsWww(input: UriInput): boolean {
+    const uri = parse(input);
+    return uri !== undefined && isCanonical(uri);
+  },
+
+  isMapsHttpHost(input: UriInput): boolean {
+    const uri = parse(input);
+    if (!uri) return false;
+    const host = uri.host.toLowerCase();
+    if (mapsHosts.has(host)) return true;
+    return googleMainHosts.has(host) && uri.path.toLowerCase().startsWith('/maps');
+  },
+
+  isPlayStoreUrl(input: UriInput): boolean {
+    const uri = parse(input);
+    return uri !== undefined && isPlayStore(uri);
+  },
+
+  isAndroidDownloadUrl(input: UriInput): boolean {
+    const uri = parse(input);
+    return uri !== undefined && isAndroidDownload(uri);
+  },
+} as const;
