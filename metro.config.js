@@ -1,5 +1,57 @@
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { rawTextAssets } = require('./tools/metro/rawTextAssets');
 
 const config = getDefaultConfig(__dirname);
+
+// The phrase catalog (assets/phrases/phrases.json) is read by the app as TEXT through the asset
+// bundle and validated by its own strict parser: a malformed catalog must fail that load with a
+// message naming the entry and field, never break the JavaScript bundle. So it ships as a raw
+// asset next to the audio, not as a JSON module. Adding 'json' to assetExts would do that for
+// every JSON import, so the rule is scoped to the listed files in three places:
+//  - the transform worker turns their module into an asset reference (rawTextAssetTransformer.js);
+//  - exports (web and native) then copy the file like any other asset;
+//  - the dev server's asset endpoint only serves assetExts, so it gets a small middleware that
+//    serves exactly these files.
+config.transformerPath = require.resolve('./tools/metro/rawTextAssetTransformer');
+
+const rawAssetFiles = new Map(
+  rawTextAssets.map((relative) => [relative, path.join(__dirname, relative)]),
+);
+
+/** The project-relative path a dev-server asset request asks for, or null. */
+function requestedAssetPath(url) {
+  let parsed;
+  try {
+    parsed = new URL(url, 'http://localhost');
+  } catch {
+    return null;
+  }
+  if (!parsed.pathname.startsWith('/assets/')) return null;
+  // Web asks /assets/?unstable_path=./assets/phrases/phrases.json, native /assets/assets/...
+  const asked =
+    parsed.searchParams.get('unstable_path') ?? parsed.pathname.slice('/assets/'.length);
+  return path.posix.normalize(decodeURIComponent(asked)).replace(/^\.\//, '');
+}
+
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const next = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (req, res, fallThrough) => {
+    const asked = req.url ? requestedAssetPath(req.url) : null;
+    const file = asked ? rawAssetFiles.get(asked) : undefined;
+    if (!file) return next(req, res, fallThrough);
+    fs.readFile(file, (error, data) => {
+      if (error) {
+        res.writeHead(404);
+        res.end('Asset not found');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(data);
+    });
+  };
+};
 
 module.exports = config;
