@@ -15,7 +15,10 @@ function numberFromEnv(value: string | undefined, fallback: number): number {
 }
 
 /** The community site's host in its `www.` form. A reserved example domain until the real one is known. */
-export const siteHost: string = fromEnv(process.env.EXPO_PUBLIC_SITE_HOST, 'www.tavuthai.example').toLowerCase();
+export const siteHost: string = fromEnv(
+  process.env.EXPO_PUBLIC_SITE_HOST,
+  'www.tavuthai.example',
+).toLowerCase();
 
 /** The site's domain without the leading `www.`. */
 export const siteDomain: string = siteHost.startsWith('www.') ? siteHost.slice(4) : siteHost;
@@ -27,7 +30,10 @@ export const siteBaseUrl: string = `https://${siteHost}`;
  * The money-transfer link. It must already be in the exact form a URL parser prints, because the
  * send screen refuses a link the parser would rewrite.
  */
-export const wiseAffiliateUrl: string = fromEnv(process.env.EXPO_PUBLIC_WISE_URL, 'https://wise.com/');
+export const wiseAffiliateUrl: string = fromEnv(
+  process.env.EXPO_PUBLIC_WISE_URL,
+  'https://wise.com/',
+);
 
 /** Velmora's coordinates for the weather forecast (a fictional city; a point in north Texas). */
 export const homeLatitude: number = numberFromEnv(process.env.EXPO_PUBLIC_HOME_LAT, 32.7767);

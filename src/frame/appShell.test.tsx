@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FakeHaptics } from '../platform/haptics';
+import { MemoryLog } from '../platform/log';
+import { MemoryPrefs } from '../platform/prefs';
+import { AppLocaleStore, UI_LANG_KEY } from './appLocaleStore';
+import { AppServicesProvider, type ShellNavigator } from './appServices';
+import { AppShell } from './appShell';
+import { AppTheme } from './appTheme';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setup(prefs = new MemoryPrefs(), device = 'th-TH') {
+  const log = new MemoryLog();
+  const locale = new AppLocaleStore(device, prefs, log);
+  const haptics = new FakeHaptics();
+  const opened: string[] = [];
+  const navigator: ShellNavigator = {
+    openWeb: (url) => opened.push('web ' + url),
+    openSend: () => opened.push('send'),
+    openAlerts: (lang) => opened.push('alerts ' + lang),
+  };
+  const wrap = (children: ReactNode) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.material()}>
+        <AppServicesProvider
+          locale={locale}
+          platform={{ prefs, log, haptics }}
+          navigator={navigator}
+        >
+          {children}
+        </AppServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  render(wrap(<AppShell />));
+  // Paper's bar ignores presses until it has been laid out once.
+  fireEvent(screen.getByTestId('shell-tabs'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
+  });
+  return { locale, log, opened, haptics };
+}
+
+/** The tab screen that is not hidden (hidden tabs are display: none, so queries skip them). */
+function shownTab(): string {
+  for (const id of ['phrases-screen', 'home-scroll', 'saved-screen']) {
+    const node = screen.queryByTestId(id);
+    if (node) return id;
+  }
+  return 'none';
+}
+
+describe('AppShell', () => {
+  test('opens on Home, and switching tabs keeps every tab mounted', () => {
+    setup();
+    expect(shownTab()).toBe('home-scroll');
+    const phrases = screen.getByTestId('phrases-screen', { includeHiddenElements: true });
+    fireEvent.press(screen.getByTestId('tab-phrases'));
+    expect(shownTab()).toBe('phrases-screen');
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    expect(shownTab()).toBe('saved-screen');
+    fireEvent.press(screen.getByTestId('tab-phrases'));
+    // The very same element: the tab was hidden, never torn down.
+    expect(screen.getByTestId('phrases-screen')).toBe(phrases);
+  });
+
+  test('a language change redraws the tab labels', async () => {
+    const { locale } = setup();
+    expect(screen.getByLabelText('ประโยค')).toBeTruthy();
+    await act(() => locale.applyFromSite('en'));
+    expect(screen.getByLabelText('Phrases')).toBeTruthy();
+    expect(screen.getByLabelText('Saved')).toBeTruthy();
+  });
+
+  test('a failing preferences store never breaks start-up, and a failed write still switches', async () => {
+    const prefs = new MemoryPrefs({ [UI_LANG_KEY]: 'en' });
+    prefs.failReads = new Error('locked');
+    prefs.failWrites = new Error('full');
+    const { locale, log } = setup(prefs);
+    await act(() => locale.load());
+    expect(screen.getByLabelText('หน้าแรก')).toBeTruthy(); // device language stays
+    await act(() => locale.applyFromSite('en'));
+    expect(screen.getByLabelText('Home')).toBeTruthy();
+    expect(log.lines).toEqual([
+      'Could not read interface language: locked',
+      'Could not save interface language: full',
+    ]);
+  });
+
+  test('sections open through the shell: send natively, the rest in the web view', () => {
+    const { opened } = setup();
+    fireEvent.press(screen.getByTestId('home-section-eat'));
+    fireEvent.press(screen.getByTestId('home-section-send'));
+    expect(opened).toEqual(['web https://www.tavuthai.example/eat', 'send']);
+  });
+});
