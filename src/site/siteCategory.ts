@@ -22,7 +22,6 @@ function isSection(path: string, section: string): boolean {
   return path === section || path.startsWith(section + '/');
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share a name
 export const SiteCategory = {
   members,
 

@@ -7,7 +7,6 @@ import { siteDomain, siteHost } from '../settings';
  */
 export type UrlAction = 'stayInWebView' | 'rewriteToCanonical' | 'openExternally' | 'block';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share a name
 export const UrlAction = {
   stayInWebView: 'stayInWebView',
   rewriteToCanonical: 'rewriteToCanonical',
