@@ -255,7 +255,7 @@ describe('writing progress', () => {
     await store.load();
     const gates = [deferred(), deferred()];
     let call = 0;
-    prefs.writeGate = () => (gates[call++] as ReturnType<typeof deferred>).promise;
+    prefs.writeGate = () => (gates[call++] ?? deferred()).promise;
     const done: string[] = [];
     const first = store.grade('a', 'good').then(() => done.push('a'));
     const second = store.grade('b', 'good').then(() => done.push('b'));

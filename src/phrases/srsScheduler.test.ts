@@ -84,6 +84,7 @@ describe('SrsScheduler.buildQueue and dueCount', () => {
     ['B', card(1, 2.5, 1, now - 5)],
   ]);
   const lookup = (id: string) => cards.get(id) ?? fresh;
+  const manyNew = Array.from({ length: 20 }, (_, k) => `n${k}`);
 
   test.each<[string, string[], number, string[]]>([
     [
@@ -100,9 +101,15 @@ describe('SrsScheduler.buildQueue and dueCount', () => {
     ],
     [
       'duplicates count once (the first), empty ids never',
-      ['n2', '', 'n1', 'n2', 'dueNow', '', 'dueNow', 'n1'],
+      ['n2', '', 'a', 'n1', 'B', 'n2', 'a', '', 'a', 'n1'],
       10,
-      ['dueNow', 'n2', 'n1'],
+      ['B', 'a', 'n2', 'n1'],
+    ],
+    [
+      'duplicates among many new ids under a large limit',
+      [...manyNew, ...manyNew.slice().reverse(), ...manyNew],
+      30,
+      manyNew,
     ],
     ['limit 0 leaves only the due reviews', ['n1', 'dueNow', 'n2'], 0, ['dueNow']],
     ['a negative limit counts as 0', ['n1', 'n2'], -2, []],

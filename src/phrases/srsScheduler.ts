@@ -18,8 +18,6 @@ export type ReviewGrade = 'again' | 'hard' | 'good' | 'easy';
 
 const gradeMembers: readonly ReviewGrade[] = ['again', 'hard', 'good', 'easy'];
 
-// The type and its companion object share one name, as with the app's other enumerations.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ReviewGrade = {
   again: 'again' as ReviewGrade,
   hard: 'hard' as ReviewGrade,
@@ -103,7 +101,10 @@ export function roundEase(ease: number): number {
   return roundHalfAwayFromZero(ease * 100) / 100;
 }
 
-/** A lookup from phrase id to card; the store's `cardFor`, which never returns nothing. */
+/**
+ * A lookup from phrase id to card: the store's `cardFor`, which never returns nothing and gives
+ * the same card for the same id throughout one call.
+ */
 export type SrsCardLookup = (id: string) => SrsCard;
 
 interface ReviewItem {
@@ -116,6 +117,29 @@ function compareReviews(a: ReviewItem, b: ReviewItem): number {
   if (a.key !== b.key) return a.key < b.key ? -1 : 1;
   if (a.id === b.id) return 0;
   return a.id < b.id ? -1 : 1;
+}
+
+/**
+ * The first `limit` distinct new ids, in the order offered. The limit is the day's budget (at most
+ * 10), so a scan of the short list beats hashing every id; a set takes over if it grows.
+ */
+class FreshIds {
+  readonly ids: string[] = [];
+  private _set: Set<string> | null = null;
+
+  constructor(private readonly _limit: number) {}
+
+  offer(id: string): void {
+    if (this.ids.length >= this._limit) return;
+    if (this._set === null) {
+      if (this.ids.includes(id)) return;
+      if (this.ids.length >= 16) this._set = new Set(this.ids);
+    } else if (this._set.has(id)) {
+      return;
+    }
+    this._set?.add(id);
+    this.ids.push(id);
+  }
 }
 
 function pad(value: number, width: number): string {
@@ -168,34 +192,35 @@ export class SrsScheduler {
     now: number,
   ): string[] {
     const reviews: ReviewItem[] = [];
-    const fresh: string[] = [];
-    SrsScheduler._collect(lookup, ids, now, reviews, fresh);
+    const fresh = new FreshIds(SrsScheduler._newTake(newLimit));
+    for (const id of ids) {
+      if (id === '') continue;
+      const card = lookup(id);
+      if (card.reviews === 0) fresh.offer(id);
+      // A review card without `due` only comes from stored data: due at once, sorted first.
+      else if (card.due === null || card.due <= now) reviews.push({ id, key: card.due ?? 0 });
+    }
     reviews.sort(compareReviews);
-    const take = SrsScheduler._newTake(fresh.length, newLimit);
-    const queue = new Array<string>(reviews.length + take);
-    for (let k = 0; k < reviews.length; k++) queue[k] = (reviews[k] as ReviewItem).id;
-    for (let k = 0; k < take; k++) queue[reviews.length + k] = fresh[k] as string;
+    // An id always has the same card, so its repeats sort next to each other: keep one of each.
+    const queue: string[] = [];
+    for (const { id } of reviews) if (queue[queue.length - 1] !== id) queue.push(id);
+    for (const id of fresh.ids) queue.push(id);
     return queue;
   }
 
   /** The length of the queue `buildQueue` would return for the same arguments. */
   dueCount(lookup: SrsCardLookup, ids: readonly string[], newLimit: number, now: number): number {
-    // Same walk as `buildQueue`, counting instead of listing: the order does not change the
-    // length, and this runs on every redraw of the screens that show a due count.
-    const seen = new Set<string>();
-    let due = 0;
-    let fresh = 0;
+    // Same walk as `buildQueue`, without the sort: this runs on every redraw of the screens that
+    // show a due count. Only due reviews need a set to spot repeats; new ids stop at the limit.
+    const due = new Set<string>();
+    const fresh = new FreshIds(SrsScheduler._newTake(newLimit));
     for (const id of ids) {
-      if (id === '' || seen.has(id)) continue;
-      seen.add(id);
+      if (id === '') continue;
       const card = lookup(id);
-      if (card.reviews > 0) {
-        if (card.due === null || card.due <= now) due++;
-      } else {
-        fresh++;
-      }
+      if (card.reviews === 0) fresh.offer(id);
+      else if (card.due === null || card.due <= now) due.add(id);
     }
-    return due + SrsScheduler._newTake(fresh, newLimit);
+    return due.size + fresh.ids.length;
   }
 
   /** The local calendar day of `time` on this device, as YYYY-MM-DD. */
@@ -204,30 +229,8 @@ export class SrsScheduler {
     return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
   }
 
-  private static _collect(
-    lookup: SrsCardLookup,
-    ids: readonly string[],
-    now: number,
-    reviews: ReviewItem[],
-    fresh: string[],
-  ): void {
-    const seen = new Set<string>();
-    for (const id of ids) {
-      if (id === '' || seen.has(id)) continue;
-      seen.add(id);
-      const card = lookup(id);
-      if (card.reviews > 0) {
-        // A review card without `due` only comes from stored data: due at once, sorted first.
-        if (card.due === null || card.due <= now) reviews.push({ id, key: card.due ?? 0 });
-      } else {
-        fresh.push(id);
-      }
-    }
-  }
-
-  private static _newTake(available: number, newLimit: number): number {
-    if (!(newLimit > 0)) return 0;
-    return Math.min(available, Math.floor(newLimit));
+  private static _newTake(newLimit: number): number {
+    return newLimit > 0 ? Math.floor(newLimit) : 0;
   }
 
   private static _card(interval: number, ease: number, now: number, reviews: number): SrsCard {
