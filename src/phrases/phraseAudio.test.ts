@@ -390,14 +390,33 @@ describe('PlayerPhraseEngine on an expo-audio player', () => {
 
   test('stops, sets the source, seeks to the start and plays; ends on didJustFinish', async () => {
     const e = engineSetup();
-    const played = e.run(TH);
+    const first = e.run(TH);
     await settle();
-    expect(e.raw.calls).toEqual(['pause', 'seekTo 0', 'replace 7', 'seekTo 0', 'play']);
+    // A player that never had a source is not stopped.
+    expect(e.raw.calls).toEqual(['replace 7', 'seekTo 0', 'play']);
     e.raw.emit({ playing: true, duration: 1.2, currentTime: 0.2 });
     await settle();
     expect(e.outcome()).toBe('pending');
     e.raw.emit({ playing: false, didJustFinish: true, duration: 1.2, currentTime: 1.2 });
-    await expect(played).resolves.toBeUndefined();
+    await expect(first).resolves.toBeUndefined();
+
+    e.raw.calls.length = 0;
+    const second = e.engine.playAsset(EN);
+    await settle();
+    expect(e.raw.calls).toEqual(['pause', 'seekTo 0', 'replace 8', 'seekTo 0', 'play']);
+    e.raw.emit({ didJustFinish: true });
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  test('a seek that never answers fails the playback instead of hanging it', async () => {
+    jest.useFakeTimers();
+    const e = engineSetup();
+    e.raw.seekTo = () => new Promise<void>(() => {});
+    const played = e.run(TH);
+    played.catch(() => {});
+    await jest.advanceTimersByTimeAsync(limits.startLimitMs);
+    await expect(played).rejects.toThrow('Seek did not complete within 10000 ms');
+    expect(e.raw.calls).not.toContain('play');
   });
 
   test('an error status fails the playback with its text', async () => {
@@ -476,7 +495,7 @@ describe('PlayerPhraseEngine on an expo-audio player', () => {
     await e.engine.stop();
     gate.resolve();
     await expect(played).resolves.toBeUndefined();
-    expect(e.raw.calls).toEqual(['pause', 'seekTo 0']);
+    expect(e.raw.calls).toEqual([]);
   });
 
   test('dispose ends a running playback and releases the player once', async () => {

@@ -73,6 +73,7 @@ interface PendingPlay {
  */
 export class ExpoAudioPlayer implements PlatformAudioPlayer {
   private _pending: PendingPlay | null = null;
+  private _hasSource = false;
   private _disposed = false;
   private readonly _subscription: { remove(): void };
 
@@ -89,22 +90,28 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
     this._checkAlive();
     const pending = this._pending;
     this._pending = null;
+    // A player that never had a source has nothing to stop, and a seek on it is best not asked.
+    if (!this._hasSource) {
+      if (pending) this._settle(pending);
+      return;
+    }
     try {
       this._raw.pause();
     } finally {
       if (pending) this._settle(pending);
     }
-    await this._raw.seekTo(0);
+    await this._seek(0);
   }
 
   setSource(moduleId: number): void {
     this._checkAlive();
     this._raw.replace(moduleId);
+    this._hasSource = true;
   }
 
   seekTo(seconds: number): Promise<void> {
     this._checkAlive();
-    return this._raw.seekTo(seconds);
+    return this._seek(seconds);
   }
 
   play(): Promise<void> {
@@ -173,6 +180,27 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
       const remainingMs = Math.max(0, status.duration - status.currentTime) * 1000;
       this._arm(pending, Math.ceil(remainingMs) + this._limits.endMarginMs);
     }
+  }
+
+  /** A native seek answers through a callback; one that never answers must not hang a request. */
+  private _seek(seconds: number): Promise<void> {
+    const ms = this._limits.startLimitMs;
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`Seek did not complete within ${ms} ms`)),
+        ms,
+      );
+      this._raw.seekTo(seconds).then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   private _arm(pending: PendingPlay, ms: number): void {
