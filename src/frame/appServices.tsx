@@ -1,27 +1,25 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { expoHaptics, type HapticsAdapter } from '../platform/haptics';
-import { consoleLog, type DiagnosticLog } from '../platform/log';
-import { asyncStoragePrefs, type Prefs } from '../platform/prefs';
+import type { AssetBundle } from '../platform/assets';
+import type { HapticsAdapter } from '../platform/haptics';
+import type { DiagnosticLog } from '../platform/log';
+import type { Prefs } from '../platform/prefs';
 import type { PageEntry } from '../site/pageEntry';
 import { sectionEntry } from '../site/sectionEntries';
 import { SendPage } from '../site/sendPage';
 import type { SiteCategory } from '../site/siteCategory';
 import type { AppLocaleStore } from './appLocaleStore';
+import { ShellController } from './shellController';
 
 /** Platform facilities the shell hands to the stores it creates; tests pass fakes. */
 export interface ShellPlatform {
   prefs: Prefs;
   log: DiagnosticLog;
   haptics: HapticsAdapter;
+  assets: AssetBundle;
+  clock?: () => number;
 }
-
-export const realShellPlatform: ShellPlatform = {
-  prefs: asyncStoragePrefs,
-  log: consoleLog,
-  haptics: expoHaptics,
-};
 
 /** Opening full-screen pages; the real one pushes routes, tests record the calls. */
 export interface ShellNavigator {
@@ -34,6 +32,8 @@ export interface ShellNavigator {
 export interface AppServices {
   locale: AppLocaleStore;
   platform: ShellPlatform;
+  /** The shell's stores (stars, practice progress, library) and its catalog for Home. */
+  shell: ShellController;
   _open(entry: PageEntry): void;
   _openSend(): void;
   _openAlerts(): void;
@@ -77,6 +77,7 @@ export function AppServicesProvider({ locale, platform, navigator, children }: P
     const services: AppServices = {
       locale,
       platform,
+      shell: new ShellController(locale, platform),
       _open(entry) {
         if (SendPage.matches(entry)) services._openSend();
         else navigator.openWeb(entry.url);
@@ -96,7 +97,10 @@ export function AppServicesProvider({ locale, platform, navigator, children }: P
     return services;
   });
 
-  useEffect(() => () => {}, [services]);
+  useEffect(() => {
+    services.shell.start();
+    return () => services.shell.dispose();
+  }, [services]);
 
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }

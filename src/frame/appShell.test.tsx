@@ -3,11 +3,17 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MemoryAssetBundle } from '../platform/assets';
 import { FakeHaptics } from '../platform/haptics';
 import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
 import { AppLocaleStore, UI_LANG_KEY } from './appLocaleStore';
-import { AppServicesProvider, type ShellNavigator } from './appServices';
+import {
+  AppServicesProvider,
+  useAppServices,
+  type AppServices,
+  type ShellNavigator,
+} from './appServices';
 import { AppShell } from './appShell';
 import { AppTheme } from './appTheme';
 
@@ -18,7 +24,28 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function setup(prefs = new MemoryPrefs(), device = 'th-TH') {
+const phrase = (id: string) => ({
+  id,
+  deck: 'store',
+  en: 'Where is the milk?',
+  th: 'นมอยู่ที่ไหน',
+  rtgs: 'nom yu thi nai',
+  en_th_script: 'แวร์ อิส เดอะ มิลค์',
+  reviewed_by_native: false,
+});
+const twoPhrases = JSON.stringify([phrase('store-milk'), phrase('store-bread')]);
+
+let captured: AppServices | null = null;
+function Probe() {
+  captured = useAppServices();
+  return null;
+}
+
+async function setup(
+  prefs = new MemoryPrefs(),
+  device = 'th-TH',
+  files: Record<string, string> = { 'assets/phrases/phrases.json': twoPhrases },
+) {
   const log = new MemoryLog();
   const locale = new AppLocaleStore(device, prefs, log);
   const haptics = new FakeHaptics();
@@ -33,7 +60,7 @@ function setup(prefs = new MemoryPrefs(), device = 'th-TH') {
       <PaperProvider theme={AppTheme.material()}>
         <AppServicesProvider
           locale={locale}
-          platform={{ prefs, log, haptics }}
+          platform={{ prefs, log, haptics, assets: new MemoryAssetBundle(files) }}
           navigator={navigator}
         >
           {children}
@@ -41,11 +68,20 @@ function setup(prefs = new MemoryPrefs(), device = 'th-TH') {
       </PaperProvider>
     </SafeAreaProvider>
   );
-  render(wrap(<AppShell />));
+  render(
+    wrap(
+      <>
+        <AppShell />
+        <Probe />
+      </>,
+    ),
+  );
   // Paper's bar ignores presses until it has been laid out once.
   fireEvent(screen.getByTestId('shell-tabs'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
   });
+  // Let the start-up loads (stars, progress, catalog) finish inside act.
+  await act(async () => {});
   return { locale, log, opened, haptics };
 }
 
@@ -59,8 +95,8 @@ function shownTab(): string {
 }
 
 describe('AppShell', () => {
-  test('opens on Home, and switching tabs keeps every tab mounted', () => {
-    setup();
+  test('opens on Home, and switching tabs keeps every tab mounted', async () => {
+    await setup();
     expect(shownTab()).toBe('home-scroll');
     const phrases = screen.getByTestId('phrases-screen', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('tab-phrases'));
@@ -73,7 +109,7 @@ describe('AppShell', () => {
   });
 
   test('a language change redraws the tab labels', async () => {
-    const { locale } = setup();
+    const { locale } = await setup();
     expect(screen.getByLabelText('ประโยค')).toBeTruthy();
     await act(() => locale.applyFromSite('en'));
     expect(screen.getByLabelText('Phrases')).toBeTruthy();
@@ -84,21 +120,41 @@ describe('AppShell', () => {
     const prefs = new MemoryPrefs({ [UI_LANG_KEY]: 'en' });
     prefs.failReads = new Error('locked');
     prefs.failWrites = new Error('full');
-    const { locale, log } = setup(prefs);
+    const { locale, log } = await setup(prefs);
     await act(() => locale.load());
     expect(screen.getByLabelText('หน้าแรก')).toBeTruthy(); // device language stays
     await act(() => locale.applyFromSite('en'));
     expect(screen.getByLabelText('Home')).toBeTruthy();
-    expect(log.lines).toEqual([
-      'Could not read interface language: locked',
-      'Could not save interface language: full',
-    ]);
+    expect(log.lines).toEqual(
+      expect.arrayContaining([
+        'Could not read interface language: locked',
+        'Could not save interface language: full',
+      ]),
+    );
   });
 
-  test('sections open through the shell: send natively, the rest in the web view', () => {
-    const { opened } = setup();
+  test('sections open through the shell: send natively, the rest in the web view', async () => {
+    const { opened } = await setup();
     fireEvent.press(screen.getByTestId('home-section-eat'));
     fireEvent.press(screen.getByTestId('home-section-send'));
     expect(opened).toEqual(['web https://www.tavuthai.example/eat', 'send']);
+  });
+
+  test('Home shows the due count once catalog and progress are in, and follows a grading', async () => {
+    await setup();
+    const due = await screen.findByTestId('home-due');
+    expect(due).toHaveTextContent('ถึงกำหนดวันนี้ 2');
+    // A grading elsewhere (the practice screen) notifies the progress store; Home follows.
+    await act(() => captured!.shell.srs.grade('store-milk', 'good'));
+    expect(screen.getByTestId('home-due')).toHaveTextContent('ถึงกำหนดวันนี้ 1');
+  });
+
+  test('a missing or broken catalog starts the app normally with no due line', async () => {
+    const { log } = await setup(new MemoryPrefs(), 'en-US', {
+      'assets/phrases/phrases.json': '[{',
+    });
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    expect(screen.queryByTestId('home-due')).toBeNull();
+    expect(log.lines[0]).toMatch(/^Phrase catalog unavailable for Home: /);
   });
 });

@@ -24,8 +24,9 @@ type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon
  */
 export function AppShell() {
   const services = useAppServices();
-  const { locale } = services;
-  useNotifier(locale);
+  const { locale, shell } = services;
+  // The controller passes on every notification of the language and progress stores.
+  useNotifier(shell);
   const copy = locale.copy;
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(TAB_HOME);
@@ -48,7 +49,12 @@ export function AppShell() {
 
   const pages = [
     <PhrasesScreen key="phrases" active={tab === TAB_PHRASES} />,
-    <HomeScreen key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
+    <HomeScreen
+      key="home"
+      onOpenSaved={showSaved}
+      onOpenPhrases={showPhrases}
+      practiceDue={shell.practiceDue}
+    />,
     <SavedScreen key="saved" />,
   ];
 

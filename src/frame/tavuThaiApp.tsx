@@ -10,10 +10,11 @@ import { useNotifier } from '../core/useNotifier';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from './appLocaleStore';
-import { AppServicesProvider, realShellPlatform, useRouterNavigator } from './appServices';
+import { AppServicesProvider, useRouterNavigator } from './appServices';
 import { AppTheme } from './appTheme';
 import { appFontModules } from './fonts';
 import { palette } from './palette';
+import { realShellPlatform } from './realPlatform';
 import { SnackBarProvider } from './snackBar';
 
 export const APP_TITLE = 'ตาวูไทย Velmora';
