@@ -1,0 +1,475 @@
+/*
+ * Synchronous text measurement in the app's one font, Noto Sans Thai.
+ *
+ * React Native only reports a text's layout after it has been drawn, so fitting a title by trial
+ * would cost a visible frame per trial. Instead we measure ourselves, identically on Android,
+ * iOS, the web and in Jest: widths come from each weight's advance widths and kerning, extracted
+ * from the bundled font files at build time (fontMetrics.generated.ts), and line breaks from the
+ * Unicode line-breaking algorithm. Lines are filled greedily the way React Native's text views
+ * do it: a line takes segments while they fit, spaces at a line end hang, and a segment wider
+ * than a whole line is split between grapheme clusters (CSS `overflow-wrap: break-word`).
+ *
+ * The algorithm keeps a run of Thai letters together (UAX #14 gives it no break opportunity),
+ * so callers that show Thai text should show it with `lockThaiGraphemes` applied: then the
+ * platform's own dictionary-based Thai breaking cannot split it either, and both agree.
+ */
+import Graphemer from 'graphemer';
+import LineBreaker from 'linebreak';
+
+import { fontMetricsData, type WeightMetricsData } from './fontMetrics.generated';
+
+export type MeasureWeight = keyof typeof fontMetricsData.weights;
+
+/** What the measurer reads from a text style; other style keys are ignored. */
+export interface MeasureStyle {
+  readonly fontSize?: number;
+  readonly fontFamily?: string;
+  readonly fontWeight?: string | number;
+  readonly letterSpacing?: number;
+  /** Absolute line height, as in React Native; `defaultLineHeightFactor` × size when absent. */
+  readonly lineHeight?: number;
+}
+
+export interface TextLayout {
+  /** Lines the whole text takes at this width (not cut at the line limit). */
+  readonly lineCount: number;
+  /** The text needs more lines than the limit allows. */
+  readonly didExceedMaxLines: boolean;
+  /** Width of the widest line, spaces hanging at line ends not counted. */
+  readonly width: number;
+  /** Height of the lines shown: at most the line limit, each `lineHeight` high. */
+  readonly height: number;
+  /** String offset where each line starts (the first is 0). */
+  readonly lineStarts: readonly number[];
+}
+
+export const defaultFontSize = 14;
+export const defaultLineHeightFactor = 1.15;
+
+/** Counts measuring passes, so benchmarks can report the work a fit costs. */
+export const textMeasureStats = { layouts: 0 };
+
+const unitsPerEm = fontMetricsData.unitsPerEm;
+const base62 = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+// ---------------------------------------------------------------------------------------------
+// Font data
+
+/** Code point → index into each weight's tables, or -1 when the font lacks it. */
+const codePointIndex: Int16Array = (() => {
+  const runs = fontMetricsData.codePoints.split(',').map((run) => {
+    const [start, length] = run.split('+');
+    return [parseInt(start ?? '', 16), parseInt(length ?? '', 16)] as const;
+  });
+  const last = runs[runs.length - 1];
+  const table = new Int16Array(last ? last[0] + last[1] : 0).fill(-1);
+  let index = 0;
+  for (const [start, length] of runs) {
+    for (let cp = start; cp < start + length; cp++) table[cp] = index++;
+  }
+  return table;
+})();
+
+interface WeightTables {
+  readonly advances: Int16Array;
+  readonly left: Uint8Array;
+  readonly right: Uint8Array;
+  readonly rightClasses: number;
+  /** left class × rightClasses + right class → width change in font units. */
+  readonly kern: Int16Array;
+}
+
+const decoded = new Map<MeasureWeight, WeightTables>();
+
+function decodeWeight(data: WeightMetricsData): WeightTables {
+  const count = data.left.length;
+  const advances = new Int16Array(count);
+  const left = new Uint8Array(count);
+  const right = new Uint8Array(count);
+  let leftClasses = 1;
+  for (let i = 0; i < count; i++) {
+    advances[i] =
+      base62.indexOf(data.advances[2 * i] ?? '0') * 62 +
+      base62.indexOf(data.advances[2 * i + 1] ?? '0');
+    left[i] = base62.indexOf(data.left[i] ?? '0');
+    right[i] = base62.indexOf(data.right[i] ?? '0');
+    leftClasses = Math.max(leftClasses, (left[i] ?? 0) + 1);
+  }
+  const kern = new Int16Array(leftClasses * data.rightClasses);
+  const triples = data.kern === '' ? [] : data.kern.split(',').map(Number);
+  for (let i = 0; i + 2 < triples.length; i += 3) {
+    kern[(triples[i] ?? 0) * data.rightClasses + (triples[i + 1] ?? 0)] = triples[i + 2] ?? 0;
+  }
+  return { advances, left, right, rightClasses: data.rightClasses, kern };
+}
+
+function tablesFor(weight: MeasureWeight): WeightTables {
+  let tables = decoded.get(weight);
+  if (!tables) {
+    tables = decodeWeight(fontMetricsData.weights[weight]);
+    decoded.set(weight, tables);
+  }
+  return tables;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Styles
+
+/** The bundled weight a style is drawn in: the weight in our family names wins over fontWeight. */
+export function weightOfStyle(style: MeasureStyle): MeasureWeight {
+  const fromFamily = /^NotoSansThai_(\d00)/.exec(style.fontFamily ?? '');
+  let numeric: number;
+  if (fromFamily) numeric = Number(fromFamily[1]);
+  else if (style.fontWeight === 'bold') numeric = 700;
+  else if (style.fontWeight === undefined || style.fontWeight === 'normal') numeric = 400;
+  else numeric = Number(style.fontWeight);
+  if (!Number.isFinite(numeric) || numeric <= 400) return 400;
+  if (numeric >= 800) return 800;
+  return (Math.round(numeric / 100) * 100) as MeasureWeight;
+}
+
+export function fontSizeOf(style: MeasureStyle): number {
+  const size = style.fontSize;
+  return size !== undefined && Number.isFinite(size) && size > 0 ? size : defaultFontSize;
+}
+
+export function lineHeightOf(style: MeasureStyle): number {
+  const given = style.lineHeight;
+  return given !== undefined && Number.isFinite(given) && given > 0
+    ? given
+    : fontSizeOf(style) * defaultLineHeightFactor;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Characters
+
+/** Characters drawn with no width that the font does not carry (format controls, joiners). */
+function isInvisible(cp: number): boolean {
+  return (
+    cp < 0x20 ||
+    (cp >= 0x7f && cp <= 0x9f) ||
+    cp === 0xad ||
+    cp === 0x34f ||
+    cp === 0x61c ||
+    (cp >= 0x180b && cp <= 0x180f) ||
+    (cp >= 0x200b && cp <= 0x200f) ||
+    (cp >= 0x2028 && cp <= 0x202e) ||
+    (cp >= 0x2060 && cp <= 0x206f) ||
+    (cp >= 0xfe00 && cp <= 0xfe0f) ||
+    cp === 0xfeff ||
+    (cp >= 0xe0000 && cp <= 0xe0fff)
+  );
+}
+
+/** Characters another font would draw a full em wide: CJK, Hangul, emoji. */
+function isWide(cp: number): boolean {
+  return (
+    (cp >= 0x1100 && cp <= 0x115f) ||
+    (cp >= 0x2e80 && cp <= 0xa4cf) ||
+    (cp >= 0xac00 && cp <= 0xd7a3) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xff00 && cp <= 0xff60) ||
+    cp >= 0x1f000
+  );
+}
+
+/** Spaces that hang past the line end instead of pushing text onto the next line. */
+function isHangingSpace(cp: number): boolean {
+  return cp === 0x20 || cp === 0x09 || cp === 0x3000;
+}
+
+/** Width of a character missing from the font, drawn by a fallback font. */
+const fallbackAdvance = Math.round(unitsPerEm * 0.6);
+
+/** Thai sara am joins the cluster before it, so it gets no letter spacing of its own. */
+const saraAm = 0xe33;
+
+// ---------------------------------------------------------------------------------------------
+// Segments between break opportunities
+
+interface Segment {
+  readonly start: number;
+  readonly end: number;
+  /** Offset after the last character that does not hang (end when nothing hangs). */
+  readonly contentEnd: number;
+  /** Width in font units without / with the hanging spaces at its end. */
+  readonly content: number;
+  readonly full: number;
+  /** Kerning with the previous segment's last letter, applied when both share a line. */
+  readonly join: number;
+  /** Letter-spacing units without / with the hanging spaces. */
+  readonly contentUnits: number;
+  readonly fullUnits: number;
+  /** A line must end after this segment. */
+  readonly required: boolean;
+}
+
+/**
+ * Walks the text's code points, adding advances and kerning. Kerning pairs look through marks
+ * and invisible characters (the word joiner included), as the font's kerning lookups do; a
+ * letter's narrower form before a mark (ญ, ฬ) is a pair with that mark, counted once.
+ */
+class WidthWalker {
+  private _prev = -1; // index of the last letter, -1 at the start
+  private _markDone = false;
+
+  constructor(private readonly _tables: WeightTables) {}
+
+  /** Width change and advance of the next code point, and whether it counts for spacing. */
+  step(cp: number): { advance: number; kern: number; unit: boolean } {
+    const t = this._tables;
+    const index = cp < codePointIndex.length ? (codePointIndex[cp] ?? -1) : -1;
+    if (index < 0) {
+      if (isInvisible(cp)) return { advance: 0, kern: 0, unit: false };
+      this._prev = -1;
+      return { advance: isWide(cp) ? unitsPerEm : fallbackAdvance, kern: 0, unit: true };
+    }
+    const advance = t.advances[index] ?? 0;
+    if (advance === 0) {
+      // A mark: it may change the letter it sits on, once.
+      let kern = 0;
+      if (this._prev >= 0 && !this._markDone) {
+        kern = t.kern[(t.left[this._prev] ?? 0) * t.rightClasses + (t.right[index] ?? 0)] ?? 0;
+        if (kern !== 0) this._markDone = true;
+      }
+      return { advance: 0, kern, unit: false };
+    }
+    const kern =
+      this._prev >= 0
+        ? (t.kern[(t.left[this._prev] ?? 0) * t.rightClasses + (t.right[index] ?? 0)] ?? 0)
+        : 0;
+    this._prev = index;
+    this._markDone = false;
+    return { advance, kern, unit: cp !== saraAm };
+  }
+}
+
+function codePointAt(text: string, i: number): number {
+  const cp = text.codePointAt(i);
+  return cp ?? 0;
+}
+
+function segmentsOf(text: string, tables: WeightTables): Segment[] {
+  const segments: Segment[] = [];
+  const walker = new WidthWalker(tables);
+  const breaker = new LineBreaker(text);
+  let start = 0;
+  for (let brk = breaker.nextBreak(); brk; brk = breaker.nextBreak()) {
+    const end = brk.position;
+    let full = 0;
+    let content = 0;
+    let fullUnits = 0;
+    let contentUnits = 0;
+    let contentEnd = start;
+    let join = 0;
+    let first = true;
+    for (let i = start; i < end;) {
+      const cp = codePointAt(text, i);
+      const next = i + (cp > 0xffff ? 2 : 1);
+      const { advance, kern, unit } = walker.step(cp);
+      if (first) {
+        join = kern;
+        first = false;
+      } else {
+        full += kern;
+      }
+      full += advance;
+      if (unit) fullUnits++;
+      if (!isHangingSpace(cp) && !isLineEnd(cp)) {
+        content = full;
+        contentUnits = fullUnits;
+        contentEnd = next;
+      }
+      i = next;
+    }
+    segments.push({
+      start,
+      end,
+      contentEnd,
+      content,
+      full,
+      join,
+      contentUnits,
+      fullUnits,
+      required: brk.required,
+    });
+    start = end;
+  }
+  return segments;
+}
+
+function isLineEnd(cp: number): boolean {
+  return cp === 0x0a || cp === 0x0d || cp === 0x0b || cp === 0x0c || cp === 0x85 || cp === 0x2028;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Thai runs
+
+let graphemer: Graphemer | null = null;
+
+function clusters(): Graphemer {
+  graphemer ??= new Graphemer();
+  return graphemer;
+}
+
+/** Word joiner: no line break may fall next to it, and it draws nothing. */
+const joiner = '\u2060';
+
+function hasThai(cluster: string): boolean {
+  for (let i = 0; i < cluster.length; i++) {
+    const c = cluster.charCodeAt(i);
+    if (c >= 0x0e00 && c <= 0x0e7f) return true;
+  }
+  return false;
+}
+
+/**
+ * Puts a word joiner between every two adjacent user-perceived characters that both contain Thai,
+ * so no line break can fall inside a run of Thai text, on any platform. A Thai run can still
+ * break at a space or where it meets other text.
+ */
+export function lockThaiGraphemes(text: string): string {
+  const parts = clusters().splitGraphemes(text);
+  if (parts.length < 2) return text;
+  let result = parts[0] ?? '';
+  let previousThai = hasThai(result);
+  for (let i = 1; i < parts.length; i++) {
+    const part = parts[i] ?? '';
+    const thai = hasThai(part);
+    if (previousThai && thai) result += joiner;
+    result += part;
+    previousThai = thai;
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Layout
+
+/** Offsets between the grapheme clusters of text[start, end), start and end included. */
+function clusterBounds(text: string, start: number, end: number): number[] {
+  const bounds = [start];
+  let at = start;
+  const slice = text.slice(start, end);
+  let index = 0;
+  while (index < slice.length) {
+    const next = Graphemer.nextBreak(slice, index);
+    at = start + next;
+    bounds.push(at);
+    index = next;
+  }
+  return bounds;
+}
+
+/** Width in pixels of text[from, to) on its own, letter spacing included. */
+function pieceWidth(
+  text: string,
+  from: number,
+  to: number,
+  tables: WeightTables,
+  scale: number,
+  spacing: number,
+): number {
+  const walker = new WidthWalker(tables);
+  let units = 0;
+  let width = 0;
+  let first = true;
+  for (let i = from; i < to;) {
+    const cp = codePointAt(text, i);
+    const { advance, kern, unit } = walker.step(cp);
+    width += advance + (first ? 0 : kern);
+    first = false;
+    if (unit) units++;
+    i += cp > 0xffff ? 2 : 1;
+  }
+  return width * scale + units * spacing;
+}
+
+/**
+ * Lays the text out in lines of at most `maxWidth` pixels (Infinity: one line per mandatory
+ * break) and reports how many lines it takes, its widest line and the height of the lines shown
+ * under `maxLines`.
+ */
+export function layoutText(
+  text: string,
+  style: MeasureStyle,
+  maxWidth: number = Infinity,
+  maxLines: number = Infinity,
+): TextLayout {
+  textMeasureStats.layouts++;
+  const size = fontSizeOf(style);
+  const tables = tablesFor(weightOfStyle(style));
+  const scale = size / unitsPerEm;
+  const spacing = style.letterSpacing ?? 0;
+  const limit = Number.isNaN(maxWidth) ? Infinity : maxWidth;
+
+  const lineStarts = [0];
+  let widest = 0;
+  let lineFull = 0; // pixels used on the current line, hanging spaces included
+  let lineContent = 0; // pixels used without the hanging spaces at its end
+  let placed = false; // something is on the current line
+
+  const newLine = (at: number) => {
+    widest = Math.max(widest, lineContent);
+    lineStarts.push(at);
+    lineFull = 0;
+    lineContent = 0;
+    placed = false;
+  };
+
+  const segments = text === '' ? [] : segmentsOf(text, tables);
+  segments.forEach((seg, n) => {
+    let join = placed ? seg.join * scale : 0;
+    let end = lineFull + join + seg.content * scale + seg.contentUnits * spacing;
+    if (placed && end > limit && seg.contentEnd > seg.start) {
+      newLine(seg.start);
+      join = 0;
+      end = seg.content * scale + seg.contentUnits * spacing;
+    }
+    if (end > limit && seg.contentEnd > seg.start) {
+      // Too wide for a line of its own: split between grapheme clusters, at least one a line.
+      const bounds = clusterBounds(text, seg.start, seg.contentEnd);
+      let from = seg.start;
+      let k = 0; // bounds[k] === from
+      while (k < bounds.length - 1) {
+        let fit = k + 1;
+        while (
+          fit + 1 < bounds.length &&
+          pieceWidth(text, from, bounds[fit + 1] ?? from, tables, scale, spacing) <= limit
+        ) {
+          fit++;
+        }
+        if (fit === bounds.length - 1) break;
+        const to = bounds[fit] ?? seg.contentEnd;
+        lineContent = pieceWidth(text, from, to, tables, scale, spacing);
+        newLine(to);
+        from = to;
+        k = fit;
+      }
+      lineContent = pieceWidth(text, from, seg.contentEnd, tables, scale, spacing);
+      lineFull = pieceWidth(text, from, seg.end, tables, scale, spacing);
+    } else {
+      if (seg.contentEnd > seg.start) lineContent = end;
+      lineFull += join + seg.full * scale + seg.fullUnits * spacing;
+    }
+    placed = true;
+    if (seg.required && n < segments.length - 1) newLine(seg.end);
+  });
+  widest = Math.max(widest, lineContent);
+
+  const lineCount = lineStarts.length;
+  const shown = Math.min(lineCount, Math.max(1, maxLines));
+  return {
+    lineCount,
+    didExceedMaxLines: lineCount > maxLines,
+    width: widest,
+    height: shown * lineHeightOf(style),
+    lineStarts,
+  };
+}
+
+/** Width of the text laid out on one line without a width limit (its longest line if it has
+ *  mandatory breaks). */
+export function measureTextWidth(text: string, style: MeasureStyle): number {
+  return layoutText(text, style).width;
+}
