@@ -60,6 +60,12 @@ const foldGroups: readonly (readonly [string, string])[] = [
   ['th', 'þ'],
 ];
 
+/** What each ASCII character adds to a Latin key: itself for a–z and 0–9, a–z for A–Z, else ''. */
+const asciiLatin: readonly string[] = Array.from({ length: 0x80 }, (_, cp) => {
+  const char = String.fromCharCode(cp).toLowerCase();
+  return /^[a-z0-9]$/.test(char) ? char : '';
+});
+
 /** The 92-entry fold table, keyed by the lower-cased letter. */
 export const latinFoldTable: ReadonlyMap<string, string> = new Map(
   foldGroups.flatMap(([replacement, letters]) =>
@@ -78,10 +84,7 @@ export function latinSearchKey(text: string): string | null {
     const cp = codePointAt(text, i);
     i += cp > 0xffff ? 2 : 1;
     if (cp < 0x80) {
-      // ASCII fast path: the same result as the general rule below.
-      if (cp >= 0x61 && cp <= 0x7a) key += String.fromCharCode(cp);
-      else if (cp >= 0x41 && cp <= 0x5a) key += String.fromCharCode(cp + 0x20);
-      else if (cp >= 0x30 && cp <= 0x39) key += String.fromCharCode(cp);
+      key += asciiLatin[cp] ?? ''; // the same result as the general rule below, without allocating
       continue;
     }
     if (isSearchBlank(cp) || (cp >= 0x300 && cp <= 0x36f)) continue;
@@ -112,7 +115,7 @@ export function thaiSearchKey(text: string): string | null {
     // Blanks and the marks U+0E47–U+0E4E are skipped, everything outside the two kept ranges is
     // dropped: both simply add nothing.
     if ((cp >= 0x0e01 && cp <= 0x0e3a) || (cp >= 0x0e40 && cp <= 0x0e46)) {
-      key += String.fromCharCode(cp);
+      key += text.charAt(i - 1); // Thai is in the BMP: one code unit
     }
   }
   return key.length > 0 ? key : null;
