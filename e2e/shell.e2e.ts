@@ -56,6 +56,9 @@ describe('app shell in the browser', () => {
     const page = await openApp(locale);
     expect(await tabLabels(page)).toEqual(labels);
     await expect(page.getByTestId('home-scroll').isVisible()).resolves.toBe(true);
+    // The due line needs the catalog, read as text from the bundle at run time.
+    const due = await page.getByTestId('home-due').innerText({ timeout: 15000 });
+    expect(due).toMatch(locale === 'en-US' ? /^10 due today$/ : /^ถึงกำหนดวันนี้ 10$/);
     await page.screenshot({ path: screenshotPath(`shell-home-${locale}`) });
     await page.context().close();
   });
