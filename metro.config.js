@@ -15,6 +15,17 @@ const config = getDefaultConfig(__dirname);
 //  - the dev server's asset endpoint only serves assetExts, so it gets a small middleware that
 //    serves exactly these files.
 config.transformerPath = require.resolve('./tools/metro/rawTextAssetTransformer');
+// Metro's transform cache key covers Expo's worker but not ours: fold ours (and its file list)
+// into the cache version, so a cached JSON-module build of a listed file is never reused.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  'raw-text-assets',
+  require('crypto')
+    .createHash('sha1')
+    .update(fs.readFileSync(require.resolve('./tools/metro/rawTextAssetTransformer')))
+    .update(JSON.stringify(rawTextAssets))
+    .digest('hex'),
+].join(':');
 
 const rawAssetFiles = new Map(
   rawTextAssets.map((relative) => [relative, path.join(__dirname, relative)]),
