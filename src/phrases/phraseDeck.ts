@@ -17,7 +17,6 @@ const members: readonly PhraseDeck[] = Object.freeze([
   'emergency',
 ]);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the type and its members
 export const PhraseDeck = {
   store: 'store' as PhraseDeck,
   cafe: 'cafe' as PhraseDeck,

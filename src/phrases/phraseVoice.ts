@@ -4,7 +4,6 @@
  */
 export type PhraseVoice = 'f' | 'm';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the type and its members
 export const PhraseVoice = {
   female: 'f' as PhraseVoice,
   male: 'm' as PhraseVoice,

@@ -1,7 +1,6 @@
 /** Which side of a study card is the prompt. A member's value is its storage code. */
 export type StudyDirection = 'en' | 'th';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the type and its members
 export const StudyDirection = {
   /** English prompt, Thai answer. */
   englishFirst: 'en' as StudyDirection,
