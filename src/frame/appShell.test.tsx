@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,8 +36,12 @@ const phrase = (id: string) => ({
 const twoPhrases = JSON.stringify([phrase('store-milk'), phrase('store-bread')]);
 
 let captured: AppServices | null = null;
-function Probe() {
-  captured = useAppServices();
+const capture = (services: AppServices) => {
+  captured = services;
+};
+function Probe({ onServices }: { onServices: (services: AppServices) => void }) {
+  const services = useAppServices();
+  useEffect(() => onServices(services), [onServices, services]);
   return null;
 }
 
@@ -72,7 +76,7 @@ async function setup(
     wrap(
       <>
         <AppShell />
-        <Probe />
+        <Probe onServices={capture} />
       </>,
     ),
   );
