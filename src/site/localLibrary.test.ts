@@ -213,7 +213,7 @@ describe('changes', () => {
     prefs.failWrites = new Error('disk full');
     const failed = library.addRecent(page('/eat'));
     const bad = library.addRecent(
-      new PageEntry({ url: 'https://a b/', title: 'x', updatedAtMs: 0 }),
+      new PageEntry({ url: 'https://x:99999/', title: 'x', updatedAtMs: 0 }),
     );
     const lookup = library.isSaved('http://');
     await expect(failed).rejects.toThrow('disk full');

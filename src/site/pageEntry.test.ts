@@ -20,14 +20,15 @@ describe('SiteCategory', () => {
     [`${siteBaseUrl}/?pin=eat`, 'other'],
     ['https://other.test/eat', 'eat'],
     ['/events?pin=x', 'events'],
-    ['http://a b/eat', 'other'],
+    ['http://a b/eat', 'eat'],
+    ['http://x:99999/eat', 'other'],
     ['', 'other'],
   ])('fromUrl(%s) = %s', (url, category) => {
     expect(SiteCategory.fromUrl(url)).toBe(category);
   });
 
   test('fromUrl falls back to the whole text when it is no URI', () => {
-    expect(SiteCategory.fromUrl('http://a b/x/wat')).toBe('worship');
+    expect(SiteCategory.fromUrl('http://x:99999/x/wat')).toBe('worship');
   });
 
   test.each<[string | null | undefined, SiteCategory | undefined]>([

@@ -70,6 +70,8 @@ describe.each([
       [`https://${siteHost}%2Eevil.test/`, 'openExternally'],
       [`https://evil.test\\.${siteHost}/`, 'openExternally'],
       [`  https://evil.test/  `, 'openExternally'],
+      [`https://${siteHost} evil.test/`, 'openExternally'],
+      [`https://${siteHost}%20/eat`, 'openExternally'],
       // punycode and non-ASCII look-alikes (Cyrillic a, full-width letters, Thai digits)
       [`https://${siteHost.replace('tavu', 'xn--tvu')}/`, 'openExternally'],
       ['https://www.xn--tvuthai-2fg.example/', 'openExternally'],
@@ -225,7 +227,9 @@ describe.each([
 
     test('identityKey takes URL objects and refuses text that is no URI', () => {
       expect(UrlPolicy.identityKey(new URL(`${site}?app=ios`))).toBe(`${site}/`);
-      expect(() => UrlPolicy.identityKey('https://a b/')).toThrow(TypeError);
+      expect(() => UrlPolicy.identityKey('http://')).toThrow(TypeError);
+      expect(() => UrlPolicy.identityKey('https://x:99999/')).toThrow(TypeError);
+      expect(UrlPolicy.identityKey('https://a b/eat?app=ios')).toBe(`${site}/eat`);
     });
 
     test('startUri', () => {

@@ -74,17 +74,44 @@ function stripForParsing(text: string): string {
   return text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
 }
 
+/** Schemes whose hosts the web's parsers read as domain names. */
+const webSchemes = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+
+/** Stands in for a host that is not a plain ASCII name. */
+const foreignHost = 'foreign-host.invalid';
+
+/** A host every parser reads alike: ASCII letters, digits, `-`, `.`, `_`, or an IPv6 literal. */
+const plainHost = /^(?:[A-Za-z0-9._-]+|\[[0-9A-Fa-f:.]+\])$/;
+
+interface WrittenUri {
+  /** The text to parse: the input, or the input with its host replaced by the placeholder. */
+  readonly text: string;
+  readonly foreign: boolean;
+  readonly userinfo: boolean;
+}
+
 /**
- * The host as written in the text, before any parser maps it. Parsers differ in what they do to
- * a non-ASCII host (the browser converts it to punycode, Expo's parser keeps it as written), so we
- * look at the text itself and treat any such host as foreign.
+ * Parsers disagree about hosts that are not plain ASCII names: the browser maps international
+ * names to punycode and lets spaces through, Expo's parser keeps international names as written,
+ * Node rejects what the browser escapes. So such a host is replaced before parsing, and the rules
+ * treat it as foreign, whatever a parser would have made of it: it is never the site.
  */
-function writtenAuthority(stripped: string): string {
+function withPlainHost(stripped: string): WrittenUri {
+  const unchanged = { text: stripped, foreign: false, userinfo: false };
   const scheme = schemePattern.exec(stripped);
-  const rest = scheme ? stripped.slice(scheme[0].length) : stripped;
-  const afterSlashes = rest.replace(/^[/\\]*/, '');
+  const head = scheme ? scheme[0] : '';
+  const hasWebHost = scheme
+    ? webSchemes.has(head.slice(0, -1).toLowerCase())
+    : /^[/\\]{2}/.test(stripped);
+  if (!hasWebHost) return unchanged;
+  const afterSlashes = stripped.slice(head.length).replace(/^[/\\]*/, '');
   const end = afterSlashes.search(/[/\\?#]/);
-  return end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+  const authority = end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+  const at = authority.lastIndexOf('@');
+  const host = authority.slice(at + 1).replace(/:[0-9]*$/, '');
+  if (host === '' || plainHost.test(percentDecode(host))) return unchanged;
+  const tail = end < 0 ? '' : afterSlashes.slice(end);
+  return { text: `${head}//${foreignHost}${tail}`, foreign: true, userinfo: at >= 0 };
 }
 
 function fragmentOf(serialised: string): string | null {
@@ -93,12 +120,14 @@ function fragmentOf(serialised: string): string | null {
   return index < 0 ? null : serialised.slice(index + 1);
 }
 
-function fromUrl(url: URL, text: string, writtenAscii: boolean): ParsedUri {
+function fromUrl(url: URL, text: string, written?: WrittenUri): ParsedUri {
+  const foreign = written?.foreign ?? false;
   return {
     scheme: url.protocol.replace(/:$/, '').toLowerCase(),
     host: url.hostname.toLowerCase(),
-    asciiHost: writtenAscii && !nonAscii.test(url.hostname),
-    hasUserinfo: url.username !== '' || url.password !== '',
+    asciiHost: !foreign && !nonAscii.test(url.hostname),
+    hasUserinfo:
+      (foreign && written?.userinfo === true) || url.username !== '' || url.password !== '',
     port: url.port,
     path: url.pathname,
     query: url.search.replace(/^\?/, ''),
@@ -112,20 +141,20 @@ const referenceBase = 'https://reference.invalid/';
 
 function parseText(text: string): ParsedUri | undefined {
   const stripped = stripForParsing(text);
-  const writtenAscii = !nonAscii.test(writtenAuthority(stripped));
+  const written = withPlainHost(stripped);
   let url: URL | undefined;
   try {
-    url = new URL(stripped);
+    url = new URL(written.text);
   } catch {
     url = undefined;
   }
-  if (url) return fromUrl(url, text, writtenAscii);
+  if (url) return fromUrl(url, text, written);
   // With a scheme the text must parse as a whole; without one it is a reference (RFC 3986 4.2).
   if (schemePattern.test(stripped)) return undefined;
   if (/^[/\\]{2}/.test(stripped)) {
     try {
-      const resolved = new URL(stripped, referenceBase);
-      return { ...fromUrl(resolved, text, writtenAscii), scheme: '' };
+      const resolved = new URL(written.text, referenceBase);
+      return { ...fromUrl(resolved, text, written), scheme: '' };
     } catch {
       return undefined;
     }
@@ -149,7 +178,7 @@ function parseText(text: string): ParsedUri | undefined {
 function parse(input: UriInput): ParsedUri | undefined {
   if (typeof input === 'string') return parseText(input);
   try {
-    return fromUrl(input, input.href, true);
+    return fromUrl(input, input.href);
   } catch {
     return undefined;
   }
@@ -270,7 +299,7 @@ function formEncode(text: string): string {
     if (isAlnum || byte === 0x2a || byte === 0x2d || byte === 0x2e || byte === 0x5f) {
       out += String.fromCharCode(byte);
     } else if (byte === 0x20) out += '+';
-    else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    else out += '%' + hex2(byte);
   }
   return out;
 }
@@ -295,7 +324,13 @@ function encodeQuery(map: ReadonlyMap<string, string>): string {
 /** An empty path becomes `/`; a path of an opaque URI gains the slash a path after a host needs. */
 function sitePath(path: string): string {
   if (path === '') return '/';
-  return path.startsWith('/') ? path : '/' + path;
+  // An opaque path may hold characters a path after a host may not; parsers differ in which.
+  const safe = path.replace(/[\u0000-\u0020"#<>?`{}\u007f]/g, (c) => '%' + hex2(c.charCodeAt(0)));
+  return safe.startsWith('/') ? safe : '/' + safe;
+}
+
+function hex2(byte: number): string {
+  return byte.toString(16).toUpperCase().padStart(2, '0');
 }
 
 /** RFC 3986 6.2.2.2: percent-encoded unreserved characters mean the characters themselves. */
