@@ -25,7 +25,10 @@ export type UriInput = string | URL;
 export interface ParsedUri {
   /** Lower-case scheme without the colon; empty for a reference without one (`//host/x`, `/x`). */
   readonly scheme: string;
-  /** Host as the parser gave it (lower case for web URLs); empty when there is none. */
+  /**
+   * Host as the parser gave it, in lower case; empty when there is none; `foreign-host.invalid`
+   * when the written host of a web URL was not a plain ASCII name.
+   */
   readonly host: string;
   /** False when the written host holds a character outside ASCII: such a host is never the site. */
   readonly asciiHost: boolean;
