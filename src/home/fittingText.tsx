@@ -36,6 +36,32 @@ const searchSteps = 18;
 const smallestSize = 1.0;
 const widthSafetyMargin = 0.5;
 
+/** The text prepared for fitting: shown with joiners, and its words, each with joiners. */
+interface FitText {
+  readonly text: string;
+  readonly locked: string;
+  readonly words: readonly string[];
+}
+
+function fitText(maxLines: number, text: string): FitText {
+  if (maxLines <= 1) return { text, locked: text, words: [] };
+  const words = text
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .map(lockThaiGraphemes);
+  return { text, locked: lockThaiGraphemes(text), words };
+}
+
+function fitsAt(maxLines: number, style: MeasureStyle, fit: FitText, width: number, size: number) {
+  const sized: MeasureStyle = { ...style, fontSize: size };
+  const room = width > widthSafetyMargin ? width - widthSafetyMargin : width;
+  if (maxLines > 1) {
+    if (layoutText(fit.locked, sized, room, maxLines).didExceedMaxLines) return false;
+    return fit.words.every((word) => measureTextWidth(word, sized) <= room);
+  }
+  return measureTextWidth(fit.text, sized) <= room;
+}
+
 /**
  * Whether the text fits at this size: in at most maxLines lines of the width (less a half-pixel
  * safety margin), with no word wider than a line, since a word that would have to be broken does
@@ -48,16 +74,7 @@ export function _fits(
   width: number,
   size: number,
 ): boolean {
-  const sized: MeasureStyle = { ...style, fontSize: size };
-  const room = width > widthSafetyMargin ? width - widthSafetyMargin : width;
-  if (maxLines > 1) {
-    if (layoutText(lockThaiGraphemes(text), sized, room, maxLines).didExceedMaxLines) return false;
-    for (const word of text.split(/\s+/)) {
-      if (word !== '' && measureTextWidth(lockThaiGraphemes(word), sized) > room) return false;
-    }
-    return true;
-  }
-  return measureTextWidth(text, sized) <= room;
+  return fitsAt(maxLines, style, fitText(maxLines, text), width, size);
 }
 
 /**
@@ -75,12 +92,13 @@ export function fitTitleSize(
   if (text === '') return baseSize;
   if (!(Number.isFinite(baseSize) && baseSize > 0)) return baseSize;
   if (!(Number.isFinite(maxWidth) && maxWidth > 0)) return baseSize;
-  if (_fits(maxLines, style, text, maxWidth, baseSize)) return baseSize;
+  const fit = fitText(maxLines, text);
+  if (fitsAt(maxLines, style, fit, maxWidth, baseSize)) return baseSize;
   let low = smallestSize;
   let high = baseSize;
   for (let i = 0; i < searchSteps; i++) {
     const mid = (low + high) / 2;
-    if (_fits(maxLines, style, text, maxWidth, mid)) low = mid;
+    if (fitsAt(maxLines, style, fit, maxWidth, mid)) low = mid;
     else high = mid;
   }
   return low;

@@ -346,43 +346,74 @@ export function lockThaiGraphemes(text: string): string {
 // ---------------------------------------------------------------------------------------------
 // Layout
 
-/** Offsets between the grapheme clusters of text[start, end), start and end included. */
-function clusterBounds(text: string, start: number, end: number): number[] {
-  const bounds = [start];
-  let at = start;
-  const slice = text.slice(start, end);
-  let index = 0;
-  while (index < slice.length) {
-    const next = Graphemer.nextBreak(slice, index);
-    at = start + next;
-    bounds.push(at);
-    index = next;
-  }
-  return bounds;
+/** Where a segment may be split between grapheme clusters, and the widths up to each place. */
+interface ClusterMetrics {
+  /** String offsets of the cluster boundaries from the segment's start to its content end. */
+  readonly at: number[];
+  /** Font units from the segment's start to each boundary. */
+  readonly x: number[];
+  /** Kerning taken at each boundary, which a line starting there does not get. */
+  readonly kernIn: number[];
+  /** Letter-spacing units up to each boundary. */
+  readonly units: number[];
 }
 
-/** Width in pixels of text[from, to) on its own, letter spacing included. */
-function pieceWidth(
-  text: string,
-  from: number,
-  to: number,
-  tables: WeightTables,
-  scale: number,
-  spacing: number,
-): number {
+function clusterMetrics(text: string, seg: Segment, tables: WeightTables): ClusterMetrics {
+  const at = [seg.start];
+  const x = [0];
+  const kernIn = [0];
+  const units = [0];
   const walker = new WidthWalker(tables);
-  let units = 0;
+  const slice = text.slice(seg.start, seg.contentEnd);
   let width = 0;
-  let first = true;
-  for (let i = from; i < to;) {
-    const cp = codePointAt(text, i);
-    const { advance, kern, unit } = walker.step(cp);
-    width += advance + (first ? 0 : kern);
-    first = false;
-    if (unit) units++;
-    i += cp > 0xffff ? 2 : 1;
+  let count = 0;
+  let i = 0;
+  while (i < slice.length) {
+    const next = Graphemer.nextBreak(slice, i);
+    for (let j = i; j < next;) {
+      const cp = codePointAt(slice, j);
+      const { advance, kern, unit } = walker.step(cp);
+      if (j === i && i > 0) kernIn[kernIn.length - 1] = kern;
+      width += (i === 0 && j === 0 ? 0 : kern) + advance;
+      if (unit) count++;
+      j += cp > 0xffff ? 2 : 1;
+    }
+    at.push(seg.start + next);
+    x.push(width);
+    kernIn.push(0);
+    units.push(count);
+    i = next;
   }
-  return width * scale + units * spacing;
+  return { at, x, kernIn, units };
+}
+
+interface Prepared {
+  readonly segments: Segment[];
+  readonly clusters: (ClusterMetrics | undefined)[];
+}
+
+/**
+ * Segments depend only on the text and the weight, not on the size or width, so the few texts
+ * being fitted at the moment keep theirs: a size search lays the same text out 19 times.
+ */
+const prepared = new Map<string, Prepared>();
+const emptyPrepared: Prepared = { segments: [], clusters: [] };
+const preparedLimit = 64;
+
+function prepare(text: string, weight: MeasureWeight, tables: WeightTables): Prepared {
+  const key = `${weight}\u0000${text}`;
+  let entry = prepared.get(key);
+  if (entry) {
+    prepared.delete(key);
+  } else {
+    entry = { segments: segmentsOf(text, tables), clusters: [] };
+    if (prepared.size >= preparedLimit) {
+      const oldest = prepared.keys().next();
+      if (!oldest.done) prepared.delete(oldest.value);
+    }
+  }
+  prepared.set(key, entry);
+  return entry;
 }
 
 /**
@@ -398,7 +429,8 @@ export function layoutText(
 ): TextLayout {
   textMeasureStats.layouts++;
   const size = fontSizeOf(style);
-  const tables = tablesFor(weightOfStyle(style));
+  const weight = weightOfStyle(style);
+  const tables = tablesFor(weight);
   const scale = size / unitsPerEm;
   const spacing = style.letterSpacing ?? 0;
   const limit = Number.isNaN(maxWidth) ? Infinity : maxWidth;
@@ -417,39 +449,43 @@ export function layoutText(
     placed = false;
   };
 
-  const segments = text === '' ? [] : segmentsOf(text, tables);
+  const { segments, clusters: metrics } =
+    text === '' ? emptyPrepared : prepare(text, weight, tables);
   segments.forEach((seg, n) => {
+    const hasContent = seg.contentEnd > seg.start;
     let join = placed ? seg.join * scale : 0;
     let end = lineFull + join + seg.content * scale + seg.contentUnits * spacing;
-    if (placed && end > limit && seg.contentEnd > seg.start) {
+    if (placed && end > limit && hasContent) {
       newLine(seg.start);
       join = 0;
       end = seg.content * scale + seg.contentUnits * spacing;
     }
-    if (end > limit && seg.contentEnd > seg.start) {
+    if (end > limit && hasContent) {
       // Too wide for a line of its own: split between grapheme clusters, at least one a line.
-      const bounds = clusterBounds(text, seg.start, seg.contentEnd);
-      let from = seg.start;
-      let k = 0; // bounds[k] === from
-      while (k < bounds.length - 1) {
-        let fit = k + 1;
-        while (
-          fit + 1 < bounds.length &&
-          pieceWidth(text, from, bounds[fit + 1] ?? from, tables, scale, spacing) <= limit
-        ) {
-          fit++;
-        }
-        if (fit === bounds.length - 1) break;
-        const to = bounds[fit] ?? seg.contentEnd;
-        lineContent = pieceWidth(text, from, to, tables, scale, spacing);
-        newLine(to);
-        from = to;
-        k = fit;
+      let m = metrics[n];
+      if (!m) {
+        m = clusterMetrics(text, seg, tables);
+        metrics[n] = m;
       }
-      lineContent = pieceWidth(text, from, seg.contentEnd, tables, scale, spacing);
-      lineFull = pieceWidth(text, from, seg.end, tables, scale, spacing);
+      const last = m.at.length - 1;
+      const piece = (from: number, to: number) =>
+        ((m.x[to] ?? 0) - (m.x[from] ?? 0) - (m.kernIn[from] ?? 0)) * scale +
+        ((m.units[to] ?? 0) - (m.units[from] ?? 0)) * spacing;
+      let from = 0;
+      for (;;) {
+        let fit = from + 1;
+        while (fit < last && piece(from, fit + 1) <= limit) fit++;
+        if (fit >= last) break;
+        lineContent = piece(from, fit);
+        newLine(m.at[fit] ?? seg.contentEnd);
+        from = fit;
+      }
+      lineContent = piece(from, last);
+      lineFull =
+        (seg.full - (m.x[from] ?? 0) - (m.kernIn[from] ?? 0)) * scale +
+        (seg.fullUnits - (m.units[from] ?? 0)) * spacing;
     } else {
-      if (seg.contentEnd > seg.start) lineContent = end;
+      if (hasContent) lineContent = end;
       lineFull += join + seg.full * scale + seg.fullUnits * spacing;
     }
     placed = true;
