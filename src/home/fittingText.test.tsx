@@ -160,16 +160,22 @@ describe('FittingText', () => {
   });
 
   test('a container that takes its width from the text does not shrink it pass after pass', () => {
-    render(<FittingText testID="t" text="Send money" style={style} />);
     const natural = measureTextWidth('Send money', style);
-    fireEvent(screen.getByTestId('t'), 'layout', { nativeEvent: { layout: { width: 300 } } });
-    fireEvent(screen.getByTestId('t'), 'layout', { nativeEvent: { layout: { width: natural } } });
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('t'), 'layout', { nativeEvent: { layout: { width } } });
+    render(<FittingText testID="t" text="Send money" style={style} />);
+    layout(natural);
     expect(flat(screen.getByTestId('t')).fontSize).toBe(16);
-    // A container that really got narrower still refits.
-    fireEvent(screen.getByTestId('t'), 'layout', {
-      nativeEvent: { layout: { width: natural / 2 } },
-    });
-    expect(flat(screen.getByTestId('t')).fontSize).toBeLessThan(16);
+    layout(300);
+    layout(natural);
+    expect(flat(screen.getByTestId('t')).fontSize).toBe(16);
+    // A container that really got narrower still refits, and keeps that fit when it then
+    // follows the smaller text.
+    layout(natural / 2);
+    const fitted = flat(screen.getByTestId('t')).fontSize ?? 0;
+    expect(fitted).toBeLessThan(16);
+    layout(measureTextWidth('Send money', { ...style, fontSize: fitted }));
+    expect(flat(screen.getByTestId('t')).fontSize).toBe(fitted);
   });
 
   test('the system text scale raises the base size, never beyond style size × scale', () => {

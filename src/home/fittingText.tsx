@@ -190,6 +190,8 @@ export interface FittingTextProps {
 /** How far one correction step shrinks the size when the device lays out wider than we do. */
 const deviceCorrection = 0.95;
 const maxDeviceCorrections = 6;
+/** How close a container's width must follow the text's own width to count as following it. */
+const hugTolerance = 2;
 
 function visibleLength(text: string): number {
   return text.replace(/[\s\u2060\u2026]/g, '').length;
@@ -247,18 +249,20 @@ export function FittingText({
       setMeasured((current) => {
         if (current === next) return current;
         // A container that takes its width from this text (a row without flex) reports the
-        // text's own width back; taken as the limit, it would shrink the text on every pass.
-        // While the text shown fits that width, keep the width it was fitted for.
-        if (current !== undefined && next < current) {
-          const sized = { ...merged, fontSize: size };
-          const layout = layoutText(shown, sized, next, lines);
-          const hugs = next <= layout.width + 1;
-          if (hugs && _fits(lines, merged, text, next + widthSafetyMargin, size)) return current;
+        // text's own width back; taken as the limit, the safety margin would shrink the text on
+        // every pass. Such a width is no limit: at the base size the text is unbounded, and a
+        // text already fitted keeps the width it was fitted for.
+        const sized = { ...merged, fontSize: size };
+        const layout = layoutText(shown, sized, next, lines);
+        const hugs = next <= layout.width + hugTolerance;
+        if (hugs && _fits(lines, merged, text, next + widthSafetyMargin, size)) {
+          if (size >= baseSize) return Infinity;
+          if (current !== undefined && next < current) return current;
         }
         return next;
       });
     },
-    [merged, size, shown, lines, text],
+    [merged, size, shown, lines, text, baseSize],
   );
 
   // The device's own line breaking is the last word: if it needs more lines than allowed (or
