@@ -6,8 +6,9 @@
  * iOS, the web and in Jest: widths come from each weight's advance widths and kerning, extracted
  * from the bundled font files at build time (fontMetrics.generated.ts), and line breaks from the
  * Unicode line-breaking algorithm. Lines are filled greedily the way React Native's text views
- * do it: a line takes segments while they fit, spaces at a line end hang, and a segment wider
- * than a whole line is split between grapheme clusters (CSS `overflow-wrap: break-word`).
+ * do it (on Android with `textBreakStrategy="simple"`; its default balances lines instead): a
+ * line takes segments while they fit, spaces at a line end hang, and a segment wider than a
+ * whole line is split between grapheme clusters (CSS `overflow-wrap: break-word`).
  *
  * The algorithm keeps a run of Thai letters together (UAX #14 gives it no break opportunity),
  * so callers that show Thai text should show it with `lockThaiGraphemes` applied: then the
