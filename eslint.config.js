@@ -23,4 +23,9 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    // Module factories of jest.mock cannot use imports.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

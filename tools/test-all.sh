@@ -7,6 +7,7 @@ bash tools/setup-system.sh
 export TZ=America/Chicago
 echo '== typecheck' && npx tsc --noEmit
 echo '== lint' && npx eslint . --max-warnings 0
+echo '== generated font metrics are current' && node tools/font-metrics/generate.js --check
 echo '== unit tests' && npx jest --ci
 echo '== web export' && npx expo export --platform web --output-dir dist >/dev/null
 echo '== browser tests' && npx jest --ci --config e2e/jest.config.js
