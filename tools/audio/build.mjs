@@ -265,11 +265,19 @@ async function buildThaiClip(phrase, key, out, work) {
   }
 }
 
+/**
+ * How a phrase is said where Festival's reading differs from American usage: it reads 911 as
+ * "nine hundred eleven".
+ */
+export function spokenEnglish(text) {
+  return text.replace(/\b911\b/g, 'nine one one');
+}
+
 async function buildEnglishClip(phrase, key, out, work) {
   const voice = ENGLISH_VOICES[key];
   const text = join(work, 'en.txt');
   const raw = join(work, 'festival.wav');
-  writeFileSync(text, phrase.en + '\n');
+  writeFileSync(text, spokenEnglish(phrase.en) + '\n');
   await run('text2wave', ['-eval', `(${voice.festival})`, '-o', raw, text]);
   const { duration } = await finish(raw, out, work);
   return { lang: 'en', voice: voice.sex, text: phrase.en, duration: round3(duration) };

@@ -14,6 +14,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { spokenEnglish } from './build.mjs';
 import { classifyContour } from './contour.mjs';
 import { semitones, trackPitch } from './lib/pitch.mjs';
 import { parseWav } from './lib/wav.mjs';
@@ -90,7 +91,7 @@ function levels(samples, sampleRate) {
 }
 
 function wordsOf(text) {
-  return text
+  return spokenEnglish(text)
     .toLowerCase()
     .replace(/[^a-z0-9' ]+/g, ' ')
     .split(/\s+/)
