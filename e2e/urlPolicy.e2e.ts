@@ -12,6 +12,7 @@ import ts from 'typescript';
 
 import type { UrlPolicy as Policy } from '../src/site/urlPolicy';
 
+import type { fuzzUrlInputs as FuzzUrlInputs } from '../src/site/urlFuzz';
 import { launch, root } from './browser';
 
 // The modules are loaded from their TypeScript here rather than through the test transform, which
@@ -19,11 +20,13 @@ import { launch, root } from './browser';
 const modules = {
   '../settings': moduleSource('src/settings.ts'),
   './urlPolicy': moduleSource('src/site/urlPolicy.ts'),
+  './urlFuzz': moduleSource('src/site/urlFuzz.ts'),
 };
 
 function loadModules(sources: Record<string, string>): { UrlPolicy: typeof Policy } & {
   siteHost: string;
   siteDomain: string;
+  fuzzUrlInputs: typeof FuzzUrlInputs;
 } {
   const cache: Record<string, unknown> = {};
   const load = (name: string): unknown => {
@@ -33,10 +36,14 @@ function loadModules(sources: Record<string, string>): { UrlPolicy: typeof Polic
     new Function('require', 'exports', 'process', sources[name] ?? '')(load, exports, { env: {} });
     return exports;
   };
-  return { ...(load('../settings') as object), ...(load('./urlPolicy') as object) } as never;
+  return {
+    ...(load('../settings') as object),
+    ...(load('./urlPolicy') as object),
+    ...(load('./urlFuzz') as object),
+  } as never;
 }
 
-const { UrlPolicy, siteHost, siteDomain } = loadModules(modules);
+const { UrlPolicy, siteHost, siteDomain, fuzzUrlInputs } = loadModules(modules);
 
 type Answer = [string, string, string];
 
@@ -72,52 +79,7 @@ function inputs(): string[] {
     'mailto:a@b.test',
     'about:blank',
   ];
-  const alphabet = [
-    'https:',
-    'http:',
-    'intent:',
-    '//',
-    '\\',
-    '/',
-    '@',
-    ':',
-    '?',
-    '#',
-    '&',
-    '=',
-    '%',
-    '%2e',
-    '%64',
-    '%E0%B8',
-    '+',
-    '.',
-    siteHost,
-    siteDomain,
-    'evil.test',
-    'download',
-    '.apk',
-    'app=ios',
-    'pin=a',
-    '\u0430',
-    '\uff57',
-    'ก',
-    ' ',
-    '[',
-    '443',
-    '0x7f.',
-    '999',
-    '"',
-    '{',
-    '\t',
-  ];
-  let seed = 2026;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
-  for (let i = 0; i < 4000; i++) {
-    let text = '';
-    const parts = 1 + (next() % 9);
-    for (let p = 0; p < parts; p++) text += alphabet[next() % alphabet.length];
-    fixed.push(text);
-  }
+  fixed.push(...fuzzUrlInputs(4000, 2026, 9));
   return fixed;
 }
 

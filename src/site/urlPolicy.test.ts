@@ -1,4 +1,5 @@
 import { siteDomain, siteHost } from '../settings';
+import { fuzzUrlInputs } from './urlFuzz';
 import { UrlAction, UrlPolicy } from './urlPolicy';
 
 const site = `https://${siteHost}`;
@@ -134,43 +135,7 @@ describe.each([
         `${site}/${'%'.repeat(5000)}`,
       ];
       // A small deterministic fuzz over the characters that matter to URL parsing.
-      const alphabet = [
-        'https:',
-        'http:',
-        'intent:',
-        '//',
-        '\\',
-        '/',
-        '@',
-        ':',
-        '?',
-        '#',
-        '%',
-        '%2e',
-        '%64',
-        '.',
-        siteHost,
-        siteDomain,
-        'evil.test',
-        'download',
-        '.apk',
-        'market',
-        '\u0430',
-        '\uff57',
-        ' ',
-        '\t',
-        '[',
-        ']',
-        '443',
-      ];
-      let seed = 12345;
-      const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
-      for (let i = 0; i < 3000; i++) {
-        let text = '';
-        const parts = 1 + (next() % 8);
-        for (let p = 0; p < parts; p++) text += alphabet[next() % alphabet.length];
-        odd.push(text);
-      }
+      odd.push(...fuzzUrlInputs(3000, 12345, 8));
       for (const text of odd) {
         let action: UrlAction | undefined;
         expect(() => (action = UrlPolicy.classify(text))).not.toThrow();
