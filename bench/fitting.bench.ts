@@ -1,5 +1,5 @@
 import { measure, report } from './harness';
-import { fitFontSize, fitTitleSize } from '../src/home/fittingText';
+import { fitFontSize, fitTitleSize } from '../src/ui/fittingText';
 import { lockThaiGraphemes, textMeasureStats } from '../src/platform/textMeasure';
 
 /** Tile titles as Home and the deck grid show them: 2 lines of a ~150 px tile at 16 px bold. */

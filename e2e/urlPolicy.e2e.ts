@@ -12,7 +12,7 @@ import ts from 'typescript';
 
 import type { UrlPolicy as Policy } from '../src/site/urlPolicy';
 
-import type { fuzzUrlInputs as FuzzUrlInputs } from '../src/site/urlFuzz';
+import type { fuzzUrlInputs as FuzzUrlInputs } from '../src/testSupport/urlFuzz';
 import { launch, root } from './browser';
 
 // The modules are loaded from their TypeScript here rather than through the test transform, which
@@ -20,7 +20,7 @@ import { launch, root } from './browser';
 const modules = {
   '../settings': moduleSource('src/settings.ts'),
   './urlPolicy': moduleSource('src/site/urlPolicy.ts'),
-  './urlFuzz': moduleSource('src/site/urlFuzz.ts'),
+  './urlFuzz': moduleSource('src/testSupport/urlFuzz.ts'),
 };
 
 function loadModules(sources: Record<string, string>): { UrlPolicy: typeof Policy } & {

@@ -8,6 +8,16 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _version = 0;
+
+  /**
+   * Bumped by every notification. Screens use it as their snapshot: a change that lands between
+   * a component's render and its subscription still shows as a new version when React re-reads
+   * the snapshot after subscribing, so no redraw is lost.
+   */
+  get version(): number {
+    return this._version;
+  }
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -29,6 +39,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this._disposed) return;
+    this._version += 1;
     // A listener may remove itself (or another) while we iterate: walk a snapshot, and skip any
     // listener that is no longer registered by the time its turn comes.
     for (const listener of [...this._listeners]) {

@@ -1,5 +1,5 @@
 import { MemoryLog } from '../platform/log';
-import { deferred } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { ChangeNotifier } from './ChangeNotifier';
 import { WriteChain } from './WriteChain';
 

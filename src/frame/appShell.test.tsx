@@ -1,28 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
-import { MemoryAssetBundle } from '../platform/assets';
-import { FakeHaptics } from '../platform/haptics';
-import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
-import { AppLocaleStore, UI_LANG_KEY } from './appLocaleStore';
-import {
-  AppServicesProvider,
-  useAppServices,
-  type AppServices,
-  type ShellNavigator,
-} from './appServices';
+import { UI_LANG_KEY } from '../lang/appLocaleStore';
+import { usePhraseServices, type PhraseServices } from '../phrases/phraseServices';
+import { fakeApp } from '../testSupport/fakePlatform';
 import { AppShell } from './appShell';
-import { AppTheme } from './appTheme';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const phrase = (id: string) => ({
   id,
@@ -35,13 +20,12 @@ const phrase = (id: string) => ({
 });
 const twoPhrases = JSON.stringify([phrase('store-milk'), phrase('store-bread')]);
 
-let captured: AppServices | null = null;
-const capture = (services: AppServices) => {
-  captured = services;
-};
-function Probe({ onServices }: { onServices: (services: AppServices) => void }) {
-  const services = useAppServices();
-  useEffect(() => onServices(services), [onServices, services]);
+let captured: PhraseServices | null = null;
+function Probe() {
+  const services = usePhraseServices();
+  useEffect(() => {
+    captured = services;
+  }, [services]);
   return null;
 }
 
@@ -50,33 +34,12 @@ async function setup(
   device = 'th-TH',
   files: Record<string, string> = { 'assets/phrases/phrases.json': twoPhrases },
 ) {
-  const log = new MemoryLog();
-  const locale = new AppLocaleStore(device, prefs, log);
-  const haptics = new FakeHaptics();
-  const opened: string[] = [];
-  const navigator: ShellNavigator = {
-    openWeb: (url) => opened.push('web ' + url),
-    openSend: () => opened.push('send'),
-    openAlerts: (lang) => opened.push('alerts ' + lang),
-  };
-  const wrap = (children: ReactNode) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.material()}>
-        <AppServicesProvider
-          locale={locale}
-          platform={{ prefs, log, haptics, assets: new MemoryAssetBundle(files) }}
-          navigator={navigator}
-        >
-          {children}
-        </AppServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  const app = fakeApp({ prefs, device, files });
   render(
-    wrap(
+    app.wrap(
       <>
         <AppShell />
-        <Probe onServices={capture} />
+        <Probe />
       </>,
     ),
   );
@@ -86,7 +49,7 @@ async function setup(
   });
   // Let the start-up loads (stars, progress, catalog) finish inside act.
   await act(async () => {});
-  return { locale, log, opened, haptics };
+  return app;
 }
 
 /** The tab screen that is not hidden (hidden tabs are display: none, so queries skip them). */
@@ -149,7 +112,7 @@ describe('AppShell', () => {
     const due = await screen.findByTestId('home-due');
     expect(due).toHaveTextContent('ถึงกำหนดวันนี้ 2');
     // A grading elsewhere (the practice screen) notifies the progress store; Home follows.
-    await act(() => captured!.shell.srs.grade('store-milk', 'good'));
+    await act(() => captured!.srs.grade('store-milk', 'good'));
     expect(screen.getByTestId('home-due')).toHaveTextContent('ถึงกำหนดวันนี้ 1');
   });
 

@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../core/useNotifier';
 import { HomeScreen } from '../home/homeScreen';
 import { PhrasesScreen } from '../phrases/phrasesScreen';
 import { SavedScreen } from '../site/savedScreen';
-import { useAppServices } from './appServices';
-import { fontFamilyFor } from './fonts';
-import { palette } from './palette';
+import { useAppLocale } from '../lang/localeContext';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
 
 export const TAB_PHRASES = 0;
 export const TAB_HOME = 1;
@@ -23,11 +22,7 @@ type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon
  * each keeps its scroll position, search text and loaded data across switches.
  */
 export function AppShell() {
-  const services = useAppServices();
-  const { locale, shell } = services;
-  // The controller passes on every notification of the language and progress stores.
-  useNotifier(shell);
-  const copy = locale.copy;
+  const copy = useAppLocale().copy;
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(TAB_HOME);
 
@@ -49,12 +44,7 @@ export function AppShell() {
 
   const pages = [
     <PhrasesScreen key="phrases" active={tab === TAB_PHRASES} />,
-    <HomeScreen
-      key="home"
-      onOpenSaved={showSaved}
-      onOpenPhrases={showPhrases}
-      practiceDue={shell.practiceDue}
-    />,
+    <HomeScreen key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
     <SavedScreen key="saved" />,
   ];
 

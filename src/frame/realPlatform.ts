@@ -1,14 +1,26 @@
+import { phraseAudioIndex } from '../phrases/audioIndex.generated';
 import { phraseCatalogAssets } from '../phrases/catalogAsset';
 import { ExpoAssetBundle } from '../platform/assets';
+import { ExpoAudioPlayer, sharedAudioSession } from '../platform/audio';
+import { ExpoCalendarInserter } from '../platform/calendar';
 import { expoHaptics } from '../platform/haptics';
+import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { asyncStoragePrefs } from '../platform/prefs';
-import type { ShellPlatform } from './appServices';
+import { expoShareSheet } from '../platform/share';
+import type { AppPlatform } from './appServices';
 
-/** The real platform facilities; only the root app imports this, tests build fakes. */
-export const realShellPlatform: ShellPlatform = {
+/** The one place that names the real platform facilities; tests build fakes instead. */
+export const realPlatform: AppPlatform = {
   prefs: asyncStoragePrefs,
   log: consoleLog,
   haptics: expoHaptics,
-  assets: new ExpoAssetBundle({ ...phraseCatalogAssets }),
+  assets: new ExpoAssetBundle({ ...phraseCatalogAssets, ...phraseAudioIndex }),
+  audioIndex: phraseAudioIndex,
+  createAudioPlayer: () => new ExpoAudioPlayer(),
+  audioSession: sharedAudioSession,
+  launcher: expoLauncher,
+  shareSheet: expoShareSheet,
+  calendar: new ExpoCalendarInserter(consoleLog),
+  clock: () => Date.now(),
 };

@@ -9,13 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier } from '../core/useNotifier';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
-import { AppLocaleStore } from './appLocaleStore';
+import { AppLocaleStore } from '../lang/appLocaleStore';
 import { AppServicesProvider, useRouterNavigator } from './appServices';
-import { AppTheme } from './appTheme';
-import { appFontModules } from './fonts';
-import { palette } from './palette';
-import { realShellPlatform } from './realPlatform';
-import { SnackBarProvider } from './snackBar';
+import { AppTheme } from '../ui/appTheme';
+import { appFontModules } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { realPlatform } from './realPlatform';
+import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
+import { SnackBarProvider } from '../ui/snackBar';
 
 export const APP_TITLE = 'ตาวูไทย Velmora';
 
@@ -27,7 +28,10 @@ applySystemBarStyle(palette.maroon);
  */
 export function TavuThaiApp() {
   const [locale] = useState(
-    () => new AppLocaleStore(expoDeviceLocale(), realShellPlatform.prefs, realShellPlatform.log),
+    () => new AppLocaleStore(expoDeviceLocale(), realPlatform.prefs, realPlatform.log),
+  );
+  const [voice] = useState(() =>
+    PhraseVoiceStore.createShared(realPlatform.prefs, realPlatform.log),
   );
   useNotifier(locale);
   useEffect(() => {
@@ -54,7 +58,12 @@ export function TavuThaiApp() {
           <title>{APP_TITLE}</title>
         </Head>
         <SnackBarProvider>
-          <AppServicesProvider locale={locale} platform={realShellPlatform} navigator={navigator}>
+          <AppServicesProvider
+            locale={locale}
+            voice={voice}
+            platform={realPlatform}
+            navigator={navigator}
+          >
             <View style={styles.root}>
               {ready && (
                 <Stack

@@ -1,8 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { AppCopy } from '../frame/appCopy';
-import { AppLang } from '../frame/appLang';
-import { PlaceholderScreen } from '../frame/placeholderScreen';
+import { AppCopy } from '../lang/appCopy';
+import { AppLang } from '../lang/appLang';
+import { PlaceholderScreen } from '../ui/placeholderScreen';
 
 /** The alerts page keeps the language it was opened in: it does not follow later changes. */
 export function AlertsRoute() {

@@ -1,18 +1,21 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { AppLangToggle } from '../frame/appLangToggle';
-import { useAppServices } from '../frame/appServices';
-import { fontFamilyFor } from '../frame/fonts';
-import { palette } from '../frame/palette';
-import { TitleBar } from '../frame/titleBar';
+import { AppLangToggle } from '../lang/appLangToggle';
+import { useAppLocale } from '../lang/localeContext';
+import type { PhraseCatalog } from '../phrases/phraseCatalog';
+import { usePhraseServices } from '../phrases/phraseServices';
+import { useSiteServices } from '../site/siteServices';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { TitleBar } from '../ui/titleBar';
 import { useNotifier } from '../core/useNotifier';
 import type { SiteCategory } from '../site/siteCategory';
 
 interface Props {
   onOpenSaved: () => void;
   onOpenPhrases: () => void;
-  practiceDue?: number | null;
 }
 
 const sections: SiteCategory[] = ['eat', 'shop', 'worship', 'events', 'help', 'send'];
@@ -21,10 +24,10 @@ const sections: SiteCategory[] = ['eat', 'shop', 'worship', 'events', 'help', 's
  * Home, first version: the phrasebook entry with the day's due count and the site's sections.
  * Weather, featured places, visits and alerts join it with the dashboard work.
  */
-export function HomeScreen({ onOpenSaved, onOpenPhrases, practiceDue = null }: Props) {
-  const services = useAppServices();
-  const { locale } = services;
-  useNotifier(locale);
+export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
+  const locale = useAppLocale();
+  const site = useSiteServices();
+  const practiceDue = usePracticeDue();
   const copy = locale.copy;
   const english = copy.lang === 'en';
   return (
@@ -68,7 +71,7 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases, practiceDue = null }: P
               style={styles.tile}
               textColor={palette.maroonDark}
               labelStyle={styles.tileLabel}
-              onPress={() => services._openCategory(category)}
+              onPress={() => site._openCategory(category)}
               testID={`home-section-${category}`}
             >
               {copy.sectionLabel(category)}
@@ -87,6 +90,27 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases, practiceDue = null }: P
       </ScrollView>
     </View>
   );
+}
+
+/** Phrases due for practice today, or null until both the catalog and the progress are in. */
+function usePracticeDue(): number | null {
+  const { srs, loadCatalog, log } = usePhraseServices();
+  useNotifier(srs);
+  const [catalog, setCatalog] = useState<PhraseCatalog | null>(null);
+  useEffect(() => {
+    let shown = true;
+    loadCatalog().then(
+      (loaded) => {
+        if (shown) setCatalog(loaded);
+      },
+      (error: unknown) => log.write('Phrase catalog unavailable for Home: ', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loadCatalog, log]);
+  if (catalog === null || !srs.loaded) return null;
+  return srs.dueCount(catalog.phrases.map((phrase) => phrase.id));
 }
 
 const styles = StyleSheet.create({

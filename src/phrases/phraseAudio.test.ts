@@ -10,7 +10,7 @@ import {
   type RawAudioPlayer,
 } from '../platform/audio';
 import { MemoryLog } from '../platform/log';
-import { deferred } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { PhraseAudio } from './phrase';
 import {
   bundleAssetExists,

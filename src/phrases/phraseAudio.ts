@@ -1,13 +1,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { AppLang } from '../frame/appLang';
+import type { AppLang } from '../lang/appLang';
 import { ExpoAssetBundle, MissingAssetError, type AssetBundle } from '../platform/assets';
-import {
-  ExpoAudioPlayer,
-  sharedAudioSession,
-  type AudioSessionSetup,
-  type PlatformAudioPlayer,
-} from '../platform/audio';
-import { consoleLog, type DiagnosticLog } from '../platform/log';
+import type { AudioSessionSetup, PlatformAudioPlayer } from '../platform/audio';
+import type { DiagnosticLog } from '../platform/log';
 import type { PhraseAudio } from './phrase';
 import type { PhraseVoice } from './phraseVoice';
 
@@ -36,6 +31,16 @@ export interface PhraseAudioEngine {
   playAsset(path: string): Promise<void>;
   stop(): Promise<void>;
   dispose(): void;
+}
+
+/** What a screen's controller is built from; the root names the real ones, tests pass fakes. */
+export interface PhraseAudioDeps {
+  index: PhraseAudioIndex;
+  /** Where the recordings are read for the existence check; by default the index's own files. */
+  assets?: AssetBundle;
+  createPlayer: () => PlatformAudioPlayer;
+  session: AudioSessionSetup;
+  log: DiagnosticLog;
 }
 
 /** Answers whether the recording at an asset path can be played. */
@@ -83,8 +88,8 @@ export class PlayerPhraseEngine implements PhraseAudioEngine {
 
   constructor(
     private readonly _index: PhraseAudioIndex,
-    private readonly _player: PlatformAudioPlayer = new ExpoAudioPlayer(),
-    private readonly _session: AudioSessionSetup = sharedAudioSession,
+    private readonly _player: PlatformAudioPlayer,
+    private readonly _session: AudioSessionSetup,
   ) {}
 
   async playAsset(path: string): Promise<void> {
@@ -133,18 +138,18 @@ export class PhraseAudioController extends ChangeNotifier {
   constructor(
     private readonly _engine: PhraseAudioEngine,
     private readonly _assetExists: AssetCheck,
-    private readonly _log: DiagnosticLog = consoleLog,
+    private readonly _log: DiagnosticLog,
   ) {
     super();
   }
 
   /** The app's controller: a new platform player for the packaged recordings in `index`. */
-  static create(index: PhraseAudioIndex, log: DiagnosticLog = consoleLog): PhraseAudioController {
-    const bundle = new ExpoAssetBundle(index);
+  static create(deps: PhraseAudioDeps): PhraseAudioController {
+    const bundle = deps.assets ?? new ExpoAssetBundle(deps.index);
     return new PhraseAudioController(
-      new PlayerPhraseEngine(index),
+      new PlayerPhraseEngine(deps.index, deps.createPlayer(), deps.session),
       (path) => bundleAssetExists(path, bundle),
-      log,
+      deps.log,
     );
   }
 

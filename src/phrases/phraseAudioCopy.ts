@@ -1,4 +1,4 @@
-import type { AppLang } from '../frame/appLang';
+import type { AppLang } from '../lang/appLang';
 
 /** The audio texts of one interface language. */
 export interface PhraseAudioCopy {

@@ -1,8 +1,9 @@
+import { MemoryLog } from '../platform/log';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { SnackBarContext } from '../frame/snackBar';
-import { deferred } from '../platform/prefs';
+import { SnackBarContext } from '../ui/snackBar';
+import { deferred } from '../testSupport/deferred';
 import { PhraseAudioController, type PhraseAudioEngine } from './phraseAudio';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
@@ -74,7 +75,7 @@ function setup(
   const shown: string[] = [];
   const created: PhraseAudioController[] = [];
   const create = jest.fn(() => {
-    const controller = new PhraseAudioController(engine, exists);
+    const controller = new PhraseAudioController(engine, exists, new MemoryLog());
     created.push(controller);
     return controller;
   });

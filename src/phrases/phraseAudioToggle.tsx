@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, type ComponentProps } from 'rea
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useSnackBar } from '../frame/snackBar';
+import { useSnackBar } from '../ui/snackBar';
 import type { PhraseAudioController } from './phraseAudio';
 
 /**

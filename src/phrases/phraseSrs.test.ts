@@ -1,5 +1,6 @@
 import { MemoryLog } from '../platform/log';
-import { MemoryPrefs, deferred } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { NEW_CARDS_PER_DAY, PHRASE_SRS_KEY, PhraseSrsStore } from './phraseSrs';
 import { MS_PER_DAY, SrsCard } from './srsScheduler';
 

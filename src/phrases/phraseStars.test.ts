@@ -1,5 +1,6 @@
 import { MemoryLog } from '../platform/log';
-import { MemoryPrefs, deferred } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { Phrase } from './phrase';
 import { PhraseCatalog } from './phraseCatalog';
 import { PhraseStars } from './phraseStars';

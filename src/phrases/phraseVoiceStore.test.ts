@@ -1,5 +1,6 @@
 import { MemoryLog } from '../platform/log';
-import { MemoryPrefs, deferred } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { PhraseVoiceStore } from './phraseVoiceStore';
 
 function setup(initial: Record<string, string> = {}) {
@@ -61,9 +62,14 @@ describe('PhraseVoiceStore.load', () => {
     expect([store.voice, store.direction]).toEqual(['m', 'th']);
   });
 
-  test('shared is one instance, and loadShared gives it', async () => {
-    expect(PhraseVoiceStore.shared).toBe(PhraseVoiceStore.shared);
-    await expect(PhraseVoiceStore.loadShared()).resolves.toBe(PhraseVoiceStore.shared);
+  test('shared is created once on the adapters it is given, and loadShared gives it', async () => {
+    expect(() => PhraseVoiceStore.shared).toThrow(/before the app created it/);
+    const prefs = new MemoryPrefs({ [PhraseVoiceStore.voiceKey]: 'm' });
+    const first = PhraseVoiceStore.createShared(prefs, new MemoryLog());
+    expect(PhraseVoiceStore.createShared(new MemoryPrefs(), new MemoryLog())).toBe(first);
+    expect(PhraseVoiceStore.shared).toBe(first);
+    await expect(PhraseVoiceStore.loadShared()).resolves.toBe(first);
+    expect(first.voice).toBe('m');
   });
 });
 

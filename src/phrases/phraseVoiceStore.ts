@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { AppLang } from '../frame/appLang';
-import { consoleLog, type DiagnosticLog } from '../platform/log';
-import { asyncStoragePrefs, type Prefs } from '../platform/prefs';
+import type { AppLang } from '../lang/appLang';
+import type { DiagnosticLog } from '../platform/log';
+import type { Prefs } from '../platform/prefs';
 import { PhraseVoice } from './phraseVoice';
 import { StudyDirection } from './studyDirection';
 
@@ -15,11 +15,21 @@ export class PhraseVoiceStore extends ChangeNotifier {
 
   private static _shared: PhraseVoiceStore | null = null;
 
-  /** The app-wide instance, created on first use with the real preferences store. */
+  /** The app-wide instance; the root app creates it with `createShared` before any screen. */
   static get shared(): PhraseVoiceStore {
     if (PhraseVoiceStore._shared === null) {
-      PhraseVoiceStore._shared = new PhraseVoiceStore(asyncStoragePrefs, consoleLog);
+      throw new Error('PhraseVoiceStore.shared used before the app created it');
     }
+    return PhraseVoiceStore._shared;
+  }
+
+  /**
+   * Creates the app-wide instance on the given adapters, once: later calls return the first one,
+   * so a remounted root keeps the voice the user chose.
+   */
+  static createShared(prefs: Prefs, log: DiagnosticLog): PhraseVoiceStore {
+    if (PhraseVoiceStore._shared === null)
+      PhraseVoiceStore._shared = new PhraseVoiceStore(prefs, log);
     return PhraseVoiceStore._shared;
   }
 

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useNotifier } from '../core/useNotifier';
-import { AppLangToggle } from '../frame/appLangToggle';
-import { useAppServices } from '../frame/appServices';
-import { fontFamilyFor } from '../frame/fonts';
-import { palette } from '../frame/palette';
-import { TitleBar } from '../frame/titleBar';
+import { AppLangToggle } from '../lang/appLangToggle';
+import { useAppLocale } from '../lang/localeContext';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { TitleBar } from '../ui/titleBar';
 
 interface Props {
   /** True exactly while the Phrases tab is the one shown. */
@@ -15,8 +14,7 @@ interface Props {
 
 /** The Phrases tab, first version: title bar with the language switch and the intro line. */
 export function PhrasesScreen(_props: Props) {
-  const { locale } = useAppServices();
-  useNotifier(locale);
+  const locale = useAppLocale();
   const copy = locale.copy;
   return (
     <View style={styles.page} testID="phrases-screen">

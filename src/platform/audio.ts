@@ -293,3 +293,52 @@ export class AudioSessionSetup {
 
 /** The one session setup of the process, shared by every phrase player. */
 export const sharedAudioSession = new AudioSessionSetup(configureExpoSpokenAudio);
+
+/**
+ * A player for tests: records its calls; a `play` runs until the test calls `finish` (or `fail`)
+ * or until a `stop`.
+ */
+export class FakeAudioPlayer implements PlatformAudioPlayer {
+  readonly calls: string[] = [];
+  private _end: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+
+  get playing(): boolean {
+    return this._end !== null;
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this._settle();
+  }
+  setSource(moduleId: number): void {
+    this.calls.push('source ' + moduleId);
+  }
+  async seekTo(seconds: number): Promise<void> {
+    this.calls.push('seek ' + seconds);
+  }
+  play(): Promise<void> {
+    this.calls.push('play');
+    this._settle();
+    return new Promise((resolve, reject) => {
+      this._end = { resolve, reject };
+    });
+  }
+  dispose(): void {
+    this.calls.push('dispose');
+    this._settle();
+  }
+  /** Ends the running playback as if it reached its end. */
+  finish(): void {
+    this._settle();
+  }
+  fail(error: unknown): void {
+    const end = this._end;
+    this._end = null;
+    end?.reject(error);
+  }
+  private _settle(): void {
+    const end = this._end;
+    this._end = null;
+    end?.resolve();
+  }
+}

@@ -80,18 +80,3 @@ export class MemoryPrefs implements Prefs {
     return this._write(key, null);
   }
 }
-
-/** A promise a test resolves by hand, for gating fakes. */
-export function deferred<T = void>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

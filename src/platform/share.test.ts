@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { AppCopy } from '../frame/appCopy';
+import { AppCopy } from '../lang/appCopy';
 import { PageEntry } from '../site/pageEntry';
 import { PlaceActions } from '../site/placeActions';
 import { FakeCalendar } from './calendar';

@@ -1,4 +1,4 @@
-import { fontFamilies, type FontWeight } from '../frame/fonts';
+import { fontFamilies, type FontWeight } from '../ui/fonts';
 
 import {
   layoutText,

@@ -1,5 +1,6 @@
 import { MemoryLog } from '../platform/log';
-import { deferred, MemoryPrefs } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { siteBaseUrl } from '../settings';
 import { CommunityDirectory } from './communityDirectory';
 import { LocalLibrary } from './localLibrary';

@@ -1,5 +1,5 @@
-import { AppCopy } from '../frame/appCopy';
-import type { SnackBarHost } from '../frame/snackBar';
+import { AppCopy } from '../lang/appCopy';
+import type { SnackBarHost } from '../ui/snackBar';
 import { FakeCalendar } from '../platform/calendar';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';

@@ -1,5 +1,5 @@
-import { AppCopy } from '../frame/appCopy';
-import type { SnackBarHost } from '../frame/snackBar';
+import { AppCopy } from '../lang/appCopy';
+import type { SnackBarHost } from '../ui/snackBar';
 import type { CalendarInserter } from '../platform/calendar';
 import type { UrlLauncher } from '../platform/launcher';
 import type { DiagnosticLog } from '../platform/log';

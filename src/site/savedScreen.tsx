@@ -1,11 +1,9 @@
-import { useNotifier } from '../core/useNotifier';
-import { useAppServices } from '../frame/appServices';
-import { PlaceholderScreen } from '../frame/placeholderScreen';
+import { useAppLocale } from '../lang/localeContext';
+import { PlaceholderScreen } from '../ui/placeholderScreen';
 
 /** The Saved tab, first version: its title and empty-state text until the lists are built. */
 export function SavedScreen() {
-  const { locale } = useAppServices();
-  useNotifier(locale);
+  const locale = useAppLocale();
   const copy = locale.copy;
   return (
     <PlaceholderScreen title={copy.tabSaved} message={copy.savedEmptyBody} testID="saved-screen" />

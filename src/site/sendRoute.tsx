@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
 
-import { useNotifier } from '../core/useNotifier';
-import { useAppServices } from '../frame/appServices';
-import { PlaceholderScreen } from '../frame/placeholderScreen';
+import { useAppLocale } from '../lang/localeContext';
+import { PlaceholderScreen } from '../ui/placeholderScreen';
 
 /** The native send-money page; rebuilt with the new copy whenever the language changes. */
 export function SendRoute() {
   const router = useRouter();
-  const { locale } = useAppServices();
-  useNotifier(locale);
+  const locale = useAppLocale();
   const copy = locale.copy;
   return (
     <PlaceholderScreen

@@ -1,5 +1,5 @@
 import { siteDomain, siteHost } from '../settings';
-import { fuzzUrlInputs } from './urlFuzz';
+import { fuzzUrlInputs } from '../testSupport/urlFuzz';
 import { UrlAction, UrlPolicy } from './urlPolicy';
 
 const site = `https://${siteHost}`;

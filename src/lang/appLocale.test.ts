@@ -1,5 +1,6 @@
 import { MemoryLog } from '../platform/log';
-import { deferred, MemoryPrefs } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs';
+import { deferred } from '../testSupport/deferred';
 import { AppCopy } from './appCopy';
 import { AppLang } from './appLang';
 import { AppLocaleStore, UI_LANG_KEY } from './appLocaleStore';

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import type { AppLang } from './appLang';
-import { fontFamilyFor } from './fonts';
-import { palette } from './palette';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
 
 interface Props {
   lang: AppLang;

@@ -1,0 +1,116 @@
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesProvider, type AppPlatform } from '../frame/appServices';
+import { AppLocaleStore } from '../lang/appLocaleStore';
+import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
+import { MemoryAssetBundle } from '../platform/assets';
+import { AudioSessionSetup, FakeAudioPlayer } from '../platform/audio';
+import { FakeCalendar } from '../platform/calendar';
+import { FakeHaptics } from '../platform/haptics';
+import { FakeLauncher } from '../platform/launcher';
+import { MemoryLog } from '../platform/log';
+import { MemoryPrefs } from '../platform/prefs';
+import { FakeShareSheet } from '../platform/share';
+import type { SiteNavigator } from '../site/siteServices';
+import { AppTheme } from '../ui/appTheme';
+import { SnackBarProvider } from '../ui/snackBar';
+
+export interface FakeApp {
+  platform: AppPlatform;
+  prefs: MemoryPrefs;
+  log: MemoryLog;
+  haptics: FakeHaptics;
+  launcher: FakeLauncher;
+  shareSheet: FakeShareSheet;
+  calendar: FakeCalendar;
+  players: FakeAudioPlayer[];
+  locale: AppLocaleStore;
+  voice: PhraseVoiceStore;
+  /** Every page the app asked to open: "web <url>", "send", "alerts <lang>". */
+  opened: string[];
+  navigator: SiteNavigator;
+  /** Wraps a tree in the providers the real root gives it, over these fakes. */
+  wrap(children: ReactNode): ReactElement;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface FakeAppOptions {
+  prefs?: MemoryPrefs;
+  device?: string;
+  files?: Record<string, string | Uint8Array>;
+  audioIndex?: Record<string, number>;
+  clock?: () => number;
+}
+
+/** The whole app's services over fakes: memory preferences and assets, recording adapters. */
+export function fakeApp(options: FakeAppOptions = {}): FakeApp {
+  const prefs = options.prefs ?? new MemoryPrefs();
+  const log = new MemoryLog();
+  const haptics = new FakeHaptics();
+  const launcher = new FakeLauncher();
+  const shareSheet = new FakeShareSheet();
+  const calendar = new FakeCalendar();
+  const players: FakeAudioPlayer[] = [];
+  const platform: AppPlatform = {
+    prefs,
+    log,
+    haptics,
+    assets: new MemoryAssetBundle(options.files ?? {}),
+    audioIndex: options.audioIndex ?? {},
+    createAudioPlayer: () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    },
+    audioSession: new AudioSessionSetup(async () => {}),
+    launcher,
+    shareSheet,
+    calendar,
+    clock: options.clock ?? (() => Date.now()),
+  };
+  const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
+  const voice = new PhraseVoiceStore(prefs, log);
+  const opened: string[] = [];
+  const navigator: SiteNavigator = {
+    openWeb: (url) => opened.push('web ' + url),
+    openSend: () => opened.push('send'),
+    openAlerts: (lang) => opened.push('alerts ' + lang),
+  };
+  const wrap = (children: ReactNode) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.material()}>
+        <SnackBarProvider>
+          <AppServicesProvider
+            locale={locale}
+            voice={voice}
+            platform={platform}
+            navigator={navigator}
+          >
+            {children}
+          </AppServicesProvider>
+        </SnackBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  return {
+    platform,
+    prefs,
+    log,
+    haptics,
+    launcher,
+    shareSheet,
+    calendar,
+    players,
+    locale,
+    voice,
+    opened,
+    navigator,
+    wrap,
+  };
+}
