@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../core/useNotifier';
@@ -52,32 +53,46 @@ export function TavuThaiApp() {
   const ready = fontsLoaded || fontError !== null;
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.material()}>
-        <Head>
-          <title>{APP_TITLE}</title>
-        </Head>
-        <SnackBarProvider>
-          <AppServicesProvider
-            locale={locale}
-            voice={voice}
-            platform={realPlatform}
-            navigator={navigator}
-          >
-            <View style={styles.root}>
-              {ready && (
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: palette.maroon },
-                  }}
-                />
-              )}
-            </View>
-          </AppServicesProvider>
-        </SnackBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.material()}>
+          <Head>
+            <title>{APP_TITLE}</title>
+          </Head>
+          <SnackBarProvider>
+            <AppServicesProvider
+              locale={locale}
+              voice={voice}
+              platform={realPlatform}
+              navigator={navigator}
+            >
+              <View style={styles.root}>
+                {ready && (
+                  <Stack
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: palette.maroon },
+                    }}
+                  >
+                    <Stack.Screen name="index" />
+                    <Stack.Screen name="card" />
+                    <Stack.Screen name="deck" />
+                    <Stack.Screen name="practice" />
+                    <Stack.Screen name="phrase-settings" />
+                    {/* The sign covers the whole screen, status bar included. */}
+                    <Stack.Screen name="show" options={{ presentation: 'fullScreenModal' }} />
+                    {/* Back walks the page history first: the system must never pop the page. */}
+                    <Stack.Screen name="web" options={{ gestureEnabled: false }} />
+                    <Stack.Screen name="send" />
+                    <Stack.Screen name="alerts" />
+                  </Stack>
+                )}
+              </View>
+            </AppServicesProvider>
+          </SnackBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

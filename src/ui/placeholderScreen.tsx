@@ -9,14 +9,15 @@ interface Props {
   title: string;
   message: string;
   onBack?: () => void;
+  backLabel?: string;
   testID?: string;
 }
 
 /** A plain page for screens that are still being built: a title and one line of text. */
-export function PlaceholderScreen({ title, message, onBack, testID }: Props) {
+export function PlaceholderScreen({ title, message, onBack, backLabel, testID }: Props) {
   return (
     <View style={styles.page} testID={testID}>
-      <TitleBar title={title} {...(onBack && { onBack })} />
+      <TitleBar title={title} {...(onBack && { onBack })} {...(backLabel && { backLabel })} />
       <View style={styles.body}>
         <Text style={styles.text}>{message}</Text>
       </View>

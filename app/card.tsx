@@ -1,0 +1,3 @@
+import { CardRoute } from '../src/phrases/cardRoute';
+
+export default CardRoute;

@@ -1,0 +1,3 @@
+import { DeckRoute } from '../src/phrases/deckRoute';
+
+export default DeckRoute;

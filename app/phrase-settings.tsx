@@ -1,0 +1,3 @@
+import { PhraseSettingsRoute } from '../src/phrases/phraseSettingsRoute';
+
+export default PhraseSettingsRoute;

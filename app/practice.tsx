@@ -1,0 +1,3 @@
+import { PracticeRoute } from '../src/phrases/practiceRoute';
+
+export default PracticeRoute;

@@ -1,0 +1,3 @@
+import { ShowClerkRoute } from '../src/phrases/showClerkRoute';
+
+export default ShowClerkRoute;

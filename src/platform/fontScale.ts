@@ -1,0 +1,34 @@
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+/** The user's system text size as a factor (1 = default; Android's largest setting is 2). */
+export interface FontScaleSource {
+  get(): number;
+  /** Calls `onChange` when the user changes the setting; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+}
+
+export const deviceFontScale: FontScaleSource = {
+  // Browsers zoom the whole page instead; their text scale is always 1.
+  get: () => (Platform.OS === 'web' ? 1 : PixelRatio.getFontScale()),
+  subscribe(onChange) {
+    const subscription = Dimensions.addEventListener('change', onChange);
+    return () => subscription.remove();
+  },
+};
+
+/** A scale a test sets by hand. */
+export class FakeFontScale implements FontScaleSource {
+  private _listeners = new Set<() => void>();
+  constructor(private _scale = 1) {}
+  get(): number {
+    return this._scale;
+  }
+  set(scale: number): void {
+    this._scale = scale;
+    for (const listener of [...this._listeners]) listener();
+  }
+  subscribe(onChange: () => void): () => void {
+    this._listeners.add(onChange);
+    return () => this._listeners.delete(onChange);
+  }
+}

@@ -1,0 +1,48 @@
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export type TextLang = 'th' | 'en';
+
+const THAI = /[\u0E00-\u0E7F]/;
+const LATIN = /[A-Za-z]/;
+
+/** The language a text is written in: Thai when it has Thai letters, English when it has Latin. */
+export function textLangOf(text: string): TextLang | undefined {
+  if (THAI.test(text)) return 'th';
+  if (LATIN.test(text)) return 'en';
+  return undefined;
+}
+
+type Props = ComponentProps<typeof Text> & {
+  /** The language of the text; by default read from its letters when the child is a string. */
+  lang?: TextLang;
+};
+
+function plainText(children: unknown): string | null {
+  if (typeof children === 'string') return children;
+  if (typeof children === 'number') return String(children);
+  if (
+    Array.isArray(children) &&
+    children.every((c) => typeof c === 'string' || typeof c === 'number')
+  )
+    return children.join('');
+  return null;
+}
+
+/**
+ * Paper's text with its language marked on the web (`lang` on the element), so a screen reader
+ * reads Thai with a Thai voice and English with an English one whatever the page language is.
+ * React Native's own text has no such prop; phones pick the voice from the text itself.
+ */
+export function AppText({ lang, children, ...rest }: Props) {
+  if (Platform.OS !== 'web') return <Text {...rest}>{children}</Text>;
+  const text = plainText(children);
+  const resolved = lang ?? (text !== null ? textLangOf(text) : undefined);
+  const webProps = resolved ? ({ lang: resolved } as object) : {};
+  return (
+    <Text {...rest} {...webProps}>
+      {children}
+    </Text>
+  );
+}
