@@ -19,21 +19,27 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
     () => typeof (window as { axe?: unknown }).axe !== 'undefined',
   );
   if (!loaded) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
+  // No async function here: the test transform turns one into a generator wrapper whose helper
+  // does not exist inside the page. A promise chain survives being sent over as source text.
+  return page.evaluate(() => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
-    const result = (await axe.run(document, {
-      runOnly: {
-        type: 'tag',
-        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'],
-      },
-    })) as {
-      violations: { id: string; help: string; nodes: { target: unknown[] }[] }[];
-    };
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      nodes: v.nodes.map((n) => n.target.join(' ')),
-    }));
+    return axe
+      .run(document, {
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'],
+        },
+      })
+      .then((found) => {
+        const result = found as {
+          violations: { id: string; help: string; nodes: { target: unknown[] }[] }[];
+        };
+        return result.violations.map((v) => ({
+          id: v.id,
+          help: v.help,
+          nodes: v.nodes.map((n) => n.target.join(' ')),
+        }));
+      });
   });
 }

@@ -13,6 +13,7 @@ import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { AppServicesProvider, useRouterNavigator } from './appServices';
 import { AppTheme } from '../ui/appTheme';
+import { paperSettings } from '../ui/paperIcon';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { realPlatform } from './realPlatform';
@@ -55,7 +56,7 @@ export function TavuThaiApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.material()}>
+        <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
           <Head>
             <title>{APP_TITLE}</title>
           </Head>

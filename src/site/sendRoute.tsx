@@ -1,19 +1,11 @@
 import { useRouter } from 'expo-router';
 
 import { useAppLocale } from '../lang/localeContext';
-import { PlaceholderScreen } from '../ui/placeholderScreen';
+import { SendScreen } from './sendScreen';
 
 /** The native send-money page; rebuilt with the new copy whenever the language changes. */
 export function SendRoute() {
   const router = useRouter();
-  const locale = useAppLocale();
-  const copy = locale.copy;
-  return (
-    <PlaceholderScreen
-      title={copy.sectionSend}
-      message="ส่งเงินกลับบ้าน · Sending money home to Thailand & Laos"
-      onBack={() => router.back()}
-      testID="send-screen"
-    />
-  );
+  const copy = useAppLocale().copy;
+  return <SendScreen copy={copy} onBack={() => router.back()} />;
 }

@@ -15,6 +15,7 @@ import { MemoryPrefs } from '../platform/prefs';
 import { FakeShareSheet } from '../platform/share';
 import type { SiteNavigator } from '../site/siteServices';
 import { AppTheme } from '../ui/appTheme';
+import { paperSettings } from '../ui/paperIcon';
 import { SnackBarProvider } from '../ui/snackBar';
 
 export interface FakeApp {
@@ -84,7 +85,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   };
   const wrap = (children: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.material()}>
+      <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
         <SnackBarProvider>
           <AppServicesProvider
             locale={locale}

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { fontFamilyFor } from './fonts';
 import { palette } from './palette';
+import { PaperIcon } from './paperIcon';
 
 interface Props {
   title: string;
@@ -17,7 +18,10 @@ export function TitleBar({ title, onBack, backLabel, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
       {onBack && (
-        <Appbar.BackAction
+        // Paper's own back action draws its arrow as an unnamed image on the web; this one keeps
+        // the arrow hidden from assistive technology and names the button.
+        <Appbar.Action
+          icon={backIcon}
           onPress={onBack}
           color={palette.cream}
           accessibilityLabel={backLabel ?? 'Back'}
@@ -27,6 +31,10 @@ export function TitleBar({ title, onBack, backLabel, children }: Props) {
       {children}
     </Appbar.Header>
   );
+}
+
+function backIcon({ size, color }: { size: number; color: string }) {
+  return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
 }
 
 const styles = StyleSheet.create({
