@@ -1,19 +1,8 @@
 import { useRouter } from 'expo-router';
 
-import { useAppLocale } from '../lang/localeContext';
-import { PlaceholderScreen } from '../ui/placeholderScreen';
+import { PhraseSettingsScreen } from './phraseSettingsScreen';
 
-/** Placeholder until the screen is built. */
 export function PhraseSettingsRoute() {
   const router = useRouter();
-  const locale = useAppLocale();
-  return (
-    <PlaceholderScreen
-      title="Settings"
-      message=""
-      onBack={() => router.back()}
-      backLabel={locale.lang === 'en' ? 'Back' : 'กลับ'}
-      testID="phrase-settings-screen"
-    />
-  );
+  return <PhraseSettingsScreen onBack={() => router.back()} />;
 }

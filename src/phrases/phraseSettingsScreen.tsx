@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '../core/useNotifier';
+import { useAppLocale } from '../lang/localeContext';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { TitleBar } from '../ui/titleBar';
+import { usePhraseServices } from './phraseServices';
+import { PhraseDirectionSwitch, PhraseSpeakerSwitch } from './phraseStudyControls';
+import { PhraseStudyCopy } from './phraseStudyCopy';
+
+interface Props {
+  onBack: () => void;
+}
+
+/** The speaking voice and the study direction, each saved as soon as it is chosen. */
+export function PhraseSettingsScreen({ onBack }: Props) {
+  const locale = useAppLocale();
+  const { voice } = usePhraseServices();
+  useNotifier(voice);
+  const study = PhraseStudyCopy.of(locale.lang);
+  return (
+    <View style={styles.page} testID="phrase-settings-screen">
+      <TitleBar
+        title={study.phraseSettings}
+        onBack={onBack}
+        backLabel={locale.lang === 'en' ? 'Back' : 'กลับ'}
+      />
+      <ScrollView contentContainerStyle={styles.column}>
+        <AppText role="heading" style={styles.label}>
+          {study.phraseISpeakAs}
+        </AppText>
+        <AppText style={styles.body}>{study.phraseSpeakerBody}</AppText>
+        <PhraseSpeakerSwitch
+          voice={voice.voice}
+          copy={locale.copy}
+          onChange={(chosen) => void voice.setVoice(chosen)}
+        />
+        <AppText role="heading" style={[styles.label, styles.spaced]}>
+          {study.phraseDirectionLabel}
+        </AppText>
+        <PhraseDirectionSwitch
+          direction={voice.directionFor(locale.lang)}
+          copy={locale.copy}
+          onChange={(direction) => void voice.setDirection(direction)}
+          testID="phrase-direction-settings"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  column: { padding: 16, gap: 12 },
+  label: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 18,
+    lineHeight: 28,
+  },
+  spaced: { marginTop: 16 },
+  body: { color: palette.maroonDark, fontFamily: fontFamilyFor(400), fontSize: 15, lineHeight: 24 },
+});

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Platform } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import type { AppLang } from '../lang/appLang';
+import { palette } from '../ui/palette';
+import { PhraseLibraryCopy } from './phraseLibraryCopy';
+
+export interface PhraseStarButtonProps {
+  starred: boolean;
+  /** The interface copy (any record with the interface language). */
+  copy: { readonly lang: AppLang };
+  onToggle: () => void;
+  /** Haptic click; fired before the toggle so the finger feels it with the press. */
+  haptic: () => void;
+  testID?: string;
+  /** Icon colour when not starred: dark on cream rows, light on the maroon title bar. */
+  tone?: 'light' | 'dark';
+}
+
+/**
+ * The star of a phrase: one button whose name says what a press does and whose state says
+ * whether the phrase is starred. The web has no "selected" for a button, so there it is a
+ * toggle button (pressed), which screen readers announce the same way.
+ */
+export function PhraseStarButton({
+  starred,
+  copy,
+  onToggle,
+  haptic,
+  testID,
+  tone = 'light',
+}: PhraseStarButtonProps) {
+  const texts = PhraseLibraryCopy.of(copy);
+  const label = starred ? texts.phraseUnstar : texts.phraseStar;
+  const idle = tone === 'dark' ? palette.cream : palette.maroonDark;
+  const state =
+    Platform.OS === 'web'
+      ? ({ 'aria-pressed': starred } as object)
+      : { accessibilityState: { selected: starred } };
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        testID={testID}
+        accessibilityLabel={label}
+        {...state}
+        icon={({ size }) => (
+          <MaterialCommunityIcons
+            name={starred ? 'star' : 'star-outline'}
+            size={size}
+            color={starred ? (tone === 'dark' ? palette.goldLight : palette.gold) : idle}
+          />
+        )}
+        size={26}
+        onPress={() => {
+          haptic();
+          onToggle();
+        }}
+      />
+    </Tooltip>
+  );
+}

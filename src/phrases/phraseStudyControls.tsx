@@ -1,0 +1,203 @@
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { AppLang } from '../lang/appLang';
+import { useAppLocale } from '../lang/localeContext';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { SegmentedControl } from '../ui/segmentedControl';
+import { PhraseAudioCopy } from './phraseAudioCopy';
+import { PhraseStudyCopy } from './phraseStudyCopy';
+import { PhraseVoice } from './phraseVoice';
+import type { PhraseVoiceStore } from './phraseVoiceStore';
+import { StudyDirection } from './studyDirection';
+
+type Copy = { readonly lang: AppLang };
+
+/** The same two labels in both interface languages: they name the languages themselves. */
+export const directionLabels: Readonly<Record<StudyDirection, string>> = {
+  en: 'English → ไทย',
+  th: 'ไทย → English',
+};
+
+export interface PhraseDirectionSwitchProps {
+  direction: StudyDirection;
+  copy: Copy;
+  onChange: (direction: StudyDirection) => void;
+  /** The group's key; each segment adds "-en" or "-th". */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** English first or Thai first, one always selected. */
+export function PhraseDirectionSwitch({
+  direction,
+  copy,
+  onChange,
+  testID,
+  style,
+}: PhraseDirectionSwitchProps) {
+  return (
+    <SegmentedControl
+      value={direction}
+      accessibilityLabel={PhraseStudyCopy.of(copy).phraseDirectionLabel}
+      onChange={onChange}
+      testID={testID}
+      style={style}
+      options={StudyDirection.members.map((value) => ({
+        value,
+        label: directionLabels[value],
+        testID: `${testID}-${value}`,
+      }))}
+    />
+  );
+}
+
+export interface PhraseSpeakerSwitchProps {
+  voice: PhraseVoice;
+  copy: Copy;
+  onChange: (voice: PhraseVoice) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The speaking voice, female or male; its segments are "phrase-voice-f" and "phrase-voice-m". */
+export function PhraseSpeakerSwitch({ voice, copy, onChange, style }: PhraseSpeakerSwitchProps) {
+  const audio = PhraseAudioCopy.of(copy);
+  return (
+    <SegmentedControl
+      value={voice}
+      accessibilityLabel={PhraseStudyCopy.of(copy).phraseISpeakAs}
+      onChange={onChange}
+      testID="phrase-voice"
+      style={style}
+      options={[
+        { value: PhraseVoice.female, label: audio.phraseVoiceFemale, testID: 'phrase-voice-f' },
+        { value: PhraseVoice.male, label: audio.phraseVoiceMale, testID: 'phrase-voice-m' },
+      ]}
+    />
+  );
+}
+
+interface PromptProps {
+  visible: boolean;
+  onChoose: (voice: PhraseVoice) => void;
+}
+
+/**
+ * The one-time question which voice the user speaks with. Only its two buttons close it:
+ * tapping outside and the back gesture do nothing. Paper's modal also calls `onDismiss` on the
+ * screen reader's escape gesture whatever `dismissable` says, so that handler does nothing too.
+ */
+export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
+  const locale = useAppLocale();
+  const study = PhraseStudyCopy.of(locale.lang);
+  const audio = PhraseAudioCopy.of(locale.lang);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        onDismiss={ignore}
+        style={styles.dialog}
+        testID="phrase-speaker-prompt"
+      >
+        <Dialog.Title>
+          <AppText role="heading" style={styles.title}>
+            {study.phraseISpeakAs}
+          </AppText>
+        </Dialog.Title>
+        <Dialog.Content>
+          <AppText style={styles.body}>{study.phraseSpeakerBody}</AppText>
+        </Dialog.Content>
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            testID="phrase-speaker-female"
+            onPress={() => onChoose(PhraseVoice.female)}
+            buttonColor={palette.maroon}
+            textColor={palette.cream}
+            labelStyle={styles.buttonLabel}
+          >
+            {audio.phraseVoiceFemale}
+          </Button>
+          <Button
+            mode="contained"
+            testID="phrase-speaker-male"
+            onPress={() => onChoose(PhraseVoice.male)}
+            buttonColor={palette.maroon}
+            textColor={palette.cream}
+            labelStyle={styles.buttonLabel}
+          >
+            {audio.phraseVoiceMale}
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ignore() {}
+
+export interface SpeakerPromptHandle {
+  /**
+   * Asks once: completes when a button was pressed and the choice is stored, or at once when a
+   * voice was chosen already.
+   */
+  show(): Promise<void>;
+  /** The dialog, to be rendered by the host screen. */
+  element: ReactElement;
+}
+
+/** The host's side of the speaker prompt (`showPhraseSpeakerPrompt`). */
+export function usePhraseSpeakerPrompt(voice: PhraseVoiceStore): SpeakerPromptHandle {
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<(() => void)[]>([]);
+
+  const show = useCallback((): Promise<void> => {
+    if (voice.voiceChosen) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      pending.current.push(resolve);
+      setVisible(true);
+    });
+  }, [voice]);
+
+  const onChoose = useCallback(
+    (chosen: PhraseVoice) => {
+      setVisible(false);
+      const waiting = pending.current;
+      pending.current = [];
+      void voice.setVoice(chosen).then(() => {
+        for (const resolve of waiting) resolve();
+      });
+    },
+    [voice],
+  );
+
+  return useMemo(
+    () => ({ show, element: <PhraseSpeakerPrompt visible={visible} onChoose={onChoose} /> }),
+    [show, visible, onChoose],
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.cream },
+  title: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 22,
+    lineHeight: 32,
+  },
+  body: { color: palette.maroonDark, fontFamily: fontFamilyFor(400), fontSize: 16, lineHeight: 26 },
+  buttons: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  buttonLabel: {
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    fontSize: 16,
+    lineHeight: 24,
+    marginVertical: 12,
+  },
+});
