@@ -38,3 +38,12 @@ export const wiseAffiliateUrl: string = fromEnv(
 /** Velmora's coordinates for the weather forecast (a fictional city; a point in north Texas). */
 export const homeLatitude: number = numberFromEnv(process.env.EXPO_PUBLIC_HOME_LAT, 32.7767);
 export const homeLongitude: number = numberFromEnv(process.env.EXPO_PUBLIC_HOME_LON, -96.797);
+
+/**
+ * The forecast API's scheme and host (no trailing slash). A setting so tests and offline demos can
+ * point it at a server on loopback.
+ */
+export const weatherBaseUrl: string = fromEnv(
+  process.env.EXPO_PUBLIC_WEATHER_BASE_URL,
+  'https://api.open-meteo.com',
+).replace(/\/+$/, '');

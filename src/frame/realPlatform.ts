@@ -4,6 +4,7 @@ import { ExpoAssetBundle } from '../platform/assets';
 import { ExpoAudioPlayer, sharedAudioSession } from '../platform/audio';
 import { ExpoCalendarInserter } from '../platform/calendar';
 import { expoHaptics } from '../platform/haptics';
+import { fetchHttpClient } from '../platform/http';
 import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { asyncStoragePrefs } from '../platform/prefs';
@@ -23,4 +24,5 @@ export const realPlatform: AppPlatform = {
   shareSheet: expoShareSheet,
   calendar: new ExpoCalendarInserter(consoleLog),
   clock: () => Date.now(),
+  http: fetchHttpClient((url, init) => fetch(url, init)),
 };

@@ -1,13 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { HttpClient } from '../platform/http';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
+import { homeLatitude, homeLongitude, weatherBaseUrl } from '../settings';
+import { WeatherService } from './weatherService';
 
-/** The platform facilities of Home and the alerts; the weather and notification adapters join it. */
+/** The platform facilities of Home and the alerts. */
 export interface HomePlatform {
   prefs: Prefs;
   log: DiagnosticLog;
   clock: () => number;
+  http: HttpClient;
 }
 
 /** What Home and the alerts screen share. */
@@ -15,6 +19,7 @@ export interface HomeServices {
   readonly prefs: Prefs;
   readonly log: DiagnosticLog;
   readonly clock: () => number;
+  readonly weather: WeatherService;
 }
 
 export interface OwnedHomeServices extends HomeServices {
@@ -22,10 +27,17 @@ export interface OwnedHomeServices extends HomeServices {
 }
 
 export function createHomeServices(platform: HomePlatform): OwnedHomeServices {
+  const { prefs, log, clock } = platform;
   return {
-    prefs: platform.prefs,
-    log: platform.log,
-    clock: platform.clock,
+    prefs,
+    log,
+    clock,
+    weather: new WeatherService(prefs, platform.http, log, {
+      baseUrl: weatherBaseUrl,
+      latitude: homeLatitude,
+      longitude: homeLongitude,
+      clock,
+    }),
     dispose() {},
   };
 }

@@ -9,6 +9,7 @@ import { MemoryAssetBundle } from '../platform/assets';
 import { AudioSessionSetup, FakeAudioPlayer } from '../platform/audio';
 import { FakeCalendar } from '../platform/calendar';
 import { FakeHaptics } from '../platform/haptics';
+import { FakeHttpClient } from '../platform/http';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
@@ -26,6 +27,8 @@ export interface FakeApp {
   launcher: FakeLauncher;
   shareSheet: FakeShareSheet;
   calendar: FakeCalendar;
+  /** Offline until a test scripts an answer. */
+  http: FakeHttpClient;
   players: FakeAudioPlayer[];
   locale: AppLocaleStore;
   voice: PhraseVoiceStore;
@@ -47,6 +50,7 @@ export interface FakeAppOptions {
   files?: Record<string, string | Uint8Array>;
   audioIndex?: Record<string, number>;
   clock?: () => number;
+  http?: FakeHttpClient;
 }
 
 /** The whole app's services over fakes: memory preferences and assets, recording adapters. */
@@ -57,6 +61,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const launcher = new FakeLauncher();
   const shareSheet = new FakeShareSheet();
   const calendar = new FakeCalendar();
+  const http = options.http ?? new FakeHttpClient();
   const players: FakeAudioPlayer[] = [];
   const platform: AppPlatform = {
     prefs,
@@ -74,6 +79,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     shareSheet,
     calendar,
     clock: options.clock ?? (() => Date.now()),
+    http,
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
   const voice = new PhraseVoiceStore(prefs, log);
@@ -107,6 +113,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     launcher,
     shareSheet,
     calendar,
+    http,
     players,
     locale,
     voice,
