@@ -1,6 +1,8 @@
 import { MemoryLog } from '../platform/log';
 import { deferred } from '../testSupport/deferred';
 import { ChangeNotifier } from './ChangeNotifier';
+import { decodeJsonOr, isJsonObject } from './json';
+import { loadOnce } from './loadOnce';
 import { WriteChain } from './WriteChain';
 
 class Counter extends ChangeNotifier {
@@ -52,5 +54,142 @@ describe('WriteChain', () => {
     await Promise.all([first, second, third]);
     expect(order).toEqual(['first', 'second', 'third']);
     expect(log.lines).toEqual(['Could not save: disk full']);
+  });
+});
+
+describe('WriteChain retries after a failed write', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A store's state and a storage that fails while `broken`; `attempts` lists what was tried. */
+  function setup() {
+    const log = new MemoryLog();
+    const world = { memory: 'a', stored: null as string | null, broken: true };
+    const attempts: string[] = [];
+    const write = (value: string) => async () => {
+      attempts.push(value);
+      if (world.broken) throw new Error('disk full');
+      world.stored = value;
+    };
+    const chain = new WriteChain(log, 'Could not save: ', {
+      writeCurrent: () => write(world.memory)(),
+      delays: [1000, 5000, 30000],
+    });
+    return { log, world, attempts, write, chain };
+  }
+
+  test('backs off 1 s, 5 s, then every 30 s, writes the state of then, and stops once stored', async () => {
+    const { log, world, attempts, write, chain } = setup();
+    await chain.enqueue(write('a'));
+    expect(attempts).toEqual(['a']);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(attempts).toEqual(['a']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempts).toEqual(['a', 'a']);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(attempts).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(30000);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(attempts).toHaveLength(5);
+    // Memory moved on without a write of its own; the storage heals: the next retry stores it.
+    world.memory = 'b';
+    world.broken = false;
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(world.stored).toBe('b');
+    await chain.settled();
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(attempts).toEqual(['a', 'a', 'a', 'a', 'a', 'b']);
+    expect(log.lines).toEqual(Array(5).fill('Could not save: disk full'));
+  });
+
+  test('many failures wait for one retry, and a later write that succeeds makes it unnecessary', async () => {
+    const { world, attempts, write, chain } = setup();
+    void chain.enqueue(write('a'));
+    void chain.enqueue(write('b'));
+    await chain.enqueue(write('c'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(attempts).toEqual(['a', 'b', 'c', 'a']); // one retry, of memory as it is
+    // A change whose write is still running when the next retry falls due: the retry waits
+    // behind it in the chain, and is skipped because that write stored everything.
+    world.broken = false;
+    const gate = deferred();
+    world.memory = 'd';
+    const slow = chain.enqueue(async () => {
+      await gate.promise;
+      await write('d')();
+    });
+    await jest.advanceTimersByTimeAsync(5000);
+    gate.resolve();
+    await slow;
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(attempts).toEqual(['a', 'b', 'c', 'a', 'd']);
+    expect(world.stored).toBe('d');
+  });
+
+  test('disposing stops the retries', async () => {
+    const { attempts, write, chain } = setup();
+    await chain.enqueue(write('a'));
+    chain.dispose();
+    await chain.settled();
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(attempts).toEqual(['a']);
+  });
+
+  test('without a retry, a failure is only logged', async () => {
+    const log = new MemoryLog();
+    const chain = new WriteChain(log, 'Could not save: ');
+    let tries = 0;
+    await chain.enqueue(async () => {
+      tries += 1;
+      throw new Error('quota');
+    });
+    await chain.settled();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(tries).toBe(1);
+    expect(chain.failing).toBe(true);
+  });
+});
+
+describe('loadOnce', () => {
+  test('the first call reads; calls during and after it share that read', async () => {
+    const gate = deferred<string>();
+    let reads = 0;
+    const load = loadOnce(() => {
+      reads += 1;
+      return gate.promise;
+    });
+    const first = load();
+    const during = load();
+    gate.resolve('stored');
+    await expect(first).resolves.toBe('stored');
+    expect(during).toBe(first);
+    expect(load()).toBe(first);
+    expect(reads).toBe(1);
+  });
+});
+
+describe('stored JSON with a fallback', () => {
+  const list = (value: unknown) => (Array.isArray(value) ? value.length : undefined);
+  test.each([
+    [null, -1],
+    [undefined, -1],
+    ['', -1],
+    ['not json', -1],
+    ['{"a":1}', -1],
+    ['[1,2]', 2],
+    ['[]', 0],
+  ])('%j decodes to %j', (text, expected) => {
+    expect(decodeJsonOr(text, list, -1)).toBe(expected);
+  });
+
+  test.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    ['x', false],
+    [1, false],
+  ])('isJsonObject(%j) is %j', (value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
   });
 });

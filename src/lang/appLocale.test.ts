@@ -64,6 +64,24 @@ describe('AppLocaleStore.load', () => {
     expect(prefs.writes).toEqual([]);
   });
 
+  test('a language chosen while the stored one is still being read wins, in memory and in storage', async () => {
+    const prefs = new MemoryPrefs({ [UI_LANG_KEY]: 'th' });
+    const read = deferred<string | null>();
+    const readStored = prefs.getString.bind(prefs);
+    prefs.getString = (key) => (key === UI_LANG_KEY ? read.promise : readStored(key));
+    const { store } = storeWith(prefs);
+    const loading = store.load();
+    await store.applyFromSite('en');
+    read.resolve('th'); // the read began before the tap and still holds the old choice
+    await loading;
+    expect(store.lang).toBe('en');
+    expect(prefs.values.get(UI_LANG_KEY)).toBe('en');
+    const next = new AppLocaleStore('th-TH', prefs, new MemoryLog());
+    prefs.getString = readStored;
+    await next.load();
+    expect(next.lang).toBe('en');
+  });
+
   test('a failing store keeps the device language and does not throw', async () => {
     const prefs = new MemoryPrefs();
     prefs.failReads = new Error('storage offline');

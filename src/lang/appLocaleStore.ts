@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { WriteChain } from '../core/WriteChain';
+import { PersistedValue } from '../core/persistedValue';
+import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import { AppCopy } from './appCopy';
@@ -14,16 +15,26 @@ export const UI_LANG_KEY = 'tavu_ui_lang';
  */
 export class AppLocaleStore extends ChangeNotifier {
   private _lang: AppLang;
-  private readonly _writes: WriteChain;
+  private readonly _stored: PersistedValue<AppLang>;
+  // Bumped by every choice, so a read that was under way when the user chose cannot undo it.
+  private _choices = 0;
 
   constructor(
     deviceLocale: string | null | undefined,
-    private readonly _prefs: Prefs,
+    prefs: Prefs,
     private readonly _log: DiagnosticLog,
+    retryDelays: RetryDelays = defaultRetryDelays,
   ) {
     super();
     this._lang = AppLang.fromDevice(deviceLocale);
-    this._writes = new WriteChain(_log, 'Could not save interface language: ');
+    this._stored = new PersistedValue(prefs, _log, {
+      key: UI_LANG_KEY,
+      decode: (text) => AppLang.tryParse(text) ?? null,
+      encode: (lang) => lang,
+      current: () => this._lang,
+      writeFailure: 'Could not save interface language: ',
+      retryDelays,
+    });
   }
 
   get lang(): AppLang {
@@ -38,37 +49,51 @@ export class AppLocaleStore extends ChangeNotifier {
     return AppLang.locale(this._lang);
   }
 
-  /** Applies a stored language. A failing store is logged; the device language then stays. */
+  /**
+   * Applies a stored language. A failing store is logged; the device language then stays. A
+   * language chosen while the read runs wins: the read may still hold the old choice, and the
+   * new one is already on its way to storage.
+   */
   async load(): Promise<void> {
-    let stored: string | null;
+    const choices = this._choices;
+    let stored: AppLang | null;
     try {
-      stored = await this._prefs.getString(UI_LANG_KEY);
+      stored = await this._stored.read();
     } catch (error) {
       this._log.write('Could not read interface language: ', error);
       return;
     }
-    const parsed = AppLang.tryParse(stored);
-    if (parsed !== undefined && parsed !== this._lang) {
-      this._lang = parsed;
+    if (choices !== this._choices) return;
+    if (stored !== null && stored !== this._lang) {
+      this._lang = stored;
       this.notifyListeners();
     }
+  }
+
+  /** Settles once the current language has been stored, retries included (or the store disposed). */
+  writesSettled(): Promise<void> {
+    return this._stored.settled();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._stored.dispose();
   }
 
   /**
    * Makes `code`'s language current at once, stores it, and notifies after the write when it
    * changed. A failed write is logged and still notifies: the language has already changed in
    * memory, and the screens must follow it. Writes go through a chain, so two quick changes are
-   * stored in the order they were made.
+   * stored in the order they were made; a failed write is retried until the language is stored.
    */
   applyFromSite(code: string | null | undefined): Promise<void> {
     const parsed = AppLang.tryParse(code);
     if (parsed === undefined) return Promise.resolve();
     const before = this._lang;
+    this._choices += 1;
     this._lang = parsed;
-    return this._writes
-      .enqueue(() => this._prefs.setString(UI_LANG_KEY, parsed))
-      .then(() => {
-        if (parsed !== before) this.notifyListeners();
-      });
+    return this._stored.write(parsed).then(() => {
+      if (parsed !== before) this.notifyListeners();
+    });
   }
 }

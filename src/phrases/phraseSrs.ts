@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { WriteChain } from '../core/WriteChain';
+import { decodeJsonOr, isJsonObject } from '../core/json';
+import { loadOnce } from '../core/loadOnce';
+import { PersistedValue } from '../core/persistedValue';
+import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import {
@@ -30,12 +33,6 @@ interface _Snapshot {
 
 const EMPTY_SNAPSHOT: _Snapshot = { cards: new Map(), newDay: null, newCount: 0 };
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The practice progress of every phrase that was ever graded, kept under `phrase_srs_v1`, and the
  * daily budget of new phrases. One instance lives in the tab shell; the phrase screens share it.
@@ -49,21 +46,29 @@ export class PhraseSrsStore extends ChangeNotifier {
   private _newDay: string | null = null;
   private _newCount = 0;
   private _loaded = false;
-  private _pendingLoad: Promise<void> | null = null;
-  private readonly _writes: WriteChain;
+  private readonly _stored: PersistedValue<_Snapshot>;
   private readonly _lookup: SrsCardLookup = (id) => this.cardFor(id);
 
   /**
    * @param clock the current instant in epoch milliseconds; tests pass one they can move.
+   * @param retryDelays the back-off before writing again after a failed write.
    */
   constructor(
-    private readonly _prefs: Prefs,
+    prefs: Prefs,
     private readonly _log: DiagnosticLog,
     private readonly _clock: () => number = Date.now,
     private readonly _scheduler: SrsScheduler = SrsScheduler.shared,
+    retryDelays: RetryDelays = defaultRetryDelays,
   ) {
     super();
-    this._writes = new WriteChain(_log, SAVE_FAILURE);
+    this._stored = new PersistedValue(prefs, _log, {
+      key: PHRASE_SRS_KEY,
+      decode: (text) => PhraseSrsStore._decode(text),
+      encode: (snapshot) => PhraseSrsStore._encode(snapshot),
+      current: () => this._snapshot(),
+      writeFailure: SAVE_FAILURE,
+      retryDelays,
+    });
   }
 
   /** True once the first read has finished, whether or not it succeeded. */
@@ -82,10 +87,16 @@ export class PhraseSrsStore extends ChangeNotifier {
   }
 
   /** Reads the stored progress once; later calls share that read. Never rejects. */
-  load(): Promise<void> {
-    if (this._loaded) return Promise.resolve();
-    if (this._pendingLoad === null) this._pendingLoad = this._read();
-    return this._pendingLoad;
+  readonly load: () => Promise<void> = loadOnce(() => this._read());
+
+  /** Settles once the progress in memory has been stored, retries included (or the store disposed). */
+  writesSettled(): Promise<void> {
+    return this._stored.settled();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._stored.dispose();
   }
 
   /** The stored card, or the card of a never-graded phrase. */
@@ -139,9 +150,9 @@ export class PhraseSrsStore extends ChangeNotifier {
 
   private async _read(): Promise<void> {
     try {
-      const text = await this._prefs.getString(PHRASE_SRS_KEY);
+      const stored = await this._stored.read();
       if (!this._loaded) {
-        const snapshot = PhraseSrsStore._decode(text);
+        const snapshot = stored ?? EMPTY_SNAPSHOT;
         this._cards.clear();
         for (const [id, card] of snapshot.cards) this._cards.set(id, card);
         this._newDay = snapshot.newDay;
@@ -156,14 +167,11 @@ export class PhraseSrsStore extends ChangeNotifier {
 
   /** Tolerant reader: anything unreadable gives the empty snapshot, a bad card alone is dropped. */
   static _decode(text: string | null | undefined): _Snapshot {
-    if (text === null || text === undefined || text === '') return EMPTY_SNAPSHOT;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return EMPTY_SNAPSHOT;
-    }
-    if (!isJsonObject(value)) return EMPTY_SNAPSHOT;
+    return decodeJsonOr(text, PhraseSrsStore._snapshotFromJson, EMPTY_SNAPSHOT);
+  }
+
+  private static _snapshotFromJson(value: unknown): _Snapshot | undefined {
+    if (!isJsonObject(value)) return undefined;
     const cards = new Map<string, SrsCard>();
     const storedCards = value.cards;
     if (isJsonObject(storedCards)) {
@@ -230,18 +238,16 @@ export class PhraseSrsStore extends ChangeNotifier {
     this._newCount += 1;
   }
 
-  /** One write per grading, in grading order, each with the complete state right after it. */
-  private _scheduleWrite(): Promise<void> {
-    const snapshot: _Snapshot = {
-      cards: new Map(this._cards),
-      newDay: this._newDay,
-      newCount: this._newCount,
-    };
-    return this._writes.enqueue(() => this._write(snapshot));
+  private _snapshot(): _Snapshot {
+    return { cards: new Map(this._cards), newDay: this._newDay, newCount: this._newCount };
   }
 
-  private _write(snapshot: _Snapshot): Promise<void> {
-    return this._prefs.setString(PHRASE_SRS_KEY, PhraseSrsStore._encode(snapshot));
+  /**
+   * One write per grading, in grading order, each with the complete state right after it; a
+   * failed one is written again (with the state of then) until it is stored.
+   */
+  private _scheduleWrite(): Promise<void> {
+    return this._stored.write(this._snapshot());
   }
 
   private _notify(): void {

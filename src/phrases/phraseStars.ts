@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { WriteChain } from '../core/WriteChain';
+import { decodeJsonOr } from '../core/json';
+import { loadOnce } from '../core/loadOnce';
+import { PersistedValue } from '../core/persistedValue';
+import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import type { Phrase } from './phrase';
@@ -9,22 +12,30 @@ import type { PhraseCatalog } from './phraseCatalog';
  * The starred phrases, as an ordered list of ids, most recently starred first. One instance is
  * owned by the tab shell and shared by every phrase screen. Changes made before the stored list
  * has been read wait for it, so they apply on top of what was stored; every change writes the
- * whole list, in change order, through a write chain.
+ * whole list, in change order, through a write chain; a failed write is retried until the list
+ * is stored.
  */
 export class PhraseStars extends ChangeNotifier {
   static readonly key = 'phrase_starred_ids';
 
   private _ids: string[] = [];
   private _loaded = false;
-  private _pendingLoad: Promise<void> | null = null;
-  private readonly _writes: WriteChain;
+  private readonly _stored: PersistedValue<string[]>;
 
   constructor(
-    private readonly _prefs: Prefs,
+    prefs: Prefs,
     private readonly _log: DiagnosticLog,
+    retryDelays: RetryDelays = defaultRetryDelays,
   ) {
     super();
-    this._writes = new WriteChain(_log, 'Could not save starred phrases: ');
+    this._stored = new PersistedValue(prefs, _log, {
+      key: PhraseStars.key,
+      decode: (text) => PhraseStars._decode(text),
+      encode: (ids) => JSON.stringify(ids),
+      current: () => [...this._ids],
+      writeFailure: 'Could not save starred phrases: ',
+      retryDelays,
+    });
   }
 
   /** True once the first read has finished, whether or not it succeeded. */
@@ -33,11 +44,7 @@ export class PhraseStars extends ChangeNotifier {
   }
 
   /** Only the first call reads; later calls share that read, or complete at once after it. */
-  load(): Promise<void> {
-    if (this._loaded) return Promise.resolve();
-    if (this._pendingLoad === null) this._pendingLoad = this._read();
-    return this._pendingLoad;
-  }
+  readonly load: () => Promise<void> = loadOnce(() => this._read());
 
   isStarred(id: string): boolean {
     return this._ids.includes(id);
@@ -88,7 +95,17 @@ export class PhraseStars extends ChangeNotifier {
 
   /** Settles when every write scheduled so far has finished. */
   get writesIdle(): Promise<void> {
-    return this._writes.idle;
+    return this._stored.idle;
+  }
+
+  /** Settles once the list in memory has been stored, retries included (or the store disposed). */
+  writesSettled(): Promise<void> {
+    return this._stored.settled();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._stored.dispose();
   }
 
   /**
@@ -96,14 +113,11 @@ export class PhraseStars extends ChangeNotifier {
    * non-empty strings count (not trimmed), the first of repeated ids wins.
    */
   static _decode(text: string | null): string[] {
-    if (text === null || text === '') return [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    if (!Array.isArray(decoded)) return [];
+    return decodeJsonOr(text, PhraseStars._idsFromJson, []);
+  }
+
+  private static _idsFromJson(decoded: unknown): string[] | undefined {
+    if (!Array.isArray(decoded)) return undefined;
     const ids: string[] = [];
     const seen = new Set<string>();
     for (const element of decoded as unknown[]) {
@@ -117,8 +131,8 @@ export class PhraseStars extends ChangeNotifier {
 
   private async _read(): Promise<void> {
     try {
-      const text = await this._prefs.getString(PhraseStars.key);
-      if (!this._loaded) this._ids = PhraseStars._decode(text);
+      const ids = await this._stored.read();
+      if (!this._loaded) this._ids = ids ?? [];
     } catch (error) {
       this._log.write('Phrase stars unavailable: ', error);
     }
@@ -126,14 +140,11 @@ export class PhraseStars extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Each change writes the whole list as it was right after that change; no merging. */
+  /**
+   * Each change writes the whole list as it was right after that change; no merging. A failure is
+   * logged by the chain ("Could not save starred phrases: "); memory keeps it and it is retried.
+   */
   private _scheduleWrite(): Promise<void> {
-    const snapshot = [...this._ids];
-    return this._writes.enqueue(() => this._write(snapshot));
-  }
-
-  /** A failure is logged by the chain ("Could not save starred phrases: "); memory keeps it. */
-  private _write(ids: readonly string[]): Promise<void> {
-    return this._prefs.setString(PhraseStars.key, JSON.stringify(ids));
+    return this._stored.write([...this._ids]);
   }
 }

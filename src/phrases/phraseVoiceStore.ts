@@ -1,4 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { loadOnce } from '../core/loadOnce';
+import { PersistedValue } from '../core/persistedValue';
+import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { AppLang } from '../lang/appLang';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
@@ -27,9 +30,13 @@ export class PhraseVoiceStore extends ChangeNotifier {
    * Creates the app-wide instance on the given adapters, once: later calls return the first one,
    * so a remounted root keeps the voice the user chose.
    */
-  static createShared(prefs: Prefs, log: DiagnosticLog): PhraseVoiceStore {
+  static createShared(
+    prefs: Prefs,
+    log: DiagnosticLog,
+    retryDelays: RetryDelays = defaultRetryDelays,
+  ): PhraseVoiceStore {
     if (PhraseVoiceStore._shared === null)
-      PhraseVoiceStore._shared = new PhraseVoiceStore(prefs, log);
+      PhraseVoiceStore._shared = new PhraseVoiceStore(prefs, log, retryDelays);
     return PhraseVoiceStore._shared;
   }
 
@@ -41,17 +48,36 @@ export class PhraseVoiceStore extends ChangeNotifier {
   private _voice: PhraseVoice = PhraseVoice.female;
   private _voiceChosen = false;
   private _direction: StudyDirection | null = null;
-  private _load: Promise<PhraseVoiceStore> | null = null;
+  private readonly _storedVoice: PersistedValue<PhraseVoice>;
+  private readonly _storedDirection: PersistedValue<StudyDirection>;
   // Bumped by every user change, so a read that was already under way cannot undo a choice
   // the user made while it ran (the write has stored the new choice already).
   private _voiceEdits = 0;
   private _directionEdits = 0;
 
   constructor(
-    private readonly _prefs: Prefs,
+    prefs: Prefs,
     private readonly _log: DiagnosticLog,
+    retryDelays: RetryDelays = defaultRetryDelays,
   ) {
     super();
+    this._storedVoice = new PersistedValue(prefs, _log, {
+      key: PhraseVoiceStore.voiceKey,
+      decode: (text) => PhraseVoice.tryParse(text) ?? null,
+      encode: (voice) => voice,
+      current: () => this._voice,
+      writeFailure: 'Could not save phrase voice: ',
+      retryDelays,
+    });
+    this._storedDirection = new PersistedValue(prefs, _log, {
+      key: PhraseVoiceStore.directionKey,
+      decode: (text) => StudyDirection.tryParse(text) ?? null,
+      encode: (direction) => direction,
+      // Only written after a direction was chosen, so never null by then.
+      current: () => this._direction ?? StudyDirection.thaiFirst,
+      writeFailure: 'Could not save study direction: ',
+      retryDelays,
+    });
   }
 
   get voice(): PhraseVoice {
@@ -73,26 +99,30 @@ export class PhraseVoiceStore extends ChangeNotifier {
    * screen that waits for it never sees the voice as unchosen when one is stored. A failed read
    * is logged and not retried.
    */
-  load(): Promise<PhraseVoiceStore> {
-    if (this._load === null) this._load = this._read();
-    return this._load;
+  readonly load: () => Promise<PhraseVoiceStore> = loadOnce(() => this._read());
+
+  /** Settles once both choices in memory have been stored, retries included (or disposed). */
+  async writesSettled(): Promise<void> {
+    await Promise.all([this._storedVoice.settled(), this._storedDirection.settled()]);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._storedVoice.dispose();
+    this._storedDirection.dispose();
   }
 
   private async _read(): Promise<PhraseVoiceStore> {
     const voiceEdits = this._voiceEdits;
     const directionEdits = this._directionEdits;
     try {
-      const storedVoice = PhraseVoice.tryParse(
-        await this._prefs.getString(PhraseVoiceStore.voiceKey),
-      );
-      const storedDirection = StudyDirection.tryParse(
-        await this._prefs.getString(PhraseVoiceStore.directionKey),
-      );
-      if (voiceEdits === this._voiceEdits && storedVoice !== undefined) {
+      const storedVoice = await this._storedVoice.read();
+      const storedDirection = await this._storedDirection.read();
+      if (voiceEdits === this._voiceEdits && storedVoice !== null) {
         this._voice = storedVoice;
         this._voiceChosen = true;
       }
-      if (directionEdits === this._directionEdits) this._direction = storedDirection ?? null;
+      if (directionEdits === this._directionEdits) this._direction = storedDirection;
       this.notifyListeners();
     } catch (error) {
       this._log.write('Phrase voice pref unavailable: ', error);
@@ -100,31 +130,26 @@ export class PhraseVoiceStore extends ChangeNotifier {
     return this;
   }
 
-  /** Always stores the code; notifies on a new voice or when this is the first choice. */
-  async setVoice(voice: PhraseVoice): Promise<void> {
+  /**
+   * Always stores the code; notifies on a new voice or when this is the first choice. Writes run
+   * in choice order; a failed one is logged and retried until the voice is stored.
+   */
+  setVoice(voice: PhraseVoice): Promise<void> {
     const changed = voice !== this._voice || !this._voiceChosen;
     this._voiceEdits++;
     this._voice = voice;
     this._voiceChosen = true;
     if (changed) this.notifyListeners();
-    try {
-      await this._prefs.setString(PhraseVoiceStore.voiceKey, voice);
-    } catch (error) {
-      this._log.write('Could not save phrase voice: ', error);
-    }
+    return this._storedVoice.write(voice);
   }
 
-  /** Does nothing when the direction is already the current one. */
-  async setDirection(direction: StudyDirection): Promise<void> {
-    if (direction === this._direction) return;
+  /** Does nothing when the direction is already the current one; stored like the voice. */
+  setDirection(direction: StudyDirection): Promise<void> {
+    if (direction === this._direction) return Promise.resolve();
     this._directionEdits++;
     this._direction = direction;
     this.notifyListeners();
-    try {
-      await this._prefs.setString(PhraseVoiceStore.directionKey, direction);
-    } catch (error) {
-      this._log.write('Could not save study direction: ', error);
-    }
+    return this._storedDirection.write(direction);
   }
 
   /** The chosen direction; without one, English first in English and Thai first in Thai. */

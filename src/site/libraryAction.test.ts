@@ -46,4 +46,41 @@ describe('library actions', () => {
     expect(shown).toEqual([]);
     expect(log.lines).toEqual(['Could not record the visit: locked']);
   });
+
+  test.each<[string, (library: LocalLibrary) => Promise<void>]>([
+    ['save', (library) => library.toggleSaved(entry)],
+    ['unsave by toggling', (library) => library.toggleSaved(entry)],
+    ['unsave by address', (library) => library.removeSaved(entry.url)],
+    ['clear the recent pages', (library) => library.clearRecent()],
+  ])(
+    '%s: a failed write rejects, is shown once, and the next change still runs',
+    async (_name, change) => {
+      const prefs = new MemoryPrefs();
+      const log = new MemoryLog();
+      const library = new LocalLibrary(prefs, log);
+      if (_name.startsWith('unsave')) await library.toggleSaved(entry);
+      prefs.failWrites = new Error('disk full');
+      await expect(change(library)).rejects.toThrow('disk full');
+      const shown: string[] = [];
+      await expect(
+        libraryAction(
+          () => change(library),
+          (m) => shown.push(m),
+          'en',
+          log,
+        ),
+      ).resolves.toBe(false);
+      expect(shown).toEqual(['Could not save. Try again.']);
+      prefs.failWrites = null;
+      await expect(
+        libraryAction(
+          () => change(library),
+          (m) => shown.push(m),
+          'en',
+          log,
+        ),
+      ).resolves.toBe(true);
+      expect(shown).toHaveLength(1);
+    },
+  );
 });

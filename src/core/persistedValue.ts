@@ -1,0 +1,62 @@
+import type { DiagnosticLog } from '../platform/log';
+import type { Prefs } from '../platform/prefs';
+import { defaultRetryDelays, type RetryDelays, WriteChain } from './WriteChain';
+
+export interface PersistedValueOptions<T> {
+  readonly key: string;
+  /** The stored text (null when there is none) as a value, or null when nothing usable is stored. */
+  readonly decode: (text: string | null) => T | null;
+  readonly encode: (value: T) => string;
+  /** The value as it is in memory now: what a retry after a failed write stores. */
+  readonly current: () => T;
+  /** The log line's prefix for a failed write. */
+  readonly writeFailure: string;
+  readonly retryDelays?: RetryDelays;
+}
+
+/**
+ * One value a store keeps under one preferences key: read and decoded with a fallback, written
+ * in change order through a chain, and written again after a failure until it is stored.
+ */
+export class PersistedValue<T> {
+  private readonly _writes: WriteChain;
+
+  constructor(
+    private readonly _prefs: Prefs,
+    log: DiagnosticLog,
+    private readonly _options: PersistedValueOptions<T>,
+  ) {
+    this._writes = new WriteChain(log, _options.writeFailure, {
+      writeCurrent: () => this._store(_options.current()),
+      delays: _options.retryDelays ?? defaultRetryDelays,
+    });
+  }
+
+  /** The stored value, or null when nothing usable is stored; rejects when the read fails. */
+  async read(): Promise<T | null> {
+    return this._options.decode(await this._prefs.getString(this._options.key));
+  }
+
+  /** Stores `value` after every earlier write; never rejects (a failure is logged and retried). */
+  write(value: T): Promise<void> {
+    return this._writes.enqueue(() => this._store(value));
+  }
+
+  /** Settles when every write so far has finished. */
+  get idle(): Promise<void> {
+    return this._writes.idle;
+  }
+
+  /** Settles when the last write has been stored (or the value disposed). */
+  settled(): Promise<void> {
+    return this._writes.settled();
+  }
+
+  dispose(): void {
+    this._writes.dispose();
+  }
+
+  private _store(value: T): Promise<void> {
+    return this._prefs.setString(this._options.key, this._options.encode(value));
+  }
+}
