@@ -93,7 +93,7 @@ export class WriteChain {
     const retry = this._retry;
     if (retry === null || this._disposed || this._timer !== null) return;
     const delays = retry.delays;
-    const delay = delays.length === 0 ? 0 : delays[Math.min(this._attempts, delays.length - 1)];
+    const delay = delays[Math.min(this._attempts, delays.length - 1)] ?? 0;
     this._attempts += 1;
     this._timer = setTimeout(() => {
       this._timer = null;

@@ -26,11 +26,12 @@ interface Subject {
 }
 
 const starIds = Array.from({ length: 20 }, (_, k) => `phrase-${k}`);
+const pick = (random: () => number) => starIds[Math.floor(random() * starIds.length)] ?? 'phrase-0';
 
 function stars(prefs: FlakyPrefs, log: MemoryLog): Subject {
   const store = new PhraseStars(prefs, log, delays);
   return {
-    change: (random) => store.toggle(starIds[Math.floor(random() * starIds.length)]),
+    change: (random) => store.toggle(pick(random)),
     finalChange: () => store.toggle('phrase-final'),
     memory: () => JSON.stringify(store.ids),
     storage: (p) => JSON.stringify(PhraseStars._decode(p.values.get(PhraseStars.key) ?? null)),
@@ -59,8 +60,7 @@ function srs(prefs: FlakyPrefs, log: MemoryLog): Subject {
   return {
     change(random, step) {
       clock.now = start + step * 60_000;
-      const id = starIds[Math.floor(random() * starIds.length)];
-      return store.grade(id, ReviewGrade.members[Math.floor(random() * 4)]);
+      return store.grade(pick(random), ReviewGrade.members[Math.floor(random() * 4)] ?? 'good');
     },
     finalChange: () => store.grade('phrase-final', 'good'),
     memory: () => srsView(store),
