@@ -1,0 +1,101 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SourceMapConsumer } = require('source-map-js');
+
+export interface BundleFiles {
+  /** Every JavaScript file of the export, largest first. */
+  files: { name: string; bytes: number; gzip: number }[];
+  /** The file index.html loads at start. */
+  entry: { name: string; bytes: number; gzip: number };
+  totalGzip: number;
+}
+
+export function gzipSize(data: string | Buffer): number {
+  return gzipSync(data, { level: 9 }).length;
+}
+
+/** The JavaScript of a web export, and which file the page loads first. */
+export function bundleFiles(distDir: string): BundleFiles {
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const data = readFileSync(join(jsDir, name));
+      return { name, bytes: data.length, gzip: gzipSize(data) };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  const entry = files.find((file) => html.includes(file.name)) ?? files[0];
+  if (!entry) throw new Error(`no JavaScript in ${jsDir}`);
+  return { files, entry, totalGzip: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
+export interface ModuleSize {
+  name: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** Who a source path belongs to: an npm package, or a folder of ours. */
+function ownerOf(source: string): string {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inPackage?.[1]) return inPackage[1];
+  return source.replace(/^\/+/, '').split('/').slice(0, 2).join('/');
+}
+
+/**
+ * Attributes the bytes of a minified bundle to its sources through the source map. Code the map
+ * does not cover (Metro maps no JSON module) is named after the module definition it sits in,
+ * so the icon glyph map shows up as the big JSON it is. Gzip sizes are those of each group's
+ * code compressed on its own: they add up to more than the bundle's, but rank the same way.
+ */
+export function moduleSizes(jsFile: string): { packages: ModuleSize[]; files: ModuleSize[] } {
+  const code = readFileSync(jsFile, 'utf8');
+  const map = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
+  const consumer = new SourceMapConsumer(map);
+  const lineStarts: number[] = [];
+  let offset = 0;
+  for (const line of code.split('\n')) {
+    lineStarts.push(offset);
+    offset += line.length + 1;
+  }
+  const segments: [number, string | null][] = [];
+  consumer.eachMapping((m: { generatedLine: number; generatedColumn: number; source: string }) =>
+    segments.push([(lineStarts[m.generatedLine - 1] ?? 0) + m.generatedColumn, m.source]),
+  );
+  segments.sort((a, b) => a[0] - b[0]);
+  const byFile = new Map<string, string[]>();
+  for (const [i, [start, mapped]] of segments.entries()) {
+    const end = segments[i + 1]?.[0] ?? code.length;
+    const text = code.slice(start, end);
+    const source = mapped ?? unmappedName(text);
+    const parts = byFile.get(source) ?? [];
+    parts.push(text);
+    byFile.set(source, parts);
+  }
+  const byPackage = new Map<string, string[]>();
+  for (const [source, parts] of byFile) {
+    const owner = ownerOf(source);
+    byPackage.set(owner, (byPackage.get(owner) ?? []).concat(parts));
+  }
+  const sized = (groups: Map<string, string[]>) =>
+    [...groups]
+      .map(([name, parts]) => {
+        const text = parts.join('');
+        return { name, bytes: text.length, gzip: gzipSize(text) };
+      })
+      .sort((a, b) => b.gzip - a.gzip);
+  return { packages: sized(byPackage), files: sized(byFile) };
+}
+
+/** Names unmapped code by what it looks like; only large runs matter for the ranking. */
+function unmappedName(text: string): string {
+  if (text.length < 4096) return '(unmapped glue)';
+  if (/"ab-testing":\d+/.test(text)) return 'node_modules/@expo/vector-icons/(glyph map JSON)';
+  const manifest = /\{name:"([^"]+)",version:/.exec(text);
+  if (manifest) return `node_modules/${manifest[1]}/package.json`;
+  return '(unmapped data)';
+}
