@@ -65,4 +65,30 @@ config.server.enhanceMiddleware = (metroMiddleware, server) => {
   };
 };
 
+// Start-up trims (figures in `npm run bench`):
+//  - Every import of the MaterialCommunityIcons set gets our subset (src/ui/appIcons.ts, made by
+//    tools/icons/generate.js): the full set is a 7,000-name glyph map in the bundle and a 1.3 MB
+//    font fetched as soon as the first icon mounts. Matched on the resolved file, so Paper's own
+//    import and the package root's re-export are caught too.
+//  - On the web, gesture-handler's optional hook into Reanimated is left out. Nothing of ours
+//    animates through Reanimated, and that one optional require pulled all of it (about 136 KB
+//    gzip) into the start bundle; gesture-handler runs its plain JavaScript path without it.
+const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
+const iconSubset = path.join(__dirname, 'src', 'ui', 'appIcons.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(`${path.sep}react-native-gesture-handler${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(fullIconSet)) {
+    return { type: 'sourceFile', filePath: iconSubset };
+  }
+  return resolved;
+};
+
 module.exports = config;

@@ -8,6 +8,7 @@ export TZ=America/Chicago
 echo '== typecheck' && npx tsc --noEmit
 echo '== lint' && npx eslint . --max-warnings 0
 echo '== generated font metrics are current' && node tools/font-metrics/generate.js --check
+echo '== icon subset covers every icon name in the source' && node tools/icons/generate.js --check
 echo '== unit tests' && npx jest --ci
 echo '== loopback network tests' && npx jest --ci --config jest.node.config.js
 echo '== web export' && npx expo export --platform web --output-dir dist >/dev/null

@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../core/useNotifier';
@@ -13,6 +12,7 @@ import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { AppServicesProvider, useRouterNavigator } from './appServices';
 import { AppTheme } from '../ui/appTheme';
+import { GestureRoot } from '../ui/gestureRoot';
 import { paperSettings } from '../ui/paperIcon';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -54,7 +54,7 @@ export function TavuThaiApp() {
   const ready = fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
           <Head>
@@ -93,7 +93,7 @@ export function TavuThaiApp() {
           </SnackBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,14 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import appIconFont from '../../assets/fonts/appIcons.ttf';
+import { appIconGlyphs } from './appIcons.generated';
+
+/**
+ * MaterialCommunityIcons cut to the glyphs the app uses (tools/icons/generate.js). The bundler
+ * hands this module to every import of `@expo/vector-icons/MaterialCommunityIcons`, Paper's
+ * included (metro.config.js), so code keeps importing the usual module. An icon name missing
+ * here draws nothing: run the generator after adding one (`npm test` fails until then).
+ */
+const AppIcons = createIconSet(appIconGlyphs, 'tavu-icons', appIconFont);
+
+export default AppIcons;
