@@ -90,6 +90,7 @@ export const appIconGlyphs: Readonly<Record<string, number>> = {
   share: 984214,
   solid: 984717,
   star: 984270,
+  'star-outline': 984274,
   stop: 984283,
   store: 984284,
   tab: 984297,
