@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, List, Tooltip } from 'react-native-paper';
+
+import { useAppLocale } from '../lang/localeContext';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { useSnackBar } from '../ui/snackBar';
+import { TitleBar } from '../ui/titleBar';
+import { libraryAction } from './libraryAction';
+import { PageEntry } from './pageEntry';
+import { PageSheet } from './pageSheet';
+import type { SiteCategory } from './siteCategory';
+import { useSiteServices } from './siteServices';
+import { webViewCopy } from './webViewCopy';
+
+/** The page the bar acts on: what the screen last learnt about it. */
+export interface CurrentPage {
+  url: string;
+  title: string;
+  category: SiteCategory;
+  address?: string;
+  phone?: string;
+}
+
+interface Props {
+  page: CurrentPage;
+  saved: boolean;
+  /** Reads the saved flag of the current page again (after a change or a closed sheet). */
+  refreshSaved: () => void;
+  onBack: () => void;
+}
+
+/** `_currentEntry`: the page as an entry, stamped now and completed from the directory. */
+export function currentEntry(
+  page: CurrentPage,
+  now: number,
+  hydrate: (entry: PageEntry) => PageEntry,
+): PageEntry {
+  return hydrate(
+    new PageEntry({
+      url: page.url,
+      title: page.title,
+      updatedAtMs: now,
+      category: page.category,
+      ...(page.address !== undefined && { address: page.address }),
+      ...(page.phone !== undefined && { phone: page.phone }),
+      hoursTba: false,
+    }),
+  );
+}
+
+function joinFacts(entry: PageEntry): string {
+  return [entry.address, entry.phone].filter((f): f is string => !!f).join(' · ');
+}
+
+/**
+ * The app bar of a site page: its title on one line, then the page actions (maps, save a place,
+ * calendar, saved toggle, share) with their sheets. Used by the phone's web view and by the web
+ * build's page card alike.
+ */
+export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
+  const site = useSiteServices();
+  const locale = useAppLocale();
+  const snack = useSnackBar();
+  const copy = locale.copy;
+  const own = webViewCopy(locale.lang);
+  const english = copy.isEnglish;
+  const [eventChoices, setEventChoices] = useState<PageEntry[] | null>(null);
+  const [placeChoices, setPlaceChoices] = useState<PageEntry[] | null>(null);
+  const [placeSaved, setPlaceSaved] = useState<ReadonlySet<string>>(new Set());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const entryNow = () => currentEntry(page, site.clock(), site.directory.hydrate);
+
+  const toggleSaved = async () => {
+    await libraryAction(
+      () => site.library.toggleSaved(entryNow()),
+      snack.show,
+      locale.lang,
+      site.log,
+    );
+    if (shown.current) refreshSaved();
+  };
+
+  const addToCalendar = async (event: PageEntry) => {
+    try {
+      await site.placeActions.addToCalendar(event, english);
+    } catch (error) {
+      site.log.write('Could not add the event to the calendar: ', error);
+    }
+  };
+
+  const openCalendar = () => {
+    const events = site.directory.upcomingEventsAt(site.clock());
+    if (events.length === 0) return;
+    const [only] = events;
+    if (events.length === 1 && only) void addToCalendar(only);
+    else setEventChoices(events);
+  };
+
+  const readPlaceSaved = useCallback(
+    async (places: readonly PageEntry[]) => {
+      const flags = await Promise.all(
+        places.map((place) => site.library.isSaved(place.url).catch(() => false)),
+      );
+      if (!shown.current) return;
+      setPlaceSaved(new Set(places.filter((_, i) => flags[i]).map((p) => p.url)));
+    },
+    [site.library],
+  );
+
+  const openPlaces = () => {
+    const places = site.directory.entries.filter((e) => e.resolvedCategory === page.category);
+    if (places.length === 0) {
+      void toggleSaved();
+      return;
+    }
+    setPlaceChoices(places);
+    void readPlaceSaved(places);
+  };
+
+  const closePlaces = useCallback(() => {
+    setPlaceChoices(null);
+    if (shown.current) refreshSaved();
+  }, [refreshSaved]);
+  const closeEvents = useCallback(() => setEventChoices(null), []);
+
+  const togglePlace = async (place: PageEntry, wasSaved: boolean) => {
+    const stored = await libraryAction(
+      () => site.library.toggleSaved(place.copyWith({ updatedAtMs: site.clock() })),
+      snack.show,
+      locale.lang,
+      site.log,
+    );
+    if (!shown.current) return;
+    // "Saved" only for a save: a second press unsaves, and says nothing rather than "Saved".
+    if (stored && !wasSaved) snack.show(copy.savedNotice);
+    await readPlaceSaved(placeChoices ?? [place]);
+  };
+
+  const pickEvent = (event: PageEntry) => {
+    setEventChoices(null);
+    void addToCalendar(event);
+  };
+
+  const share = () => void site.placeActions.shareFrom(snack, entryNow(), copy.shareFailed);
+
+  const openMaps = () => {
+    const address = page.address ?? '';
+    site.placeActions.openMaps(address).catch((error: unknown) => {
+      site.log.write('Could not open maps: ', error);
+    });
+  };
+
+  return (
+    <>
+      <TitleBar title={page.title} onBack={onBack} backLabel={own.back}>
+        {page.address ? (
+          <PageAction id="maps" icon="map-outline" tip={copy.openInMaps} onPress={openMaps} />
+        ) : null}
+        {page.category !== 'other' ? (
+          <PageAction
+            id="save-place"
+            icon="map-marker-plus-outline"
+            tip={copy.savePlace}
+            onPress={openPlaces}
+          />
+        ) : null}
+        {page.category === 'events' ? (
+          <PageAction
+            id="calendar"
+            icon="calendar-check-outline"
+            tip={copy.addToCalendar}
+            onPress={openCalendar}
+          />
+        ) : null}
+        <PageAction
+          id="saved"
+          icon={saved ? 'heart' : 'heart-outline'}
+          tip={copy.tabSaved}
+          onPress={() => void toggleSaved()}
+          selected={saved}
+        />
+        <PageAction id="share" icon="share-variant" tip={copy.share} onPress={share} />
+      </TitleBar>
+
+      <PageSheet
+        visible={eventChoices !== null}
+        onDismiss={closeEvents}
+        label={copy.addToCalendar}
+        testID="web-event-sheet"
+      >
+        <ScrollView>
+          {(eventChoices ?? []).map((event) => (
+            <List.Item
+              key={event.url}
+              title={event.titleForLang(english)}
+              description={event.address ?? ''}
+              titleNumberOfLines={2}
+              titleStyle={styles.rowTitle}
+              descriptionStyle={styles.rowSubtitle}
+              onPress={() => pickEvent(event)}
+              accessibilityRole="button"
+              testID={`web-event-${event.url}`}
+            />
+          ))}
+        </ScrollView>
+      </PageSheet>
+
+      <PageSheet
+        visible={placeChoices !== null}
+        onDismiss={closePlaces}
+        label={copy.savePlace}
+        testID="web-place-sheet"
+      >
+        <View style={styles.header}>
+          <AppText style={styles.headerTitle} role="heading">
+            {copy.savePlace}
+          </AppText>
+          <AppText style={styles.rowSubtitle}>{copy.savedFactsNote}</AppText>
+        </View>
+        <ScrollView>
+          {(placeChoices ?? []).map((place) => {
+            const title = place.titleForLang(english);
+            const isSaved = placeSaved.has(place.url);
+            return (
+              <List.Item
+                key={place.url}
+                title={title}
+                description={joinFacts(place)}
+                titleNumberOfLines={2}
+                descriptionNumberOfLines={3}
+                titleStyle={styles.rowTitle}
+                descriptionStyle={styles.rowSubtitle}
+                right={() => (
+                  <Tooltip title={copy.tabSaved}>
+                    <IconButton
+                      icon={isSaved ? 'heart' : 'heart-outline'}
+                      iconColor={palette.maroon}
+                      onPress={() => void togglePlace(place, isSaved)}
+                      accessibilityLabel={`${copy.tabSaved}: ${title}`}
+                      accessibilityState={{ selected: isSaved }}
+                      testID={`web-place-save-${place.url}`}
+                    />
+                  </Tooltip>
+                )}
+              />
+            );
+          })}
+        </ScrollView>
+      </PageSheet>
+    </>
+  );
+}
+
+interface ActionProps {
+  id: string;
+  icon: string;
+  tip: string;
+  onPress: () => void;
+  selected?: boolean;
+}
+
+/** One app-bar action: its tooltip is also its name for screen readers. */
+function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
+  return (
+    <Tooltip title={tip}>
+      <Appbar.Action
+        icon={icon}
+        color={palette.cream}
+        onPress={onPress}
+        accessibilityLabel={tip}
+        accessibilityState={selected !== undefined ? { selected } : {}}
+        testID={`web-action-${id}`}
+      />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  headerTitle: {
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 18,
+    color: palette.maroonDark,
+  },
+  rowTitle: { fontFamily: fontFamilyFor(600), fontWeight: '600', color: palette.maroonDark },
+  rowSubtitle: { fontFamily: fontFamilyFor(400), color: palette.maroonDark, fontSize: 14 },
+});

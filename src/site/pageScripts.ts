@@ -1,0 +1,222 @@
+/*
+ * The scripts the app runs inside site pages, as plain JavaScript text (ES5, every step guarded, so
+ * an old Android web view or a hostile page can at worst make them give nothing). Hermes keeps no
+ * function source, so they cannot be written as functions and stringified.
+ *
+ * react-native-webview gives a page one way to talk to the app, `window.ReactNativeWebView`
+ * .postMessage. Every message the scripts send is a tagged JSON text on that one channel:
+ *   {"tavu":"lang","value":"en"}                    the language the page shows
+ *   {"tavu":"listing","id":7,"result":"{...}"}      the listing reader's answer to request 7
+ * The app decodes them in webBridge.ts and accepts them only from the site's own origin.
+ */
+
+/**
+ * Defines `window.TavuLang`, the object through which the page (and the bridge below) reports its
+ * language. Run before the page's content loads and again at the head of the bridge: on Android
+ * the early run happens at page start, with no promise to beat the page's own scripts.
+ */
+export const channelScript = String.raw`(function () {
+  try {
+    window.TavuLang = {
+      postMessage: function (value) {
+        try {
+          window.ReactNativeWebView.postMessage(
+            JSON.stringify({ tavu: 'lang', value: String(value) })
+          );
+        } catch (e) {}
+      }
+    };
+  } catch (e) {}
+})();`;
+
+/**
+ * The language bridge, run after every finished page. It posts the page's language once (its
+ * remembered value starts empty on every run), and on the first run in a document installs the
+ * watchers that post again whenever the page's language changes.
+ */
+export const languageBridgeScript = String.raw`(function () {
+  ${channelScript}
+
+  function normalise(value) {
+    if (value === null || value === undefined) return '';
+    var text = String(value).replace(/^\s+|\s+$/g, '').toLowerCase();
+    if (text === '') return '';
+    var code = text.split(/[-_]/)[0];
+    if (code === 'en') return 'en';
+    if (code === 'th') return 'th';
+    return '';
+  }
+
+  function cookieLang() {
+    var parts = String(document.cookie || '').split(';');
+    for (var i = 0; i < parts.length; i++) {
+      var part = parts[i].replace(/^\s+/, '');
+      if (part.indexOf('tavu-lang=') === 0) return decodeURIComponent(part.substring(10));
+    }
+    return '';
+  }
+
+  function guarded(read) {
+    try {
+      return normalise(read());
+    } catch (e) {
+      return '';
+    }
+  }
+
+  function readLang() {
+    return (
+      guarded(function () { return window.localStorage.getItem('tavu-lang'); }) ||
+      guarded(cookieLang) ||
+      guarded(function () {
+        var root = document.documentElement;
+        return root.getAttribute('data-lang') || root.getAttribute('lang');
+      }) ||
+      guarded(function () { return new URL(window.location.href).searchParams.get('lang'); }) ||
+      'th'
+    );
+  }
+
+  var last = '';
+
+  function post(lang) {
+    if (!lang) return;
+    try {
+      if (window.TavuLang && typeof window.TavuLang.postMessage === 'function') {
+        window.TavuLang.postMessage(lang);
+      }
+    } catch (e) {}
+  }
+
+  function sync() {
+    var lang = readLang();
+    if (lang !== last) {
+      last = lang;
+      post(lang);
+    }
+  }
+
+  sync();
+
+  if (window.__tavuLangBridge) return;
+  window.__tavuLangBridge = true;
+
+  try {
+    new MutationObserver(function () { sync(); }).observe(document.documentElement, {
+      attributes: true,
+      attributeFilter: ['lang', 'data-lang']
+    });
+  } catch (e) {}
+
+  try {
+    // Capture phase: runs before the page's own handlers on the button.
+    document.addEventListener('click', function (event) {
+      try {
+        var node = event.target;
+        if (node && node.nodeType !== 1) node = node.parentElement;
+        var button = node && node.closest
+          ? node.closest('[data-testid="lang-en"],[data-testid="lang-th"]')
+          : null;
+        if (!button) return;
+        var lang = button.getAttribute('data-testid') === 'lang-en' ? 'en' : 'th';
+        last = lang;
+        post(lang);
+        setTimeout(sync, 0);
+        setTimeout(sync, 80);
+      } catch (e) {}
+    }, true);
+  } catch (e) {}
+
+  try {
+    window.addEventListener('storage', function () { sync(); });
+  } catch (e) {}
+
+  try {
+    setInterval(sync, 800);
+  } catch (e) {}
+})();`;
+
+/** The answer when nothing could be read. */
+export const emptyListingJson = '{"phone":"","address":""}';
+
+/**
+ * The listing reader: an expression whose value is a JSON text with the page's `phone` (the first
+ * `tel:` link) and `address` (an `address` or `itemprop="address"` element, else the first US
+ * street address in the page's text), each an empty string when not found.
+ */
+export const listingReaderScript = String.raw`(function () {
+  var phone = '';
+  var address = '';
+
+  function collapse(text) {
+    return String(text || '').replace(/\s+/g, ' ').replace(/^ | $/g, '');
+  }
+
+  function textOf(element) {
+    var text = element.innerText;
+    return collapse(typeof text === 'string' ? text : element.textContent);
+  }
+
+  try {
+    var links = document.querySelectorAll('a[href], area[href]');
+    for (var i = 0; i < links.length; i++) {
+      var href = String(links[i].getAttribute('href') || '').replace(/^\s+/, '');
+      if (href.indexOf('tel:') !== 0 && href.indexOf('TEL:') !== 0) continue;
+      var number = href.replace(/^tel:/i, '').replace(/^\s+|\s+$/g, '');
+      if (number !== '') {
+        phone = number;
+        break;
+      }
+    }
+  } catch (e) {}
+
+  try {
+    var marked = document.querySelector('address, [itemprop~="address"]');
+    if (marked) address = textOf(marked);
+    if (!address) {
+      var street = /\d{2,5}\s+[\w.#\-']+(?:\s+[\w.#\-']+){0,6},\s*[A-Za-z .'-]+,\s*[A-Z]{2}\s*\d{5}(?:-\d{4})?/;
+      var blocks = document.querySelectorAll('p, li, span, div');
+      for (var j = 0; j < blocks.length; j++) {
+        var match = street.exec(textOf(blocks[j]));
+        if (match) {
+          address = match[0];
+          break;
+        }
+      }
+    }
+  } catch (e) {}
+
+  try {
+    return JSON.stringify({ phone: phone, address: address });
+  } catch (e) {
+    return '${emptyListingJson}';
+  }
+})()`;
+
+/** Injected before content loads (main frame only). */
+export const beforeContentInjection = channelScript + '\ntrue;';
+
+/** Injected after every finished page. */
+export const languageBridgeInjection = languageBridgeScript + '\ntrue;';
+
+/**
+ * Runs the listing reader and posts its answer tagged with `id`: react-native-webview's
+ * `injectJavaScript` returns nothing, so the value comes back as a message.
+ */
+export function listingRequestScript(id: number): string {
+  const safeId = Math.trunc(id);
+  return `(function () {
+  var result;
+  try {
+    result = ${listingReaderScript};
+  } catch (e) {
+    result = '${emptyListingJson}';
+  }
+  try {
+    window.ReactNativeWebView.postMessage(
+      JSON.stringify({ tavu: 'listing', id: ${safeId}, result: result })
+    );
+  } catch (e) {}
+})();
+true;`;
+}

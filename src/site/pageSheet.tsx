@@ -1,0 +1,57 @@
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { palette } from '../ui/palette';
+
+interface Props {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The sheet's name for screen readers. */
+  label: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A modal laid out as a bottom sheet: a dialog to screen readers, closed by a tap outside, by the
+ * system back (Paper's modal listens for it) and, on the web, by Escape.
+ */
+export function PageSheet({ visible, onDismiss, label, testID, children }: Props) {
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onDismiss]);
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.wrapper}
+        contentContainerStyle={styles.sheet}
+      >
+        <View role="dialog" aria-modal aria-label={label} testID={testID} style={styles.inner}>
+          {children}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.cream,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '80%',
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  inner: { flexShrink: 1 },
+});
