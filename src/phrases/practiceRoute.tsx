@@ -1,19 +1,25 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
-import { useAppLocale } from '../lang/localeContext';
-import { PlaceholderScreen } from '../ui/placeholderScreen';
+import { PracticeScreen } from './practiceScreen';
 
-/** Placeholder until the screen is built. */
+/**
+ * /practice?deck=<name>&starred=1: the selection travels as plain parameters, so a reload on
+ * the web reopens the same kind of session. No deck means the whole catalog.
+ */
 export function PracticeRoute() {
+  const { deck, starred } = useLocalSearchParams<{ deck?: string; starred?: string }>();
   const router = useRouter();
-  const locale = useAppLocale();
+  const close = useCallback(() => {
+    // A page opened straight from its address has nothing to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
   return (
-    <PlaceholderScreen
-      title="Practice"
-      message=""
-      onBack={() => router.back()}
-      backLabel={locale.lang === 'en' ? 'Back' : 'กลับ'}
-      testID="practice-screen"
+    <PracticeScreen
+      deck={typeof deck === 'string' && deck !== '' ? deck : null}
+      starredOnly={starred === '1'}
+      onClose={close}
     />
   );
 }
