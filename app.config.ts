@@ -18,7 +18,13 @@ const config: ExpoConfig = {
     },
   },
   web: { bundler: 'metro', output: 'single', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
-  plugins: ['expo-router', 'expo-font', 'expo-audio', 'expo-localization'],
+  // Pushed screens load on the web when first opened, not at start (figures in `npm run bench`).
+  plugins: [
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    'expo-font',
+    'expo-audio',
+    'expo-localization',
+  ],
   experiments: { typedRoutes: false },
 };
 

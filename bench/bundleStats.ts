@@ -5,11 +5,19 @@ import { gzipSync } from 'node:zlib';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SourceMapConsumer } = require('source-map-js');
 
+interface JsFile {
+  name: string;
+  bytes: number;
+  gzip: number;
+}
+
 export interface BundleFiles {
   /** Every JavaScript file of the export, largest first. */
-  files: { name: string; bytes: number; gzip: number }[];
-  /** The file index.html loads at start. */
-  entry: { name: string; bytes: number; gzip: number };
+  files: JsFile[];
+  /** The files the page loaded before its first screen was up (the entry and its route chunks). */
+  start: JsFile[];
+  startGzip: number;
+  startBytes: number;
   totalGzip: number;
 }
 
@@ -17,10 +25,13 @@ export function gzipSize(data: string | Buffer): number {
   return gzipSync(data, { level: 9 }).length;
 }
 
-/** The JavaScript of a web export, and which file the page loads first. */
-export function bundleFiles(distDir: string): BundleFiles {
-  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+export function jsDirOf(distDir: string): string {
+  return join(distDir, '_expo', 'static', 'js', 'web');
+}
+
+/** The JavaScript of a web export, and the part of it loaded at start. */
+export function bundleFiles(distDir: string, loadedAtStart: readonly string[]): BundleFiles {
+  const jsDir = jsDirOf(distDir);
   const files = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
@@ -28,9 +39,17 @@ export function bundleFiles(distDir: string): BundleFiles {
       return { name, bytes: data.length, gzip: gzipSize(data) };
     })
     .sort((a, b) => b.gzip - a.gzip);
-  const entry = files.find((file) => html.includes(file.name)) ?? files[0];
-  if (!entry) throw new Error(`no JavaScript in ${jsDir}`);
-  return { files, entry, totalGzip: files.reduce((sum, file) => sum + file.gzip, 0) };
+  const start = files.filter((file) => loadedAtStart.includes(file.name));
+  if (start.length === 0) throw new Error(`none of ${loadedAtStart.join(', ')} in ${jsDir}`);
+  const sum = (list: JsFile[], key: 'gzip' | 'bytes') =>
+    list.reduce((total, file) => total + file[key], 0);
+  return {
+    files,
+    start,
+    startGzip: sum(start, 'gzip'),
+    startBytes: sum(start, 'bytes'),
+    totalGzip: sum(files, 'gzip'),
+  };
 }
 
 export interface ModuleSize {
@@ -52,7 +71,28 @@ function ownerOf(source: string): string {
  * so the icon glyph map shows up as the big JSON it is. Gzip sizes are those of each group's
  * code compressed on its own: they add up to more than the bundle's, but rank the same way.
  */
-export function moduleSizes(jsFile: string): { packages: ModuleSize[]; files: ModuleSize[] } {
+export function moduleSizes(jsFiles: readonly string[]): {
+  packages: ModuleSize[];
+  files: ModuleSize[];
+} {
+  const byFile = new Map<string, string[]>();
+  for (const jsFile of jsFiles) attribute(jsFile, byFile);
+  const byPackage = new Map<string, string[]>();
+  for (const [source, parts] of byFile) {
+    const owner = ownerOf(source);
+    byPackage.set(owner, (byPackage.get(owner) ?? []).concat(parts));
+  }
+  const sized = (groups: Map<string, string[]>) =>
+    [...groups]
+      .map(([name, parts]) => {
+        const text = parts.join('');
+        return { name, bytes: text.length, gzip: gzipSize(text) };
+      })
+      .sort((a, b) => b.gzip - a.gzip);
+  return { packages: sized(byPackage), files: sized(byFile) };
+}
+
+function attribute(jsFile: string, byFile: Map<string, string[]>): void {
   const code = readFileSync(jsFile, 'utf8');
   const map = JSON.parse(readFileSync(jsFile + '.map', 'utf8'));
   const consumer = new SourceMapConsumer(map);
@@ -67,7 +107,6 @@ export function moduleSizes(jsFile: string): { packages: ModuleSize[]; files: Mo
     segments.push([(lineStarts[m.generatedLine - 1] ?? 0) + m.generatedColumn, m.source]),
   );
   segments.sort((a, b) => a[0] - b[0]);
-  const byFile = new Map<string, string[]>();
   for (const [i, [start, mapped]] of segments.entries()) {
     const end = segments[i + 1]?.[0] ?? code.length;
     const text = code.slice(start, end);
@@ -76,19 +115,6 @@ export function moduleSizes(jsFile: string): { packages: ModuleSize[]; files: Mo
     parts.push(text);
     byFile.set(source, parts);
   }
-  const byPackage = new Map<string, string[]>();
-  for (const [source, parts] of byFile) {
-    const owner = ownerOf(source);
-    byPackage.set(owner, (byPackage.get(owner) ?? []).concat(parts));
-  }
-  const sized = (groups: Map<string, string[]>) =>
-    [...groups]
-      .map(([name, parts]) => {
-        const text = parts.join('');
-        return { name, bytes: text.length, gzip: gzipSize(text) };
-      })
-      .sort((a, b) => b.gzip - a.gzip);
-  return { packages: sized(byPackage), files: sized(byFile) };
 }
 
 /** Names unmapped code by what it looks like; only large runs matter for the ranking. */

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launch, root, serveFolder } from '../e2e/browser';
-import { bundleFiles, moduleSizes } from './bundleStats';
+import { bundleFiles, jsDirOf, moduleSizes } from './bundleStats';
 import { report } from './harness';
 
 const outDir = join(root, 'artifacts', 'bench');
@@ -34,6 +34,8 @@ interface Sample {
   fcp: number;
   marker: number;
   heapMiB: number;
+  /** JavaScript files fetched before the marker was painted. */
+  scripts: string[];
 }
 
 function exportWeb(projectDir: string, outputDir: string): void {
@@ -93,13 +95,24 @@ async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<S
       { timeout: 60000, polling: 50 },
     )
   ).jsonValue()) as number;
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  // The paint entry is queued a little after the frame itself.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  const { fcp, scripts } = await page.evaluate((paintedAt) => {
+    const first = performance.getEntriesByName('first-contentful-paint')[0];
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= paintedAt && /\.js(\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+    return { fcp: first?.startTime ?? NaN, scripts: loaded };
+  }, marker);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
-  return { fcp, marker, heapMiB: heap.usedSize / 1024 / 1024 };
+  return { fcp, marker, heapMiB: heap.usedSize / 1024 / 1024, scripts };
 }
 
 function median(values: number[]): number {
@@ -132,31 +145,6 @@ test('start-up and bundle size against the blank Expo app', async () => {
   exportWeb(root, ours.dist);
   exportWeb(join(root, 'bench', 'baseline'), blank.dist);
 
-  const ourSize = bundleFiles(ours.dist);
-  const blankSize = bundleFiles(blank.dist);
-  for (const [app, { entry, files, totalGzip }] of [
-    [ours, ourSize],
-    [blank, blankSize],
-  ] as const) {
-    report(
-      `${app.label}: JS loaded at start ${kb(entry.gzip)} gzip (${kb(entry.bytes)} raw); ` +
-        `all JS ${kb(totalGzip)} gzip in ${files.length} file(s)`,
-    );
-  }
-  report(
-    `bundle ratio (start JS, gzip): ${(ourSize.entry.gzip / blankSize.entry.gzip).toFixed(2)}×`,
-  );
-
-  const where = moduleSizes(join(ours.dist, '_expo', 'static', 'js', 'web', ourSize.entry.name));
-  report('ours, ten biggest packages in the start bundle (raw / gzip each on its own):');
-  for (const row of where.packages.slice(0, 10)) {
-    report(`  ${row.name}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
-  }
-  report('ours, ten biggest modules:');
-  for (const row of where.files.slice(0, 10)) {
-    report(`  ${row.name.replace(/^\/+/, '')}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
-  }
-
   const ourServer = await serveFolder(ours.dist);
   const blankServer = await serveFolder(blank.dist);
   const browser = await launch();
@@ -176,6 +164,31 @@ test('start-up and bundle size against the blank Expo app', async () => {
     await browser.close();
     await ourServer.close();
     await blankServer.close();
+  }
+
+  const loadedAtStart = (samples: Sample[]) => [...new Set(samples.flatMap((s) => s.scripts))];
+  const ourSize = bundleFiles(ours.dist, loadedAtStart(ourSamples));
+  const blankSize = bundleFiles(blank.dist, loadedAtStart(blankSamples));
+  for (const [app, size] of [
+    [ours, ourSize],
+    [blank, blankSize],
+  ] as const) {
+    report(
+      `${app.label}: JS loaded at start ${kb(size.startGzip)} gzip (${kb(size.startBytes)} raw) ` +
+        `in ${size.start.length} file(s); all JS ${kb(size.totalGzip)} gzip in ` +
+        `${size.files.length} file(s)`,
+    );
+  }
+  report(`bundle ratio (start JS, gzip): ${(ourSize.startGzip / blankSize.startGzip).toFixed(2)}×`);
+
+  const where = moduleSizes(ourSize.start.map((file) => join(jsDirOf(ours.dist), file.name)));
+  report('ours, ten biggest packages in the JS loaded at start (raw / gzip each on its own):');
+  for (const row of where.packages.slice(0, 10)) {
+    report(`  ${row.name}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
+  }
+  report('ours, ten biggest modules:');
+  for (const row of where.files.slice(0, 10)) {
+    report(`  ${row.name.replace(/^\/+/, '')}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
   }
 
   const mine = summary(ours, ourSamples);
