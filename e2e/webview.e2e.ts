@@ -1,0 +1,102 @@
+/*
+ * The web build's site page: the browser has no embedded web view, so the route shows the page
+ * card under the same app bar. Opened from Home like on a phone, it records the visit.
+ */
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { launch, root, screenshotPath, serveFolder } from './browser';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFolder(join(root, 'dist'));
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The app on loopback; every other request is answered here or refused, nothing goes out. */
+async function openApp(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    locale,
+    timezoneId: 'America/Chicago',
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const appOrigin = new URL(server.url).origin;
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === appOrigin) await route.continue();
+    else if (url.hostname.endsWith('tavuthai.example')) {
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' });
+    } else await route.abort();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url + '/');
+  await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
+  expect(errors).toEqual([]);
+  return { context, page };
+}
+
+async function storedRecent(page: Page): Promise<Record<string, unknown>[]> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('tavu_recent_pages'));
+  return JSON.parse(raw ?? '[]');
+}
+
+describe('site pages in the web build', () => {
+  test.each([
+    ['th-TH', 'เปิดบนเว็บไซต์', 'กิน'],
+    ['en-US', 'Open on the site', 'Eat'],
+  ])('%s: Eat from Home shows the page card and records the visit', async (locale, open, title) => {
+    const { context, page } = await openApp(locale);
+    await page.locator('[data-testid="home-section-eat"]:visible').click();
+    const card = page.locator('[data-testid="web-page-card"]:visible');
+    await card.waitFor();
+    await expect(card.getByRole('heading', { name: title }).count()).resolves.toBe(1);
+    const button = page.locator('[data-testid="web-open-on-site"]:visible');
+    expect(await button.innerText()).toContain(open);
+
+    await page.waitForFunction(
+      () => (window.localStorage.getItem('tavu_recent_pages') ?? '[]') !== '[]',
+    );
+    expect(await storedRecent(page)).toHaveLength(1);
+    expect((await storedRecent(page))[0]).toEqual({
+      url: 'https://www.tavuthai.example/eat',
+      title: 'กิน / Eat',
+      updatedAtMs: expect.any(Number),
+      titleEn: 'Eat',
+      titleTh: 'กิน',
+      category: 'eat',
+    });
+
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: screenshotPath(`webview-card-eat-${locale}`) });
+
+    // The site opens in a new tab, at the page's canonical address.
+    const [tab] = await Promise.all([context.waitForEvent('page'), button.click()]);
+    await tab.waitForLoadState('domcontentloaded');
+    expect(tab.url()).toBe('https://www.tavuthai.example/eat');
+    await tab.close();
+
+    // Save a place: a dialog sheet over the card; Escape closes it.
+    await page.locator('[data-testid="web-action-save-place"]:visible').click();
+    const sheet = page.locator('[role="dialog"][aria-modal="true"]');
+    await sheet.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: screenshotPath(`webview-place-sheet-${locale}`) });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
