@@ -1,15 +1,21 @@
+import { Platform } from 'react-native';
+
 import { phraseAudioIndex } from '../phrases/audioIndex.generated';
 import { phraseCatalogAssets } from '../phrases/catalogAsset';
 import { ExpoAssetBundle } from '../platform/assets';
 import { ExpoAudioPlayer, sharedAudioSession } from '../platform/audio';
+import { ExpoScreenBrightness } from '../platform/brightness';
 import { ExpoCalendarInserter } from '../platform/calendar';
 import { expoHaptics } from '../platform/haptics';
 import { fetchHttpClient } from '../platform/http';
+import { ExpoWakeLock } from '../platform/keepAwake';
 import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { asyncStoragePrefs } from '../platform/prefs';
 import { expoShareSheet } from '../platform/share';
 import type { AppPlatform } from './appServices';
+
+let wakeLockTags = 0;
 
 /** The one place that names the real platform facilities; tests build fakes instead. */
 export const realPlatform: AppPlatform = {
@@ -25,4 +31,7 @@ export const realPlatform: AppPlatform = {
   calendar: new ExpoCalendarInserter(consoleLog),
   clock: () => Date.now(),
   http: fetchHttpClient((url, init) => fetch(url, init)),
+  // Each show-to-clerk screen holds the screen awake under its own tag.
+  createWakeLock: () => new ExpoWakeLock(`tavu-show-clerk-${++wakeLockTags}`),
+  brightness: new ExpoScreenBrightness(Platform.OS),
 };

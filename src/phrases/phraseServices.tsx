@@ -2,9 +2,12 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AssetBundle } from '../platform/assets';
 import type { AudioSessionSetup, PlatformAudioPlayer } from '../platform/audio';
+import type { ScreenBrightness } from '../platform/brightness';
 import type { HapticsAdapter } from '../platform/haptics';
+import type { ScreenWakeLock } from '../platform/keepAwake';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
+import { ClerkPlatform, PluginClerkDisplay, type ClerkDisplay } from './clerkDisplay';
 import { PhraseAudioController, type PhraseAudioIndex } from './phraseAudio';
 import { PhraseCatalog } from './phraseCatalog';
 import { PhraseSrsStore } from './phraseSrs';
@@ -22,6 +25,9 @@ export interface PhrasePlatform {
   createAudioPlayer: () => PlatformAudioPlayer;
   audioSession: AudioSessionSetup;
   clock: () => number;
+  /** A wake lock with a tag of its own, for one holder. */
+  createWakeLock: () => ScreenWakeLock;
+  brightness: ScreenBrightness;
 }
 
 /** What the phrase screens share: the app-wide stores and the makers of per-screen objects. */
@@ -38,6 +44,8 @@ export interface PhraseServices {
   createAudio(): PhraseAudioController;
   /** The light tap a star gives; a phone without a haptic engine simply stays still. */
   starHaptic(): void;
+  /** A new awake-and-bright holder for one show-to-clerk screen. */
+  createClerkDisplay(): ClerkDisplay;
 }
 
 export interface OwnedPhraseServices extends PhraseServices {
@@ -68,6 +76,11 @@ export function createPhraseServices(
         session: platform.audioSession,
         log,
       }),
+    createClerkDisplay: () =>
+      new PluginClerkDisplay(
+        ClerkPlatform.plugins(platform.createWakeLock(), platform.brightness),
+        log,
+      ),
     starHaptic() {
       try {
         platform.haptics.lightImpact();

@@ -7,9 +7,11 @@ import { AppLocaleStore } from '../lang/appLocaleStore';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { MemoryAssetBundle } from '../platform/assets';
 import { AudioSessionSetup, FakeAudioPlayer } from '../platform/audio';
+import { FakeScreenBrightness } from '../platform/brightness';
 import { FakeCalendar } from '../platform/calendar';
 import { FakeHaptics } from '../platform/haptics';
 import { FakeHttpClient } from '../platform/http';
+import { FakeWakeLock } from '../platform/keepAwake';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
@@ -30,6 +32,9 @@ export interface FakeApp {
   /** Offline until a test scripts an answer. */
   http: FakeHttpClient;
   players: FakeAudioPlayer[];
+  /** One per holder, in creation order. */
+  wakeLocks: FakeWakeLock[];
+  brightness: FakeScreenBrightness;
   locale: AppLocaleStore;
   voice: PhraseVoiceStore;
   /** Every page the app asked to open: "web <url>", "send", "alerts <lang>". */
@@ -63,6 +68,8 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const calendar = new FakeCalendar();
   const http = options.http ?? new FakeHttpClient();
   const players: FakeAudioPlayer[] = [];
+  const wakeLocks: FakeWakeLock[] = [];
+  const brightness = new FakeScreenBrightness();
   const platform: AppPlatform = {
     prefs,
     log,
@@ -80,6 +87,12 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     calendar,
     clock: options.clock ?? (() => Date.now()),
     http,
+    createWakeLock: () => {
+      const lock = new FakeWakeLock();
+      wakeLocks.push(lock);
+      return lock;
+    },
+    brightness,
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
   const voice = new PhraseVoiceStore(prefs, log);
@@ -115,6 +128,8 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     calendar,
     http,
     players,
+    wakeLocks,
+    brightness,
     locale,
     voice,
     opened,
