@@ -1,8 +1,62 @@
-// ESLint 9 flat config: Expo's rules, with Prettier deciding formatting.
+// ESLint 9 flat config: Expo's rules, with Prettier deciding formatting, and the layer rules of
+// this app's folders.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testSupport/**'];
+
+// The root (src/frame) sits above the features and wires them; only the routes may reach it.
+const frameOnlyFromRoot = {
+  group: ['**/frame', '**/frame/*', 'src/frame/*'],
+  message: 'Only app/ and src/frame may import from src/frame; pass what you need down instead.',
+};
+
+// Fakes, fuzzers and deferreds are for tests; the app never ships them.
+const noTestSupport = {
+  group: ['**/testSupport', '**/testSupport/*'],
+  message: 'src/testSupport is for tests only.',
+};
+
+// The rule modules hold the app's rules (scheduling, URLs, search, particles, fitting): plain
+// TypeScript that runs and tests anywhere. Types may come from elsewhere; values may not.
+const rulesStayPure = {
+  group: [
+    'react',
+    'react/*',
+    'react-*',
+    'react-native',
+    'react-native/*',
+    'react-native-*',
+    'expo',
+    'expo/*',
+    'expo-*',
+    '@expo/*',
+    '@react-native/*',
+    '@react-native-async-storage/*',
+    '**/platform',
+    '**/platform/*',
+  ],
+  allowTypeImports: true,
+  message: 'Rule modules stay pure: nothing from React, React Native, Expo or src/platform.',
+};
+
+const ruleModules = [
+  'src/phrases/srsScheduler.ts',
+  'src/site/urlPolicy.ts',
+  'src/phrases/phraseSearch.ts',
+  'src/phrases/phraseParticle.ts',
+  'src/phrases/phraseFacing.ts',
+  'src/phrases/textTrim.ts',
+  'src/site/siteCategory.ts',
+  'src/site/pageEntry.ts',
+  'src/ui/fitting.ts',
+];
+
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +69,29 @@ module.exports = defineConfig([
     // carry their operations.
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // A type-only import says so, so bundlers drop it and readers see what is run.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  // Layers. Later blocks replace the option list of earlier ones, so each lists all it needs.
+  {
+    files: ['src/**'],
+    ignores: ['src/frame/**', ...testFiles],
+    rules: restrict(frameOnlyFromRoot, noTestSupport),
+  },
+  { files: ['src/frame/**', 'app/**'], ignores: testFiles, rules: restrict(noTestSupport) },
+  { files: testFiles, ignores: ['src/frame/**'], rules: restrict(frameOnlyFromRoot) },
+  { files: ruleModules, rules: restrict(frameOnlyFromRoot, noTestSupport, rulesStayPure) },
   {
     files: ['tools/**', 'bench/**', 'e2e/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },

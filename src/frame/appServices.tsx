@@ -14,7 +14,7 @@ import {
   createSiteServices,
   SiteServicesProvider,
   type SitePlatform,
-  SiteNavigator,
+  type SiteNavigator,
 } from '../site/siteServices';
 
 /** Every platform facility the features run on; the app passes the real ones, tests fakes. */

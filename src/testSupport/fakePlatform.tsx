@@ -1,9 +1,15 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppPlatform } from '../frame/appServices';
+import { createHomeServices, HomeServicesProvider, type HomePlatform } from '../home/homeServices';
 import { AppLocaleStore } from '../lang/appLocaleStore';
+import { LocaleProvider } from '../lang/localeContext';
+import {
+  createPhraseServices,
+  PhraseServicesProvider,
+  type PhrasePlatform,
+} from '../phrases/phraseServices';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { MemoryAssetBundle } from '../platform/assets';
 import { AudioSessionSetup, FakeAudioPlayer } from '../platform/audio';
@@ -16,10 +22,18 @@ import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
 import { FakeShareSheet } from '../platform/share';
-import type { SiteNavigator } from '../site/siteServices';
+import {
+  createSiteServices,
+  type SiteNavigator,
+  SiteServicesProvider,
+  type SitePlatform,
+} from '../site/siteServices';
 import { AppTheme } from '../ui/appTheme';
 import { paperSettings } from '../ui/paperIcon';
 import { SnackBarProvider } from '../ui/snackBar';
+
+/** Every platform facility the features run on (the root's `AppPlatform`). */
+export type AppPlatform = PhrasePlatform & SitePlatform & HomePlatform;
 
 export interface FakeApp {
   platform: AppPlatform;
@@ -56,6 +70,44 @@ export interface FakeAppOptions {
   audioIndex?: Record<string, number>;
   clock?: () => number;
   http?: FakeHttpClient;
+}
+
+interface ServicesProps {
+  locale: AppLocaleStore;
+  voice: PhraseVoiceStore;
+  platform: AppPlatform;
+  navigator: SiteNavigator;
+  children: ReactNode;
+}
+
+/**
+ * The root's service wiring, over fakes: each mount creates the features' services, starts the
+ * stored reads in the root's order, and disposes them on unmount. Tests stay below src/frame, so
+ * this mirrors src/frame/appServices.tsx rather than importing it.
+ */
+function FakeServicesProvider({ locale, voice, platform, navigator, children }: ServicesProps) {
+  const [services] = useState(() => ({
+    phrases: createPhraseServices(platform, voice),
+    site: createSiteServices(platform, navigator),
+    home: createHomeServices(platform),
+  }));
+  useEffect(() => {
+    services.phrases.start();
+    return () => {
+      services.phrases.dispose();
+      services.site.dispose();
+      services.home.dispose();
+    };
+  }, [services]);
+  return (
+    <LocaleProvider locale={locale}>
+      <PhraseServicesProvider value={services.phrases}>
+        <SiteServicesProvider value={services.site}>
+          <HomeServicesProvider value={services.home}>{children}</HomeServicesProvider>
+        </SiteServicesProvider>
+      </PhraseServicesProvider>
+    </LocaleProvider>
+  );
 }
 
 /** The whole app's services over fakes: memory preferences and assets, recording adapters. */
@@ -106,14 +158,14 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
         <SnackBarProvider>
-          <AppServicesProvider
+          <FakeServicesProvider
             locale={locale}
             voice={voice}
             platform={platform}
             navigator={navigator}
           >
             {children}
-          </AppServicesProvider>
+          </FakeServicesProvider>
         </SnackBarProvider>
       </PaperProvider>
     </SafeAreaProvider>
