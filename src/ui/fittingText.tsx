@@ -29,59 +29,23 @@ import {
   measureTextWidth,
   type MeasureStyle,
 } from '../platform/textMeasure';
+import * as fitting from './fitting';
 
 export { lockThaiGraphemes };
+export const scaleDownFactor = fitting.scaleDownFactor;
 
-const searchSteps = 18;
-const smallestSize = 1.0;
-const widthSafetyMargin = 0.5;
+const { linesOverflow, smallestSize, widthSafetyMargin } = fitting;
+type Size = fitting.Size;
 
-/** The text prepared for fitting: shown with joiners, and its words, each with joiners. */
-interface FitText {
-  readonly text: string;
-  readonly locked: string;
-  readonly words: readonly string[];
-}
+/** The app's own synchronous measurer, which every fit on screen uses. */
+export const appTextMeasurer: fitting.TextMeasurer = {
+  layoutText,
+  measureTextWidth,
+  lockThaiGraphemes,
+  defaultLineHeightFactor,
+};
 
-function fitText(maxLines: number, text: string): FitText {
-  if (maxLines <= 1) return { text, locked: text, words: [] };
-  const words = text
-    .split(/\s+/)
-    .filter((word) => word !== '')
-    .map(lockThaiGraphemes);
-  return { text, locked: lockThaiGraphemes(text), words };
-}
-
-function fitsAt(maxLines: number, style: MeasureStyle, fit: FitText, width: number, size: number) {
-  const sized: MeasureStyle = { ...style, fontSize: size };
-  const room = width > widthSafetyMargin ? width - widthSafetyMargin : width;
-  if (maxLines > 1) {
-    if (layoutText(fit.locked, sized, room, maxLines).didExceedMaxLines) return false;
-    return fit.words.every((word) => measureTextWidth(word, sized) <= room);
-  }
-  return measureTextWidth(fit.text, sized) <= room;
-}
-
-/**
- * Whether the text fits at this size: in at most maxLines lines of the width (less a half-pixel
- * safety margin), with no word wider than a line, since a word that would have to be broken does
- * not count as fitting. One line: the text's natural width must not exceed the width.
- */
-export function _fits(
-  maxLines: number,
-  style: MeasureStyle,
-  text: string,
-  width: number,
-  size: number,
-): boolean {
-  return fitsAt(maxLines, style, fitText(maxLines, text), width, size);
-}
-
-/**
- * The largest font size, up to baseSize, at which the text fits: baseSize itself when it fits,
- * else the result of an 18-step halving search between 1 and baseSize (1 when nothing fits).
- * Empty text, or a size or width that is not a positive finite number, keeps baseSize.
- */
+/** `fitting.fitTitleSize` on the app's measurer. */
 export function fitTitleSize(
   maxLines: number,
   style: MeasureStyle,
@@ -89,44 +53,10 @@ export function fitTitleSize(
   maxWidth: number,
   baseSize: number,
 ): number {
-  if (text === '') return baseSize;
-  if (!(Number.isFinite(baseSize) && baseSize > 0)) return baseSize;
-  if (!(Number.isFinite(maxWidth) && maxWidth > 0)) return baseSize;
-  const fit = fitText(maxLines, text);
-  if (fitsAt(maxLines, style, fit, maxWidth, baseSize)) return baseSize;
-  let low = smallestSize;
-  let high = baseSize;
-  for (let i = 0; i < searchSteps; i++) {
-    const mid = (low + high) / 2;
-    if (fitsAt(maxLines, style, fit, maxWidth, mid)) low = mid;
-    else high = mid;
-  }
-  return low;
+  return fitting.fitTitleSize(appTextMeasurer, maxLines, style, text, maxWidth, baseSize);
 }
 
-/** Line height as a multiple of the font size: the style's own proportion, else 1.15. */
-export function lineHeightFactorOf(style: MeasureStyle): number {
-  const size = style.fontSize;
-  const lineHeight = style.lineHeight;
-  if (
-    size !== undefined &&
-    lineHeight !== undefined &&
-    Number.isFinite(size) &&
-    Number.isFinite(lineHeight) &&
-    size > 0 &&
-    lineHeight > 0
-  ) {
-    return lineHeight / size;
-  }
-  return defaultLineHeightFactor;
-}
-
-/**
- * The font size for a block of text that must fit a box (the show-to-clerk lines): the largest
- * size between `smallest` and `largest` at which the text takes at most maxLines lines of
- * maxWidth and no more than maxHeight; below `smallest` down to 8 when even that does not fit.
- * The style's line height is read as a proportion of its font size (1.15 when it sets none).
- */
+/** `fitting.fitFontSize` on the app's measurer (the show-to-clerk lines). */
 export function fitFontSize(
   text: string,
   style: MeasureStyle,
@@ -136,35 +66,32 @@ export function fitFontSize(
   smallest: number,
   maxLines: number,
 ): number {
-  if (!(maxWidth > 0) || text === '') return smallest;
-  if (!Number.isFinite(maxHeight)) return largest;
-  const factor = lineHeightFactorOf(style);
-  const fits = (size: number) => {
-    const layout = layoutText(
-      text,
-      { ...style, fontSize: size, lineHeight: size * factor },
-      maxWidth,
-      maxLines,
-    );
-    return !layout.didExceedMaxLines && layout.height <= maxHeight;
-  };
-  if (fits(largest)) return largest;
-  let low: number;
-  let high: number;
-  if (fits(smallest)) {
-    low = smallest;
-    high = largest;
-  } else {
-    low = 8;
-    high = smallest;
-  }
-  if (!fits(low)) return low;
-  for (let i = 0; i < 16; i++) {
-    const mid = (low + high) / 2;
-    if (fits(mid)) low = mid;
-    else high = mid;
-  }
-  return low;
+  return fitting.fitFontSize(
+    appTextMeasurer,
+    text,
+    style,
+    maxWidth,
+    maxHeight,
+    largest,
+    smallest,
+    maxLines,
+  );
+}
+
+/** `fitting._fits` on the app's measurer. */
+export function _fits(
+  maxLines: number,
+  style: MeasureStyle,
+  text: string,
+  width: number,
+  size: number,
+): boolean {
+  return fitting._fits(appTextMeasurer, maxLines, style, text, width, size);
+}
+
+/** `fitting.lineHeightFactorOf` on the app's measurer. */
+export function lineHeightFactorOf(style: MeasureStyle): number {
+  return fitting.lineHeightFactorOf(appTextMeasurer, style);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -192,10 +119,6 @@ const deviceCorrection = 0.95;
 const maxDeviceCorrections = 6;
 /** How close a container's width must follow the text's own width to count as following it. */
 const hugTolerance = 2;
-
-function visibleLength(text: string): number {
-  return text.replace(/[\s\u2060\u2026]/g, '').length;
-}
 
 /**
  * Text in the largest size, up to its style's (times the system text scale), that fits maxLines
@@ -269,10 +192,7 @@ export function FittingText({
   // had to cut the text), step the size down once more.
   const onTextLayout = useCallback(
     (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-      const reported = event.nativeEvent.lines;
-      const laidOut = reported.reduce((sum, line) => sum + visibleLength(line.text), 0);
-      const overflow = reported.length > lines || laidOut < visibleLength(shown);
-      if (!overflow || size <= smallestSize) return;
+      if (!linesOverflow(event.nativeEvent.lines, lines, shown) || size <= smallestSize) return;
       setCorrections((c) => {
         const current = c.key === key ? c.steps : 0;
         if (current >= maxDeviceCorrections) return c;
@@ -316,21 +236,6 @@ export interface ScaleDownBoxProps {
   /** The box's own style; it fills its parent (flex 1) unless told otherwise. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The uniform scale, never above 1, at which a block of this size fits the space. */
-export function scaleDownFactor(space: Size, block: Size): number {
-  let scale = 1;
-  if (block.height > space.height && block.height > 0) scale = space.height / block.height;
-  if (block.width > space.width && block.width > 0) {
-    scale = Math.min(scale, space.width / block.width);
-  }
-  return Number.isFinite(scale) && scale > 0 ? scale : 0;
 }
 
 /**
