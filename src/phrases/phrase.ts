@@ -1,13 +1,7 @@
+import { isJsonObject, type JsonObject } from '../core/json';
 import { PhraseCatalogFormatError } from './phraseCatalogFormatError';
 import { PhraseDeck } from './phraseDeck';
 import { trimBlanks } from './textTrim';
-
-/** A decoded JSON object (not an array, not null). */
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An absent key reads the same as one whose value is null. */
 function field(object: JsonObject, key: string): unknown {
@@ -90,14 +84,12 @@ export class PhraseNotes {
     return new PhraseNotes(en, th);
   }
 
-  /**
-   * The note to show: the interface language's text when there is one, else the other. Never
-   * null, since a note always has at least one text.
-   */
-  forEnglish(english: boolean): string | null {
+  /** The note to show: the interface language's text when there is one, else the other. */
+  forEnglish(english: boolean): string {
     const preferred = english ? this.en : this.th;
     const other = english ? this.th : this.en;
-    return preferred !== null && preferred !== '' ? preferred : other;
+    // Blank texts are stored as null and a note exists only with a text, so one of them is set.
+    return preferred ?? other ?? '';
   }
 }
 
