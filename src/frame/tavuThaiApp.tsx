@@ -11,6 +11,7 @@ import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { AppServicesProvider, useRouterNavigator } from './appServices';
+import { appName } from '../ui/appName';
 import { AppTheme } from '../ui/appTheme';
 import { GestureRoot } from '../ui/gestureRoot';
 import { paperSettings } from '../ui/paperIcon';
@@ -19,8 +20,6 @@ import { palette } from '../ui/palette';
 import { realPlatform } from './realPlatform';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { SnackBarProvider } from '../ui/snackBar';
-
-export const APP_TITLE = 'ตาวูไทย Velmora';
 
 applySystemBarStyle(palette.maroon);
 
@@ -58,7 +57,7 @@ export function TavuThaiApp() {
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
           <Head>
-            <title>{APP_TITLE}</title>
+            <title>{appName}</title>
           </Head>
           <SnackBarProvider>
             <AppServicesProvider

@@ -7,6 +7,7 @@ import { useAppLocale } from '../lang/localeContext';
 import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { usePhraseServices } from '../phrases/phraseServices';
 import { useSiteServices } from '../site/siteServices';
+import { appName } from '../ui/appName';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { TitleBar } from '../ui/titleBar';
@@ -32,7 +33,7 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const english = copy.lang === 'en';
   return (
     <View style={styles.page}>
-      <TitleBar title="ตาวูไทย Velmora">
+      <TitleBar title={appName}>
         <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
       </TitleBar>
       <ScrollView contentContainerStyle={styles.column} testID="home-scroll">

@@ -1,5 +1,6 @@
 import { siteDomain } from '../settings';
 import type { SiteCategory } from '../site/siteCategory';
+import { appName, appNameLatin } from '../ui/appName';
 import type { AppLang } from './appLang';
 
 /** The interface texts of one language, in the order the screens were designed with. */
@@ -110,10 +111,10 @@ const englishTexts: AppCopyTexts = {
   alerts: 'Alerts',
   alertsSubtitle: 'Community events and Thai Embassy mobile dates',
   alertsEventsTitle: 'Community events',
-  alertsEventsBody: 'Checked community events are listed in Tavu Thai Velmora.',
+  alertsEventsBody: `Checked community events are listed in ${appNameLatin}.`,
   alertsEmbassyTitle: 'Embassy mobile dates',
   alertsEmbassyBody: 'Thai Embassy mobile consular schedule — open the app for details.',
-  alertsPreviewTitle: 'Tavu Thai Velmora alert',
+  alertsPreviewTitle: `${appNameLatin} alert`,
   alertsOn: 'Alerts on',
   alertsOff: 'Off',
   alertsDenied: 'Notifications are not allowed on this device',
@@ -180,10 +181,10 @@ const thaiTexts: AppCopyTexts = {
   alerts: 'การแจ้งเตือน',
   alertsSubtitle: 'กิจกรรมชุมชนและกำหนดการกงสุลเคลื่อนที่',
   alertsEventsTitle: 'กิจกรรมชุมชน',
-  alertsEventsBody: 'มีกิจกรรมชุมชนที่ตรวจสอบแล้วในตาวูไทย Velmora',
+  alertsEventsBody: 'มีกิจกรรมชุมชนที่ตรวจสอบแล้วใน' + appName,
   alertsEmbassyTitle: 'กงสุลเคลื่อนที่',
   alertsEmbassyBody: 'กำหนดการกงสุลเคลื่อนที่สถานทูตไทย — เปิดแอปเพื่อดูรายละเอียด',
-  alertsPreviewTitle: 'การแจ้งเตือนตาวูไทย Velmora',
+  alertsPreviewTitle: 'การแจ้งเตือน' + appName,
   alertsOn: 'เปิดการแจ้งเตือนแล้ว',
   alertsOff: 'ยังไม่เปิด',
   alertsDenied: 'ไม่ได้รับอนุญาตการแจ้งเตือนในระบบ',
@@ -245,6 +246,8 @@ export interface AppCopy extends AppCopyTexts {
   alertsPreviewBody(title: string): string;
   savedCountLabel(count: number): string;
   sectionLabel(category: SiteCategory): string;
+  /** A section's page title: its label, but the Send section's page says what it is for. */
+  sectionTitle(category: Exclude<SiteCategory, 'other'>): string;
   deckName(deck: DeckName): string;
   /** The deck's name in the language that is not shown, so a tile can carry both. */
   deckNameOther(deck: DeckName): string;
@@ -267,6 +270,12 @@ function makeCopy(lang: AppLang, texts: AppCopyTexts, other: () => AppCopy): App
     },
     sectionLabel: (category) =>
       category === 'send' ? copy.sectionSend : texts[sectionField[category]],
+    sectionTitle: (category) =>
+      category === 'send'
+        ? english
+          ? 'Sending money home'
+          : 'ส่งเงินกลับบ้าน'
+        : copy.sectionLabel(category),
     deckName: (deck) => texts[deckField[deck]],
     deckNameOther: (deck) => other().deckName(deck),
     embassyScheduleNote: english

@@ -1,33 +1,43 @@
 import { SiteCategory } from './siteCategory';
 
-export interface PageEntryFields {
-  url: string;
-  title: string;
-  updatedAtMs: number;
-  titleEn?: string;
-  titleTh?: string;
-  category?: SiteCategory;
-  address?: string;
-  phone?: string;
-  eventStartMs?: number;
-  eventEndMs?: number;
-  hoursTba?: boolean;
+/**
+ * The optional facts of an entry and their kind, in the order the stored form writes them. This
+ * one table gives the fields' types, the stored JSON shape, reading, writing and merging.
+ */
+const optionalFacts = {
+  titleEn: 'text',
+  titleTh: 'text',
+  category: 'category',
+  address: 'text',
+  phone: 'text',
+  eventStartMs: 'integer',
+  eventEndMs: 'integer',
+  hoursTba: 'flag',
+} as const;
+
+type FactName = keyof typeof optionalFacts;
+const factNames = Object.keys(optionalFacts) as FactName[];
+
+interface FactKinds {
+  text: string;
+  integer: number;
+  category: SiteCategory;
+  flag: boolean;
 }
 
-/** The stored JSON form of an entry; optional keys are left out rather than written empty. */
-export interface PageEntryJson {
+type Facts = { [K in FactName]?: FactKinds[(typeof optionalFacts)[K]] };
+
+export interface PageEntryFields extends Facts {
   url: string;
   title: string;
   updatedAtMs: number;
-  titleEn?: string;
-  titleTh?: string;
-  category?: SiteCategory;
-  address?: string;
-  phone?: string;
-  eventStartMs?: number;
-  eventEndMs?: number;
-  hoursTba?: true;
 }
+
+/**
+ * The stored JSON form of an entry: the same fields, with optional ones left out rather than
+ * written empty, and `hoursTba` present only when true.
+ */
+export type PageEntryJson = Omit<PageEntryFields, 'hoursTba'> & { hoursTba?: true };
 
 function optionalString(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -41,32 +51,47 @@ function filled(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
+/** Whether a fact carries something: a non-empty text, a number or category, a true flag. */
+function present(name: FactName, value: unknown): boolean {
+  switch (optionalFacts[name]) {
+    case 'text':
+      return typeof value === 'string' && value !== '';
+    case 'flag':
+      return value === true;
+    default:
+      return value !== undefined;
+  }
+}
+
+function readFact(name: FactName, value: unknown): unknown {
+  switch (optionalFacts[name]) {
+    case 'text':
+      return optionalString(value);
+    case 'integer':
+      return optionalInteger(value);
+    case 'category':
+      return typeof value === 'string' ? SiteCategory.tryParse(value) : undefined;
+    case 'flag':
+      return value === true;
+  }
+}
+
+// The class's fields are the table's: declared through this interface, assigned in the constructor.
+export interface PageEntry extends Readonly<Omit<PageEntryFields, 'hoursTba'>> {
+  readonly hoursTba: boolean;
+}
+
 /** The app's record of one page of the community site: a place, an event, a help or section page. */
 export class PageEntry {
-  readonly url: string;
-  readonly title: string;
-  readonly updatedAtMs: number;
-  readonly titleEn?: string;
-  readonly titleTh?: string;
-  readonly category?: SiteCategory;
-  readonly address?: string;
-  readonly phone?: string;
-  readonly eventStartMs?: number;
-  readonly eventEndMs?: number;
-  readonly hoursTba: boolean;
-
   constructor(fields: PageEntryFields) {
-    this.url = fields.url;
-    this.title = fields.title;
-    this.updatedAtMs = fields.updatedAtMs;
-    if (fields.titleEn !== undefined) this.titleEn = fields.titleEn;
-    if (fields.titleTh !== undefined) this.titleTh = fields.titleTh;
-    if (fields.category !== undefined) this.category = fields.category;
-    if (fields.address !== undefined) this.address = fields.address;
-    if (fields.phone !== undefined) this.phone = fields.phone;
-    if (fields.eventStartMs !== undefined) this.eventStartMs = fields.eventStartMs;
-    if (fields.eventEndMs !== undefined) this.eventEndMs = fields.eventEndMs;
-    this.hoursTba = fields.hoursTba ?? false;
+    const self = this as unknown as Record<string, unknown>;
+    self.url = fields.url;
+    self.title = fields.title;
+    self.updatedAtMs = fields.updatedAtMs;
+    for (const name of factNames) {
+      if (name !== 'hoursTba' && fields[name] !== undefined) self[name] = fields[name];
+    }
+    self.hoursTba = fields.hoursTba ?? false;
   }
 
   /**
@@ -79,51 +104,33 @@ export class PageEntry {
     const url = map.url;
     if (typeof url !== 'string' || url === '') return undefined;
     const title = typeof map.title === 'string' && map.title !== '' ? map.title : url;
-    const category =
-      typeof map.category === 'string' ? SiteCategory.tryParse(map.category) : undefined;
-    return new PageEntry({
+    const fields: PageEntryFields = {
       url,
       title,
       updatedAtMs: optionalInteger(map.updatedAtMs) ?? 0,
-      titleEn: optionalString(map.titleEn),
-      titleTh: optionalString(map.titleTh),
-      category,
-      address: optionalString(map.address),
-      phone: optionalString(map.phone),
-      eventStartMs: optionalInteger(map.eventStartMs),
-      eventEndMs: optionalInteger(map.eventEndMs),
-      hoursTba: map.hoursTba === true,
-    });
+    };
+    const facts = fields as unknown as Record<string, unknown>;
+    for (const name of factNames) facts[name] = readFact(name, map[name]);
+    return new PageEntry(fields);
   }
 
   /** The stored form: keys in a fixed order, empty texts and a false `hoursTba` left out. */
   toJson(): PageEntryJson {
     const json: PageEntryJson = { url: this.url, title: this.title, updatedAtMs: this.updatedAtMs };
-    if (filled(this.titleEn)) json.titleEn = this.titleEn;
-    if (filled(this.titleTh)) json.titleTh = this.titleTh;
-    if (this.category !== undefined) json.category = this.category;
-    if (filled(this.address)) json.address = this.address;
-    if (filled(this.phone)) json.phone = this.phone;
-    if (this.eventStartMs !== undefined) json.eventStartMs = this.eventStartMs;
-    if (this.eventEndMs !== undefined) json.eventEndMs = this.eventEndMs;
-    if (this.hoursTba) json.hoursTba = true;
+    const out = json as unknown as Record<string, unknown>;
+    for (const name of factNames) if (present(name, this[name])) out[name] = this[name];
     return json;
   }
 
   private _fields(): PageEntryFields {
-    return {
+    const fields: PageEntryFields = {
       url: this.url,
       title: this.title,
       updatedAtMs: this.updatedAtMs,
-      titleEn: this.titleEn,
-      titleTh: this.titleTh,
-      category: this.category,
-      address: this.address,
-      phone: this.phone,
-      eventStartMs: this.eventStartMs,
-      eventEndMs: this.eventEndMs,
-      hoursTba: this.hoursTba,
     };
+    const facts = fields as unknown as Record<string, unknown>;
+    for (const name of factNames) facts[name] = this[name];
+    return fields;
   }
 
   /** A copy with each given field replaced; a field left out (or passed as undefined) is kept. */
@@ -139,19 +146,13 @@ export class PageEntry {
   /** This entry with its gaps filled from `other`; `url` and `updatedAtMs` stay this entry's. */
   mergeFacts(other: PageEntry): PageEntry {
     const titleIsGap = this.title === '' || this.title === this.url;
-    return new PageEntry({
-      url: this.url,
-      title: titleIsGap ? other.title : this.title,
-      updatedAtMs: this.updatedAtMs,
-      titleEn: filled(this.titleEn) ? this.titleEn : other.titleEn,
-      titleTh: filled(this.titleTh) ? this.titleTh : other.titleTh,
-      category: this.category ?? other.category,
-      address: filled(this.address) ? this.address : other.address,
-      phone: filled(this.phone) ? this.phone : other.phone,
-      eventStartMs: this.eventStartMs ?? other.eventStartMs,
-      eventEndMs: this.eventEndMs ?? other.eventEndMs,
-      hoursTba: this.hoursTba || other.hoursTba,
-    });
+    const fields = this._fields();
+    fields.title = titleIsGap ? other.title : this.title;
+    const facts = fields as unknown as Record<string, unknown>;
+    for (const name of factNames) {
+      if (!present(name, this[name])) facts[name] = other[name];
+    }
+    return new PageEntry(fields);
   }
 
   /** The title to show in the interface language: that language's title, else `title`. */

@@ -1,34 +1,35 @@
+import { AppCopy } from '../lang/appCopy';
 import { siteBaseUrl } from '../settings';
+import { appName } from '../ui/appName';
 import { PageEntry } from './pageEntry';
 import type { SiteCategory } from './siteCategory';
 
-type SectionRow = { path: string; title: string; titleEn?: string; titleTh?: string };
-
-const rows: Record<SiteCategory, SectionRow> = {
-  eat: { path: '/eat', title: 'กิน / Eat', titleEn: 'Eat', titleTh: 'กิน' },
-  shop: { path: '/shop', title: 'ซื้อ / Shop', titleEn: 'Shop', titleTh: 'ซื้อ' },
-  worship: { path: '/worship', title: 'วัด / Worship', titleEn: 'Worship', titleTh: 'วัด' },
-  events: { path: '/events', title: 'กิจกรรม / Events', titleEn: 'Events', titleTh: 'กิจกรรม' },
-  help: { path: '/help', title: 'ช่วย / Help', titleEn: 'Help', titleTh: 'ช่วย' },
-  send: {
-    path: '/send',
-    title: 'ส่งเงินกลับบ้าน / Sending money home',
-    titleEn: 'Sending money home',
-    titleTh: 'ส่งเงินกลับบ้าน',
-  },
+const paths: Record<SiteCategory, string> = {
+  eat: '/eat',
+  shop: '/shop',
+  worship: '/worship',
+  events: '/events',
+  help: '/help',
+  send: '/send',
   // The site root itself, with no trailing slash and no section.
-  other: { path: '', title: 'ตาวูไทย Velmora' },
+  other: '',
 };
 
-/** The fixed entry through which a section of the site is opened. */
+/**
+ * The fixed entry through which a section of the site is opened. Its titles are the copy table's
+ * section titles, both languages in `title` ("กิน / Eat") for places that show one.
+ */
 export function sectionEntry(category: SiteCategory): PageEntry {
-  const row = rows[category];
+  const url = siteBaseUrl + paths[category];
+  if (category === 'other') return new PageEntry({ url, title: appName, updatedAtMs: 0 });
+  const titleEn = AppCopy.en.sectionTitle(category);
+  const titleTh = AppCopy.th.sectionTitle(category);
   return new PageEntry({
-    url: siteBaseUrl + row.path,
-    title: row.title,
+    url,
+    title: `${titleTh} / ${titleEn}`,
     updatedAtMs: 0,
-    ...(row.titleEn !== undefined && { titleEn: row.titleEn }),
-    ...(row.titleTh !== undefined && { titleTh: row.titleTh }),
-    ...(category !== 'other' && { category }),
+    titleEn,
+    titleTh,
+    category,
   });
 }

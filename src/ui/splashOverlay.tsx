@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appName, appNameLatin } from './appName';
 import { fontFamilyFor } from './fonts';
 import { palette } from './palette';
 
@@ -16,11 +17,11 @@ export function _SplashOverlay() {
         <Image
           source={emblem}
           style={styles.emblem}
-          accessibilityLabel="ตาวูไทย Velmora"
+          accessibilityLabel={appName}
           accessibilityRole="image"
         />
-        <Text style={styles.thai}>ตาวูไทย Velmora</Text>
-        <Text style={styles.latin}>Tavu Thai Velmora</Text>
+        <Text style={styles.thai}>{appName}</Text>
+        <Text style={styles.latin}>{appNameLatin}</Text>
         <ActivityIndicator
           color={palette.gold}
           size={28}
