@@ -12,7 +12,7 @@ const optionalFacts = {
   phone: 'text',
   eventStartMs: 'integer',
   eventEndMs: 'integer',
-  hoursTba: 'flag',
+  hoursTba: 'boolean',
 } as const;
 
 type FactName = keyof typeof optionalFacts;
@@ -22,7 +22,7 @@ interface FactKinds {
   text: string;
   integer: number;
   category: SiteCategory;
-  flag: boolean;
+  boolean: boolean;
 }
 
 type Facts = { [K in FactName]?: FactKinds[(typeof optionalFacts)[K]] };
@@ -51,12 +51,12 @@ function filled(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
-/** Whether a fact carries something: a non-empty text, a number or category, a true flag. */
+/** Whether a fact carries something: a non-empty text, a number or category, a true boolean. */
 function present(name: FactName, value: unknown): boolean {
   switch (optionalFacts[name]) {
     case 'text':
       return typeof value === 'string' && value !== '';
-    case 'flag':
+    case 'boolean':
       return value === true;
     default:
       return value !== undefined;
@@ -71,7 +71,7 @@ function readFact(name: FactName, value: unknown): unknown {
       return optionalInteger(value);
     case 'category':
       return typeof value === 'string' ? SiteCategory.tryParse(value) : undefined;
-    case 'flag':
+    case 'boolean':
       return value === true;
   }
 }
