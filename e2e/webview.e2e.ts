@@ -93,10 +93,43 @@ describe('site pages in the web build', () => {
     await page.locator('[data-testid="web-action-save-place"]:visible').click();
     const sheet = page.locator('[role="dialog"][aria-modal="true"]');
     await sheet.waitFor();
+    // Contrast is only measurable once the sheet has faded in.
+    await page.waitForFunction(() => {
+      for (let n = document.querySelector('[role="dialog"]'); n; n = n.parentElement) {
+        if (getComputedStyle(n).opacity !== '1') return false;
+      }
+      return true;
+    });
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshotPath(`webview-place-sheet-${locale}`) });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await context.close();
   });
+
+  test.each([
+    ['th-TH', 'กงสุลสัญจรสถานทูตไทย — ดัลลัส เท็กซัส', '20 พ.ย. 2569 – 22 พ.ย. 2569', 'ใส่ปฏิทิน'],
+    [
+      'en-US',
+      'Thai Embassy mobile consular services — Dallas, TX',
+      'Nov 20, 2026 – Nov 22, 2026',
+      'Add to Calendar',
+    ],
+  ])(
+    '%s: a consular visit opened by address shows its directory facts',
+    async (locale, title, dates, calendar) => {
+      const { context, page } = await openApp(locale);
+      const url = 'https://tavuthai.example/events?pin=embassy-dallas-2026';
+      await page.goto(`${server.url}/web?url=${encodeURIComponent(url)}`);
+      const card = page.locator('[data-testid="web-page-card"]:visible');
+      await card.waitFor({ timeout: 30000 });
+      await expect(card.getByRole('heading', { name: title }).count()).resolves.toBe(1);
+      expect(await card.innerText()).toContain(dates);
+      expect(await card.innerText()).toContain('8484 Stults Rd, Dallas, TX 75243');
+      await expect(page.getByLabel(calendar).count()).resolves.toBeGreaterThan(0);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: screenshotPath(`webview-card-event-${locale}`) });
+      await context.close();
+    },
+  );
 });
