@@ -100,10 +100,14 @@ describe('site pages in the web build', () => {
       }
       return true;
     });
+    await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshotPath(`webview-place-sheet-${locale}`) });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+    ).resolves.toBe('web-action-save-place');
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -18,13 +18,23 @@ interface Props {
  * system back (Paper's modal listens for it) and, on the web, by Escape.
  */
 export function PageSheet({ visible, onDismiss, label, testID, children }: Props) {
+  const dialog = useRef<View | null>(null);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onDismiss();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Keyboard and screen-reader focus moves into the sheet, and back to where it was on close.
+    const opener = document.activeElement as HTMLElement | null;
+    const frame = requestAnimationFrame(() =>
+      (dialog.current as unknown as HTMLElement)?.focus?.(),
+    );
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      cancelAnimationFrame(frame);
+      opener?.focus?.();
+    };
   }, [visible, onDismiss]);
 
   return (
@@ -35,7 +45,15 @@ export function PageSheet({ visible, onDismiss, label, testID, children }: Props
         style={styles.wrapper}
         contentContainerStyle={styles.sheet}
       >
-        <View role="dialog" aria-modal aria-label={label} testID={testID} style={styles.inner}>
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          testID={testID}
+          style={styles.inner}
+          {...(Platform.OS === 'web' && ({ tabIndex: -1 } as object))}
+        >
           {children}
         </View>
       </Modal>
@@ -53,5 +71,5 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 16,
   },
-  inner: { flexShrink: 1 },
+  inner: { flexShrink: 1, outlineStyle: 'none' } as object,
 });
