@@ -58,3 +58,17 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-system-ui', () => ({
   setBackgroundColorAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// Reanimated and its worklets runtime need native modules; their own mocks run everything on the
+// JS thread.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The swipeable row's pan runs as worklets, which need the native runtime. In tests it is a plain
+// view that keeps its callbacks as props, so a test fires `swipeableWillOpen` on the row itself.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = require('react-native');
+  const Swipeable = ({ children, testID, ...callbacks }: Record<string, unknown>) =>
+    require('react').createElement(View, { testID, ...callbacks }, children);
+  return { __esModule: true, default: Swipeable };
+});

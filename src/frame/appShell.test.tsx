@@ -75,6 +75,15 @@ describe('AppShell', () => {
     expect(screen.getByTestId('phrases-screen')).toBe(phrases);
   });
 
+  test("Recent's empty button selects the Home tab", async () => {
+    const { opened } = await setup();
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    await act(async () => fireEvent.press(screen.getByTestId('saved-segment-recent')));
+    fireEvent.press(screen.getByText('ไปหน้าแรก'));
+    expect(shownTab()).toBe('home-scroll');
+    expect(opened).toEqual([]);
+  });
+
   test('a language change redraws the tab labels', async () => {
     const { locale } = await setup();
     expect(screen.getByLabelText('ประโยค')).toBeTruthy();

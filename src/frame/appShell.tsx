@@ -41,11 +41,12 @@ export function AppShell() {
   );
   const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
   const showSaved = useCallback(() => setTab(TAB_SAVED), []);
+  const showHome = useCallback(() => setTab(TAB_HOME), []);
 
   const pages = [
     <PhrasesScreen key="phrases" active={tab === TAB_PHRASES} />,
     <HomeScreen key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
-    <SavedScreen key="saved" />,
+    <SavedScreen key="saved" onGoHome={showHome} />,
   ];
 
   return (

@@ -1,11 +1,401 @@
-import { useAppLocale } from '../lang/localeContext';
-import { PlaceholderScreen } from '../ui/placeholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-/** The Saved tab, first version: its title and empty-state text until the lists are built. */
-export function SavedScreen() {
+import { useNotifier } from '../core/useNotifier';
+import type { AppCopy } from '../lang/appCopy';
+import { useAppLocale } from '../lang/localeContext';
+import type { Phrase } from '../phrases/phrase';
+import { phraseAudioPath } from '../phrases/phraseAudio';
+import { PhraseAudioCopy } from '../phrases/phraseAudioCopy';
+import { usePhraseAudio } from '../phrases/phraseAudioToggle';
+import type { PhraseCatalog } from '../phrases/phraseCatalog';
+import { phraseAnswer, phrasePrompt } from '../phrases/phraseFacing';
+import { usePhraseServices } from '../phrases/phraseServices';
+import { SavedPhraseTile, closeGap } from '../phrases/savedPhraseTile';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { SegmentedControl } from '../ui/segmentedControl';
+import { useSnackBar } from '../ui/snackBar';
+import { TitleBar } from '../ui/titleBar';
+import { libraryAction } from './libraryAction';
+import type { PageEntry } from './pageEntry';
+import { PageList } from './pageList';
+import { SavedCopy } from './savedCopy';
+import { useSiteServices } from './siteServices';
+
+export type LibrarySegment = 'saved' | 'recent';
+export type SavedFilter = 'all' | 'phrases' | 'places';
+
+const FILTERS: readonly SavedFilter[] = ['all', 'phrases', 'places'];
+
+interface Props {
+  /** Recent's empty button: the shell selects its Home tab. Without it the button opens Eat. */
+  onGoHome?: () => void;
+  initialSegment?: LibrarySegment;
+}
+
+/**
+ * The Saved tab: saved places and starred phrases (Saved), or recently opened pages (Recent).
+ * Everything here is read from the device, so it works offline.
+ */
+export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
   const locale = useAppLocale();
   const copy = locale.copy;
+  const site = useSiteServices();
+  const phrases = usePhraseServices();
+  const { library } = site;
+  const { stars, voice, log } = phrases;
+  const snackBar = useSnackBar();
+  const router = useRouter();
+  useNotifier(stars);
+  useNotifier(voice);
+
+  const [saved, setSaved] = useState<readonly PageEntry[]>([]);
+  const [recent, setRecent] = useState<readonly PageEntry[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [segment, setSegment] = useState<LibrarySegment>(initialSegment);
+  const [filter, setFilter] = useState<SavedFilter>('all');
+  const [catalog, setCatalog] = useState<PhraseCatalog | null>(null);
+  const [playingId, setPlayingId] = useState<string | null>(null);
+  const audio = usePhraseAudio(
+    phrases.createAudio,
+    PhraseAudioCopy.of(copy.lang).phraseAudioUnavailable,
+  );
+
+  const shown = useRef(true);
+  const catalogRef = useRef<PhraseCatalog | null>(null);
+  const catalogLoad = useRef<Promise<void> | null>(null);
+  const reloadTicket = useRef(0);
+
+  /** One catalog read at a time; a failed read is tried again at the next star. */
+  const loadCatalog = useCallback((): Promise<void> => {
+    if (catalogRef.current) return Promise.resolve();
+    if (catalogLoad.current) return catalogLoad.current;
+    const pending = phrases.loadCatalog().then(
+      (loadedCatalog) => {
+        catalogLoad.current = null;
+        if (!shown.current) return;
+        catalogRef.current = loadedCatalog;
+        setCatalog(loadedCatalog);
+      },
+      (error: unknown) => {
+        catalogLoad.current = null;
+        log.write('Starred phrases catalog unavailable: ', error);
+      },
+    );
+    catalogLoad.current = pending;
+    return pending;
+  }, [phrases, log]);
+
+  const reload = useCallback(async () => {
+    // Library changes can overlap; only the newest reload may store its lists.
+    const ticket = ++reloadTicket.current;
+    try {
+      const savedNow = await library.saved();
+      const recentNow = await library.recent();
+      await stars.load();
+      if (!catalogRef.current && stars.ids.length > 0) await loadCatalog();
+      if (!shown.current || ticket !== reloadTicket.current) return;
+      setSaved(savedNow);
+      setRecent(recentNow);
+      setLoaded(true);
+    } catch (error) {
+      log.write('Saved pages unavailable: ', error);
+      if (shown.current && ticket === reloadTicket.current) setLoaded(true);
+    }
+  }, [library, stars, loadCatalog, log]);
+
+  useEffect(() => {
+    shown.current = true;
+    const onLibrary = () => void reload();
+    library.addListener(onLibrary);
+    void voice.load();
+    // The first reload starts from the library's own queue, never inside the effect's turn.
+    void Promise.resolve().then(onLibrary);
+    return () => {
+      shown.current = false;
+      library.removeListener(onLibrary);
+    };
+  }, [library, voice, reload]);
+
+  useEffect(() => {
+    const onStars = () => {
+      if (stars.ids.length === 0) setFilter('all');
+      else if (!catalogRef.current) void loadCatalog();
+    };
+    stars.addListener(onStars);
+    return () => stars.removeListener(onStars);
+  }, [stars, loadCatalog]);
+
+  useEffect(() => {
+    // Prompt, answer and the recording all follow the voice and direction: stop what plays.
+    const onVoice = () => {
+      if (audio.controller?.status === 'playing') void audio.controller.stop();
+    };
+    voice.addListener(onVoice);
+    return () => voice.removeListener(onVoice);
+  }, [voice, audio]);
+
+  const starredPhrases: readonly Phrase[] = catalog ? stars.resolve(catalog) : [];
+
+  const togglePlay = async (phrase: Phrase) => {
+    const controller = audio.take();
+    if (playingId === phrase.id && controller.status === 'playing') {
+      await controller.stop();
+      return;
+    }
+    if (controller.status === 'playing') await controller.stop();
+    setPlayingId(phrase.id);
+    const played = await controller.play(phraseAudioPath(phrase.audio, 'th', voice.voice));
+    if (!played && shown.current && controller.status === 'unavailable') {
+      snackBar.show(PhraseAudioCopy.of(locale.copy.lang).phraseAudioUnavailable);
+    }
+  };
+
+  const openCard = (phrase: Phrase) => {
+    if (audio.controller?.status === 'playing') void audio.controller.stop();
+    router.push({ pathname: '/card', params: { id: phrase.id } });
+  };
+
+  const openShow = async (phrase: Phrase) => {
+    if (audio.controller?.status === 'playing') await audio.controller.stop();
+    if (shown.current) router.push({ pathname: '/show', params: { id: phrase.id } });
+  };
+
+  const unstar = (phrase: Phrase) => void stars.unstar(phrase.id);
+
+  const removeSaved = (entry: PageEntry) =>
+    void libraryAction(() => library.removeSaved(entry.url), snackBar.show, copy.lang, log);
+
+  const clearRecent = () =>
+    void libraryAction(() => library.clearRecent(), snackBar.show, copy.lang, log);
+
+  const text = SavedCopy.of(copy.lang);
+  const tile = (phrase: Phrase) => {
+    const direction = voice.directionFor(copy.lang);
+    return (
+      <SavedPhraseTile
+        key={phrase.id}
+        phrase={phrase}
+        prompt={phrasePrompt(phrase, direction, voice.voice)}
+        answer={phraseAnswer(phrase, direction, voice.voice)}
+        copy={copy}
+        playing={audio.controller?.status === 'playing' && playingId === phrase.id}
+        onOpen={openCard}
+        onUnstar={unstar}
+        onPlay={(p) => void togglePlay(p)}
+        onShow={(p) => void openShow(p)}
+        haptic={phrases.starHaptic}
+      />
+    );
+  };
+
+  const savedList = (
+    <PageList
+      entries={saved}
+      emptyTitle={copy.savedEmptyTitle}
+      emptyBody={copy.savedEmptyBody}
+      emptyButtonLabel={copy.savedEmptyHint}
+      onOpen={site._open}
+      onRemove={removeSaved}
+      onOpenSection={site._openCategory}
+      copy={copy}
+      testID="saved-list"
+    />
+  );
+
+  const savedBody = () => {
+    if (filter === 'phrases' && starredPhrases.length === 0) {
+      return <BilingualEmpty title={text.starredEmpty} other={text.starredEmptyOther} />;
+    }
+    if (filter !== 'places' && starredPhrases.length > 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.combined} testID="saved-combined">
+          <GroupHeader title={text.starredPhrasesTitle} subtitle={text.starredPhrasesTitleOther} />
+          <View style={styles.tiles}>{starredPhrases.map(tile)}</View>
+          {filter === 'all' && saved.length > 0 && (
+            <Animated.View layout={closeGap}>
+              <GroupHeader title={text.savedPlacesTitle} subtitle={text.savedPlacesTitleOther} />
+              <PageList
+                entries={saved}
+                emptyTitle={copy.savedEmptyTitle}
+                emptyBody={copy.savedEmptyBody}
+                emptyButtonLabel={copy.savedEmptyHint}
+                onOpen={site._open}
+                onRemove={removeSaved}
+                onOpenSection={site._openCategory}
+                copy={copy}
+                shrinkWrap
+                scrollEnabled={false}
+                testID="saved-list"
+              />
+            </Animated.View>
+          )}
+        </ScrollView>
+      );
+    }
+    return savedList;
+  };
+
+  const body = () => {
+    if (!loaded) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={palette.maroon} size="large" testID="saved-loading" />
+        </View>
+      );
+    }
+    if (segment === 'recent') {
+      return (
+        <PageList
+          entries={recent}
+          emptyTitle={copy.recentEmptyTitle}
+          emptyBody={copy.recentEmptyBody}
+          emptyButtonLabel={copy.goHome}
+          onOpen={site._open}
+          onOpenSection={site._openCategory}
+          {...(onGoHome && { onEmptyAction: onGoHome })}
+          copy={copy}
+          testID="recent-list"
+        />
+      );
+    }
+    return savedBody();
+  };
+
   return (
-    <PlaceholderScreen title={copy.tabSaved} message={copy.savedEmptyBody} testID="saved-screen" />
+    <View style={styles.page} testID="saved-screen">
+      <TitleBar title={copy.tabSaved}>
+        {segment === 'recent' && (
+          <Button
+            mode="text"
+            textColor={palette.goldLight}
+            labelStyle={styles.clearLabel}
+            onPress={clearRecent}
+            testID="saved-clear"
+          >
+            {copy.clear}
+          </Button>
+        )}
+      </TitleBar>
+      <SegmentedControl
+        value={segment}
+        onChange={setSegment}
+        accessibilityLabel={text.segmentsLabel}
+        style={styles.segments}
+        options={[
+          { value: 'saved', label: copy.tabSaved, testID: 'saved-segment-saved' },
+          { value: 'recent', label: copy.recent, testID: 'saved-segment-recent' },
+        ]}
+      />
+      {segment === 'saved' && starredPhrases.length > 0 && (
+        <FilterChips copy={copy} filter={filter} onChange={setFilter} />
+      )}
+      <View style={styles.body}>{body()}</View>
+    </View>
   );
 }
+
+function FilterChips(props: {
+  copy: AppCopy;
+  filter: SavedFilter;
+  onChange: (filter: SavedFilter) => void;
+}) {
+  const text = SavedCopy.of(props.copy.lang);
+  const label: Record<SavedFilter, string> = {
+    all: text.savedFilterAll,
+    phrases: text.savedFilterPhrases,
+    places: text.savedFilterPlaces,
+  };
+  return (
+    <View style={styles.chips} role="radiogroup" accessibilityLabel={text.filtersLabel}>
+      {FILTERS.map((filter) => {
+        const selected = filter === props.filter;
+        return (
+          <Chip
+            key={filter}
+            role="radio"
+            aria-checked={selected}
+            selected={selected}
+            showSelectedCheck={false}
+            accessibilityState={{ checked: selected, selected }}
+            onPress={() => props.onChange(filter)}
+            style={[styles.chip, selected && styles.chipSelected]}
+            textStyle={styles.chipText}
+            testID={`saved-filter-${filter}`}
+          >
+            {label[filter]}
+          </Chip>
+        );
+      })}
+    </View>
+  );
+}
+
+function GroupHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.groupHeader}>
+      <AppText style={styles.groupTitle} role="heading">
+        {title}
+      </AppText>
+      <AppText style={styles.groupSubtitle}>{subtitle}</AppText>
+    </View>
+  );
+}
+
+function BilingualEmpty({ title, other }: { title: string; other: string }) {
+  return (
+    <View style={styles.bilingualEmpty} testID="starred-empty">
+      <AppText style={styles.bilingualTitle}>{title}</AppText>
+      <AppText style={styles.bilingualOther}>{other}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segments: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
+  clearLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 15 },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  chip: { backgroundColor: palette.cream, borderWidth: 1, borderColor: palette.maroon },
+  chipSelected: { backgroundColor: palette.goldLight },
+  chipText: { fontFamily: fontFamilyFor(600), color: palette.maroonDark },
+  combined: { paddingTop: 8, paddingBottom: 24 },
+  tiles: { paddingHorizontal: 12, gap: 8, paddingBottom: 8 },
+  groupHeader: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
+  groupTitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    color: palette.maroon,
+  },
+  groupSubtitle: {
+    fontSize: 12,
+    lineHeight: 17,
+    fontFamily: fontFamilyFor(400),
+    color: palette.maroonDark,
+  },
+  bilingualEmpty: { flex: 1, justifyContent: 'center', marginHorizontal: 28, gap: 6 },
+  bilingualTitle: {
+    fontSize: 20,
+    lineHeight: 28,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    color: palette.maroonDark,
+    textAlign: 'center',
+  },
+  bilingualOther: {
+    fontSize: 16,
+    lineHeight: 23,
+    fontFamily: fontFamilyFor(400),
+    color: palette.maroonDark,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,174 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Button, IconButton } from 'react-native-paper';
+import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
+
+import type { AppCopy } from '../lang/appCopy';
+import { SavedCopy } from '../site/savedCopy';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import type { Phrase } from './phrase';
+import { PhraseAudioCopy } from './phraseAudioCopy';
+
+export interface SavedPhraseTileProps {
+  phrase: Phrase;
+  prompt: string;
+  answer: string;
+  copy: AppCopy;
+  playing: boolean;
+  onOpen: (phrase: Phrase) => void;
+  onUnstar: (phrase: Phrase) => void;
+  onPlay: (phrase: Phrase) => void;
+  onShow: (phrase: Phrase) => void;
+  haptic: () => void;
+}
+
+/** The card slides out in 200 ms; the tiles below close the gap in 300 ms. */
+const slideAway = SlideOutLeft.duration(200);
+export const closeGap = LinearTransition.duration(300);
+
+/**
+ * One starred phrase on the Saved tab. Swiping it from the end towards the start unstars it; the
+ * star button does the same for a mouse, a keyboard or a screen reader.
+ */
+export function SavedPhraseTile({
+  phrase,
+  prompt,
+  answer,
+  copy,
+  playing,
+  onOpen,
+  onUnstar,
+  onPlay,
+  onShow,
+  haptic,
+}: SavedPhraseTileProps) {
+  const saved = SavedCopy.of(copy.lang);
+  const audio = PhraseAudioCopy.of(copy.lang);
+  const id = phrase.id;
+  return (
+    <Animated.View exiting={slideAway} layout={closeGap}>
+      <ReanimatedSwipeable
+        testID={`phrase-saved-${id}`}
+        friction={1.5}
+        rightThreshold={72}
+        overshootRight={false}
+        renderRightActions={() => (
+          <View style={styles.strip} aria-hidden>
+            <AppText style={styles.stripText}>{saved.unstarPhrase}</AppText>
+          </View>
+        )}
+        onSwipeableWillOpen={() => {
+          haptic();
+          onUnstar(phrase);
+        }}
+        containerStyle={styles.swipeContainer}
+      >
+        <View style={styles.card}>
+          <View style={styles.entryRow}>
+            <Pressable
+              role="button"
+              onPress={() => onOpen(phrase)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              testID={`phrase-saved-open-${id}`}
+            >
+              <AppText style={styles.prompt}>{prompt}</AppText>
+              <AppText style={styles.answer}>{answer}</AppText>
+            </Pressable>
+            <IconButton
+              icon="star"
+              iconColor={palette.gold}
+              selected
+              accessibilityLabel={saved.unstarPhrase}
+              accessibilityState={{ selected: true }}
+              onPress={() => {
+                haptic();
+                onUnstar(phrase);
+              }}
+              testID={`phrase-star-${id}`}
+            />
+          </View>
+          <View style={styles.actions}>
+            <Button
+              mode="text"
+              compact
+              textColor={palette.maroon}
+              labelStyle={styles.actionLabel}
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons
+                  name={playing ? 'stop' : 'play'}
+                  size={size}
+                  color={color}
+                  aria-hidden
+                />
+              )}
+              onPress={() => onPlay(phrase)}
+              testID={`phrase-saved-play-${id}`}
+            >
+              {playing ? audio.phraseStop : copy.play}
+            </Button>
+            <Button
+              mode="text"
+              compact
+              textColor={palette.maroon}
+              labelStyle={styles.actionLabel}
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="presentation" size={size} color={color} aria-hidden />
+              )}
+              onPress={() => onShow(phrase)}
+              testID={`phrase-saved-show-${id}`}
+            >
+              {saved.show}
+            </Button>
+          </View>
+        </View>
+      </ReanimatedSwipeable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeContainer: { borderRadius: 14, backgroundColor: palette.maroon },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.sand,
+  },
+  strip: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 160,
+    backgroundColor: palette.maroon,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    borderRadius: 14,
+  },
+  stripText: {
+    color: palette.cream,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 15,
+  },
+  entryRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+  entry: { flex: 1, paddingStart: 16, paddingTop: 12, paddingBottom: 4, gap: 2 },
+  pressed: { opacity: 0.7 },
+  prompt: {
+    fontSize: 17,
+    lineHeight: 24,
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    color: palette.maroonDark,
+  },
+  answer: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: fontFamilyFor(400),
+    color: palette.maroonDark,
+  },
+  actions: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 4 },
+  actionLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600', fontSize: 14 },
+});
