@@ -70,9 +70,9 @@ config.server.enhanceMiddleware = (metroMiddleware, server) => {
 //    tools/icons/generate.js): the full set is a 7,000-name glyph map in the bundle and a 1.3 MB
 //    font fetched as soon as the first icon mounts. Matched on the resolved file, so Paper's own
 //    import and the package root's re-export are caught too.
-//  - On the web, gesture-handler's optional hook into Reanimated is left out. Nothing of ours
-//    animates through Reanimated, and that one optional require pulled all of it (about 136 KB
-//    gzip) into the start bundle; gesture-handler runs its plain JavaScript path without it.
+//  - On the web, gesture-handler's optional hook into Reanimated (its reanimatedWrapper) is left
+//    out, so gestures run on gesture-handler's plain JavaScript path. Only that hook: the Saved
+//    tab's swipeable row imports Reanimated itself and must still get it.
 const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
 const iconSubset = path.join(__dirname, 'src', 'ui', 'appIcons.ts');
 const resolveRequest = config.resolver.resolveRequest;
@@ -80,7 +80,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
-    context.originModulePath.includes(`${path.sep}react-native-gesture-handler${path.sep}`)
+    context.originModulePath.includes(`${path.sep}react-native-gesture-handler${path.sep}`) &&
+    path.basename(context.originModulePath).startsWith('reanimatedWrapper.')
   ) {
     return { type: 'empty' };
   }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
 
 import type { AppCopy } from '../lang/appCopy';
@@ -11,6 +11,8 @@ import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
+import { PhraseLibraryCopy } from './phraseLibraryCopy';
+import { PhraseStarButton } from './phraseStarButton';
 
 export interface SavedPhraseTileProps {
   phrase: Phrase;
@@ -25,9 +27,13 @@ export interface SavedPhraseTileProps {
   haptic: () => void;
 }
 
-/** The card slides out in 200 ms; the tiles below close the gap in 300 ms. */
+/**
+ * The card slides out in 200 ms; the tiles below close the gap in 300 ms. Reanimated's layout
+ * transitions measure rows on the web with absolute positions that shrink and stack them, so
+ * there the gap closes at once.
+ */
 const slideAway = SlideOutLeft.duration(200);
-export const closeGap = LinearTransition.duration(300);
+export const closeGap = Platform.OS === 'web' ? undefined : LinearTransition.duration(300);
 
 /**
  * One starred phrase on the Saved tab. Swiping it from the end towards the start unstars it; the
@@ -46,10 +52,11 @@ export function SavedPhraseTile({
   haptic,
 }: SavedPhraseTileProps) {
   const saved = SavedCopy.of(copy.lang);
+  const texts = PhraseLibraryCopy.of(copy);
   const audio = PhraseAudioCopy.of(copy.lang);
   const id = phrase.id;
   return (
-    <Animated.View exiting={slideAway} layout={closeGap}>
+    <Animated.View exiting={slideAway} {...(closeGap && { layout: closeGap })}>
       <ReanimatedSwipeable
         testID={`phrase-saved-${id}`}
         friction={1.5}
@@ -57,7 +64,7 @@ export function SavedPhraseTile({
         overshootRight={false}
         renderRightActions={() => (
           <View style={styles.strip} aria-hidden>
-            <AppText style={styles.stripText}>{saved.unstarPhrase}</AppText>
+            <AppText style={styles.stripText}>{texts.phraseUnstar}</AppText>
           </View>
         )}
         onSwipeableWillOpen={() => {
@@ -77,16 +84,11 @@ export function SavedPhraseTile({
               <AppText style={styles.prompt}>{prompt}</AppText>
               <AppText style={styles.answer}>{answer}</AppText>
             </Pressable>
-            <IconButton
-              icon="star"
-              iconColor={palette.gold}
-              selected
-              accessibilityLabel={saved.unstarPhrase}
-              accessibilityState={{ selected: true }}
-              onPress={() => {
-                haptic();
-                onUnstar(phrase);
-              }}
+            <PhraseStarButton
+              starred
+              copy={copy}
+              onToggle={() => onUnstar(phrase)}
+              haptic={haptic}
               testID={`phrase-star-${id}`}
             />
           </View>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
 import { useNotifier } from '../core/useNotifier';
@@ -13,6 +13,7 @@ import { PhraseAudioCopy } from '../phrases/phraseAudioCopy';
 import { usePhraseAudio } from '../phrases/phraseAudioToggle';
 import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { phraseAnswer, phrasePrompt } from '../phrases/phraseFacing';
+import { PhraseLibraryCopy } from '../phrases/phraseLibraryCopy';
 import { usePhraseServices } from '../phrases/phraseServices';
 import { SavedPhraseTile, closeGap } from '../phrases/savedPhraseTile';
 import { AppText } from '../ui/appText';
@@ -175,6 +176,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
     void libraryAction(() => library.clearRecent(), snackBar.show, copy.lang, log);
 
   const text = SavedCopy.of(copy.lang);
+  const phraseTexts = PhraseLibraryCopy.of(copy);
   const tile = (phrase: Phrase) => {
     const direction = voice.directionFor(copy.lang);
     return (
@@ -210,16 +212,24 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
 
   const savedBody = () => {
     if (filter === 'phrases' && starredPhrases.length === 0) {
-      return <BilingualEmpty title={text.starredEmpty} other={text.starredEmptyOther} />;
+      return (
+        <BilingualEmpty title={phraseTexts.starredEmpty} other={phraseTexts.starredEmptyOther} />
+      );
     }
     if (filter !== 'places' && starredPhrases.length > 0) {
       return (
         <ScrollView contentContainerStyle={styles.combined} testID="saved-combined">
-          <GroupHeader title={text.starredPhrasesTitle} subtitle={text.starredPhrasesTitleOther} />
+          <GroupHeader
+            title={phraseTexts.starredPhrasesTitle}
+            subtitle={phraseTexts.starredPhrasesTitleOther}
+          />
           <View style={styles.tiles}>{starredPhrases.map(tile)}</View>
           {filter === 'all' && saved.length > 0 && (
-            <Animated.View layout={closeGap}>
-              <GroupHeader title={text.savedPlacesTitle} subtitle={text.savedPlacesTitleOther} />
+            <Animated.View {...(closeGap && { layout: closeGap })}>
+              <GroupHeader
+                title={phraseTexts.savedPlacesTitle}
+                subtitle={phraseTexts.savedPlacesTitleOther}
+              />
               <PageList
                 entries={saved}
                 emptyTitle={copy.savedEmptyTitle}
@@ -306,30 +316,36 @@ function FilterChips(props: {
   onChange: (filter: SavedFilter) => void;
 }) {
   const text = SavedCopy.of(props.copy.lang);
+  const texts = PhraseLibraryCopy.of(props.copy);
   const label: Record<SavedFilter, string> = {
-    all: text.savedFilterAll,
-    phrases: text.savedFilterPhrases,
-    places: text.savedFilterPlaces,
+    all: texts.savedFilterAll,
+    phrases: texts.savedFilterPhrases,
+    places: texts.savedFilterPlaces,
   };
   return (
     <View style={styles.chips} role="radiogroup" accessibilityLabel={text.filtersLabel}>
       {FILTERS.map((filter) => {
         const selected = filter === props.filter;
         return (
-          <Chip
+          // A plain pressable: Paper's chip is itself a button, and a radio inside a button is
+          // two nested controls to a screen reader.
+          <Pressable
             key={filter}
             role="radio"
             aria-checked={selected}
-            selected={selected}
-            showSelectedCheck={false}
             accessibilityState={{ checked: selected, selected }}
             onPress={() => props.onChange(filter)}
-            style={[styles.chip, selected && styles.chipSelected]}
-            textStyle={styles.chipText}
+            style={({ pressed }) => [
+              styles.chip,
+              selected && styles.chipSelected,
+              pressed && styles.chipPressed,
+            ]}
             testID={`saved-filter-${filter}`}
           >
-            {label[filter]}
-          </Chip>
+            <AppText style={styles.chipText} numberOfLines={1}>
+              {label[filter]}
+            </AppText>
+          </Pressable>
         );
       })}
     </View>
@@ -363,9 +379,23 @@ const styles = StyleSheet.create({
   segments: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
   clearLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 15 },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
-  chip: { backgroundColor: palette.cream, borderWidth: 1, borderColor: palette.maroon },
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: palette.cream,
+    borderWidth: 1,
+    borderColor: palette.maroon,
+  },
   chipSelected: { backgroundColor: palette.goldLight },
-  chipText: { fontFamily: fontFamilyFor(600), color: palette.maroonDark },
+  chipPressed: { opacity: 0.8 },
+  chipText: {
+    fontSize: 14,
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    color: palette.maroonDark,
+  },
   combined: { paddingTop: 8, paddingBottom: 24 },
   tiles: { paddingHorizontal: 12, gap: 8, paddingBottom: 8 },
   groupHeader: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },

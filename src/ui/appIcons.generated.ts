@@ -86,6 +86,7 @@ export const appIconGlyphs: Readonly<Record<string, number>> = {
   pin: 984067,
   play: 984074,
   plus: 984085,
+  presentation: 984104,
   radio: 984121,
   react: 984840,
   redo: 984142,
