@@ -65,15 +65,6 @@ const sendBody = [
 ].map((text) => [/[\u0E00-\u0E7F]/.test(text) ? 'th' : 'en', text]);
 
 const site = 'https://www.tavuthai.example';
-const eatEntry = {
-  url: `${site}/eat`,
-  title: 'กิน / Eat',
-  updatedAtMs: 1766200000000,
-  titleEn: 'Eat',
-  titleTh: 'กิน',
-  category: 'eat',
-};
-
 const placeEntry = {
   url: `${site}/eat?pin=noodle-corner`,
   title: 'ก๋วยเตี๋ยวหัวมุม / Noodle Corner',
@@ -143,11 +134,6 @@ describe('Saved tab in the browser', () => {
   test.each(['th' as const, 'en' as const])('the saved journey in %s', async (lang) => {
     const t = savedTexts[lang];
     const { page, errors } = await openApp(lang);
-    // A visit the web view recorded earlier (the Recent segment lists it).
-    await page.evaluate(
-      (stored) => localStorage.setItem('tavu_recent_pages', stored),
-      JSON.stringify([eatEntry]),
-    );
     await starPhrases(page, starOrder);
     const shot = (name: string) =>
       page.screenshot({ path: screenshotPath(`saved-${lang}-${name}`) });
@@ -168,15 +154,17 @@ describe('Saved tab in the browser', () => {
     await shot('places-empty');
     await expectNoAxeViolations(page);
 
+    // The Eat chip opens the Eat page, which records the visit.
     await visible('saved-section-eat').click();
-    await visible('web-screen').waitFor();
-    expect(await visible('web-screen').innerText()).toContain(`${site}/eat`);
+    await visible('web-page-card').waitFor();
+    expect(await visible('web-page-card').innerText()).toContain(t.eatTitle);
     await page.goBack();
     await visible('saved-screen').waitFor();
 
     await visible('saved-segment-recent').click();
-    const recentRow = visible(`page-row-${site}/eat`);
+    const recentRow = page.locator('[data-testid^="page-row-"]:visible');
     await recentRow.waitFor();
+    expect(await recentRow.count()).toBe(1);
     expect(await recentRow.innerText()).toContain(t.eatTitle);
     await shot('recent');
     await expectNoAxeViolations(page);
