@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { axeViolations } from './axe';
 import { launch, root, screenshotPath, serveFolder } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
@@ -75,6 +76,98 @@ describe('app shell in the browser', () => {
     await page.screenshot({ path: screenshotPath('shell-home-en-after-reload') });
     await page.getByTestId('tab-phrases').click();
     await page.screenshot({ path: screenshotPath('shell-phrases-en') });
+    await page.context().close();
+  });
+
+  test('tabs: arrows move the focus along the bar, Space and Enter choose, the state is announced', async () => {
+    const page = await openApp('en-US');
+    const selected = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).map(
+          (tab) =>
+            `${tab.getAttribute('aria-label')}:${tab.getAttribute('aria-selected')}:${tab.getAttribute('tabindex')}`,
+        ),
+      );
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    expect(await selected()).toEqual(['Phrases:false:-1', 'Home:true:0', 'Saved:false:-1']);
+    await page.getByTestId('tab-home').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe('tab-saved');
+    // Moving the focus does not switch the page under the user.
+    expect(await selected()).toEqual(['Phrases:false:-1', 'Home:true:0', 'Saved:false:-1']);
+    await page.keyboard.press('Enter');
+    expect(await selected()).toEqual(['Phrases:false:-1', 'Home:false:-1', 'Saved:true:0']);
+    await expect(page.getByTestId('saved-screen').isVisible()).resolves.toBe(true);
+    await page.keyboard.press('ArrowRight'); // wraps around to the first
+    expect(await focused()).toBe('tab-phrases');
+    await page.keyboard.press(' ');
+    expect(await selected()).toEqual(['Phrases:true:0', 'Home:false:-1', 'Saved:false:-1']);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused()).toBe('tab-saved');
+    await page.keyboard.press('End');
+    expect(await focused()).toBe('tab-saved');
+    await page.keyboard.press('Home');
+    expect(await focused()).toBe('tab-phrases');
+    // Each panel is named by its tab.
+    const panel = await page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="tab-phrases"]')!;
+      const panelEl = document.getElementById(tab.getAttribute('aria-controls')!)!;
+      return [panelEl.getAttribute('role'), panelEl.getAttribute('aria-labelledby') === tab.id];
+    });
+    expect(panel).toEqual(['tabpanel', true]);
+    await page.context().close();
+  });
+
+  test('the TH/EN switch is a radio group in the page; arrows choose the other language', async () => {
+    const page = await openApp('th-TH');
+    const radios = () =>
+      page.evaluate(() => {
+        const group = Array.from(document.querySelectorAll('[role="radiogroup"]')).find(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        )!;
+        return [
+          group.getAttribute('aria-label'),
+          ...Array.from(group.querySelectorAll('[role="radio"]')).map(
+            (r) =>
+              `${r.getAttribute('aria-label')}:${r.getAttribute('aria-checked')}:${r.getAttribute('tabindex')}:${r.textContent}`,
+          ),
+        ];
+      });
+    expect(await radios()).toEqual(['ภาษา', 'TH ภาษาไทย:true:0:TH', 'EN English:false:-1:EN']);
+    await page.locator('[data-testid="lang-toggle-th"]:visible').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.locator('[data-testid="tab-home"][aria-label="Home"]').waitFor();
+    expect(await radios()).toEqual(['Language', 'TH ภาษาไทย:false:-1:TH', 'EN English:true:0:EN']);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'lang-toggle-en',
+    );
+    await page.context().close();
+  });
+
+  test('closing a pushed screen gives the focus back to the control that opened it', async () => {
+    const page = await openApp('en-US');
+    await page.getByTestId('home-section-send').focus();
+    await page.keyboard.press('Enter');
+    const back = page.locator('[data-testid="title-bar-back"]:visible');
+    await back.waitFor();
+    expect(await back.getAttribute('aria-label')).toBe('Back');
+    await page.screenshot({ path: screenshotPath('shell-send-en') });
+    await back.click();
+    await page.getByTestId('home-scroll').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'home-section-send',
+      undefined,
+      { timeout: 5000 },
+    );
+    await page.context().close();
+  });
+
+  test.each(['th-TH', 'en-US'])('axe finds nothing on Home and Phrases (%s)', async (locale) => {
+    const page = await openApp(locale);
+    await page.getByTestId('home-due').waitFor({ timeout: 15000 });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByTestId('tab-phrases').click();
+    expect(await axeViolations(page)).toEqual([]);
     await page.context().close();
   });
 });

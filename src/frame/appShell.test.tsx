@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MemoryPrefs } from '../platform/prefs';
+import { measureTextWidth } from '../platform/textMeasure';
 import { UI_LANG_KEY } from '../lang/appLocaleStore';
 import { usePhraseServices, type PhraseServices } from '../phrases/phraseServices';
 import { fakeApp } from '../testSupport/fakePlatform';
 import { AppShell } from './appShell';
+import { TAB_LABEL_SIZE } from './shellTab';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
@@ -33,8 +36,9 @@ async function setup(
   prefs = new MemoryPrefs(),
   device = 'th-TH',
   files: Record<string, string> = { 'assets/phrases/phrases.json': twoPhrases },
+  fontScale = 1,
 ) {
-  const app = fakeApp({ prefs, device, files });
+  const app = fakeApp({ prefs, device, files, fontScale });
   render(
     app.wrap(
       <>
@@ -133,4 +137,67 @@ describe('AppShell', () => {
     expect(screen.queryByTestId('home-due')).toBeNull();
     expect(log.lines[0]).toMatch(/^Phrase catalog unavailable for Home: /);
   });
+
+  test('the selected tab is announced as selected, and a press moves the selection', async () => {
+    await setup(new MemoryPrefs(), 'en-US');
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+    expect(selected()).toEqual([
+      ['Phrases', false],
+      ['Home', true],
+      ['Saved', false],
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+    expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    // Pressing the selected tab again keeps it selected and the page as it is.
+    fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+    expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
+    expect(shownTab()).toBe('saved-screen');
+  });
+
+  test('only the selected pill is filled, with an outline that stands out from the bar', async () => {
+    await setup();
+    const pill = (key: string) =>
+      StyleSheet.flatten(screen.getByTestId(`tab-${key}-pill`).props.style as ViewStyle);
+    expect(pill('home')).toMatchObject({ backgroundColor: '#E8C95C', borderColor: '#7A1E2B' });
+    expect(pill('phrases').backgroundColor).toBeUndefined();
+  });
+
+  test.each([
+    ['th-TH', ['ประโยค', 'หน้าแรก', 'โปรด']],
+    ['en-US', ['Phrases', 'Home', 'Saved']],
+  ])(
+    'at text scale 2 (%s) the tab labels stay whole, below their icons',
+    async (device, labels) => {
+      await setup(new MemoryPrefs(), device, undefined, 2);
+      // A 360-wide phone gives each of the three tabs 120, less the tab's padding.
+      const room = 120 - 8;
+      for (const [index, key] of ['phrases', 'home', 'saved'].entries()) {
+        fireEvent(
+          screen.getByTestId(`tab-${key}-label`, { includeHiddenElements: true }),
+          'layout',
+          {
+            nativeEvent: { layout: { width: room } },
+          },
+        );
+        const label = screen.getByTestId(`tab-${key}-label`, { includeHiddenElements: true });
+        const style = StyleSheet.flatten(label.props.style as TextStyle);
+        expect(label).toHaveTextContent(labels[index]!);
+        expect(style.fontSize).toBe(TAB_LABEL_SIZE * 2);
+        expect(measureTextWidth(labels[index]!, style)).toBeLessThanOrEqual(room);
+        // The icon's pill and the label are stacked in the flow: neither is laid over the other,
+        // and nothing fixes the tab's height, so the bar grows with the label.
+        const pill = StyleSheet.flatten(
+          screen.getByTestId(`tab-${key}-pill`).props.style as ViewStyle,
+        );
+        expect(pill.position).toBeUndefined();
+        expect(pill.height).toBeGreaterThanOrEqual(24);
+        const tab = StyleSheet.flatten(screen.getByTestId(`tab-${key}`).props.style as ViewStyle);
+        expect(tab.height).toBeUndefined();
+      }
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +7,9 @@ import { HomeScreen } from '../home/homeScreen';
 import { PhrasesScreen } from '../phrases/phrasesScreen';
 import { SavedScreen } from '../site/savedScreen';
 import { useAppLocale } from '../lang/localeContext';
-import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { isWeb, rovingTarget, type Focusable, type WebKeyEvent } from '../ui/webA11y';
+import { ShellTab, tabIdOf } from './shellTab';
 
 export const TAB_PHRASES = 0;
 export const TAB_HOME = 1;
@@ -39,6 +39,15 @@ export function AppShell() {
     ],
     [copy],
   );
+  const tabRefs = useRef<(Focusable | null)[]>([]);
+  // Arrow keys move the focus along the bar; Space or Enter then chooses (the tabs pattern
+  // with manual activation, so passing over a tab does not switch the page under the user).
+  const onTabKey = (index: number) => (event: WebKeyEvent) => {
+    const target = rovingTarget(event.key, index, routes.length);
+    if (target === null) return;
+    event.preventDefault();
+    tabRefs.current[target]?.focus?.();
+  };
   const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
   const showSaved = useCallback(() => setTab(TAB_SAVED), []);
   const showHome = useCallback(() => setTab(TAB_HOME), []);
@@ -55,6 +64,9 @@ export function AppShell() {
         {pages.map((page, index) => (
           <View
             key={index}
+            nativeID={`panel-${routes[index]!.key}`}
+            role="tabpanel"
+            {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${routes[index]!.key}`) })}
             style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
             accessibilityElementsHidden={index !== tab}
             importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
@@ -68,23 +80,28 @@ export function AppShell() {
           testID="shell-tabs"
           navigationState={{ index: tab, routes }}
           onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
-          renderIcon={({ route, focused, color }) => (
-            <MaterialCommunityIcons
-              name={(focused ? route.focusedIcon : route.unfocusedIcon) as 'home'}
-              size={24}
-              color={color}
-            />
-          )}
+          renderTouchable={({ route, onPress }) => {
+            const index = routes.findIndex((r) => r.key === route.key);
+            const selected = index === tab;
+            return (
+              <ShellTab
+                key={route.key}
+                ref={(node) => {
+                  tabRefs.current[index] = node as Focusable | null;
+                }}
+                label={route.title}
+                icon={selected ? route.focusedIcon : route.unfocusedIcon}
+                selected={selected}
+                onPress={() => onPress?.({} as never)}
+                panelId={`panel-${route.key}`}
+                onKeyDown={onTabKey(index)}
+                testID={`tab-${route.key}`}
+              />
+            );
+          }}
           getLabelText={({ route }) => route.title}
-          getAccessibilityLabel={({ route }) => route.title}
-          getTestID={({ route }) => `tab-${route.key}`}
           safeAreaInsets={{ bottom: 0 }}
           style={styles.bar}
-          activeIndicatorStyle={styles.indicator}
-          activeColor={palette.maroonDark}
-          inactiveColor={palette.maroonDark}
-          labelMaxFontSizeMultiplier={1.5}
-          theme={{ fonts: { labelMedium: { fontFamily: fontFamilyFor(600) } } }}
         />
       </View>
     </View>
@@ -96,5 +113,4 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   hidden: { display: 'none' },
   bar: { backgroundColor: palette.cream },
-  indicator: { backgroundColor: palette.goldLight },
 });

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { AppCopy } from '../lang/appCopy';
 import { AppLang } from '../lang/appLang';
+import { kitCopy } from '../ui/kitLang';
 import { PlaceholderScreen } from '../ui/placeholderScreen';
 
 /** The alerts page keeps the language it was opened in: it does not follow later changes. */
@@ -14,6 +15,7 @@ export function AlertsRoute() {
       title={copy.alerts}
       message={copy.alertsSubtitle}
       onBack={() => router.back()}
+      backLabel={kitCopy.back[copy.lang]}
       testID="alerts-screen"
     />
   );

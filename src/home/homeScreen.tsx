@@ -133,6 +133,14 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { borderColor: palette.goldLight, borderWidth: 2, minWidth: '30%', flexGrow: 1 },
+  // The outline is what shows a tile is a control: maroon on cream (8.3:1), where gold-light
+  // would be 1.3:1; the gold-light fill keeps the look.
+  tile: {
+    borderColor: palette.maroon,
+    backgroundColor: palette.goldLight,
+    borderWidth: 1.5,
+    minWidth: '30%',
+    flexGrow: 1,
+  },
   tileLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600' },
 });

@@ -15,7 +15,7 @@ export function AppLangToggle({ lang, onChanged }: Props) {
       compact
       accessibilityLabel={lang === 'en' ? 'Language' : 'ภาษา'}
       onChange={onChanged}
-      style={{ marginEnd: 8 }}
+      style={{ marginEnd: 4 }}
       options={[
         // The spoken name starts with the visible text, so "tap TH" works with voice control.
         {

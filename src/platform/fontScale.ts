@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 /** The user's system text size as a factor (1 = default; Android's largest setting is 2). */
 export interface FontScaleSource {
@@ -9,7 +9,7 @@ export interface FontScaleSource {
 
 export const deviceFontScale: FontScaleSource = {
   // Browsers zoom the whole page instead; their text scale is always 1.
-  get: () => (Platform.OS === 'web' ? 1 : PixelRatio.getFontScale()),
+  get: () => (Platform.OS === 'web' ? 1 : (Dimensions.get('window').fontScale ?? 1)),
   subscribe(onChange) {
     const subscription = Dimensions.addEventListener('change', onChange);
     return () => subscription.remove();

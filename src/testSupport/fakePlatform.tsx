@@ -21,6 +21,7 @@ import { FakeWakeLock } from '../platform/keepAwake';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
+import { FakeFontScale } from '../platform/fontScale';
 import { FakeShareSheet } from '../platform/share';
 import {
   createSiteServices,
@@ -30,6 +31,7 @@ import {
 } from '../site/siteServices';
 import { AppTheme } from '../ui/appTheme';
 import { paperSettings } from '../ui/paperIcon';
+import { FontScaleProvider } from '../ui/fontScale';
 import { SnackBarProvider } from '../ui/snackBar';
 
 /** Every platform facility the features run on (the root's `AppPlatform`). */
@@ -51,6 +53,8 @@ export interface FakeApp {
   brightness: FakeScreenBrightness;
   locale: AppLocaleStore;
   voice: PhraseVoiceStore;
+  /** The system text scale the screens see (1 unless the options say otherwise). */
+  fontScale: FakeFontScale;
   /** Every page the app asked to open: "web <url>", "send", "alerts <lang>". */
   opened: string[];
   navigator: SiteNavigator;
@@ -70,6 +74,8 @@ export interface FakeAppOptions {
   audioIndex?: Record<string, number>;
   clock?: () => number;
   http?: FakeHttpClient;
+  /** The system text scale, 1 by default; 2 is Android's largest setting. */
+  fontScale?: number;
 }
 
 interface ServicesProps {
@@ -148,6 +154,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
   const voice = new PhraseVoiceStore(prefs, log);
+  const fontScale = new FakeFontScale(options.fontScale ?? 1);
   const opened: string[] = [];
   const navigator: SiteNavigator = {
     openWeb: (url) => opened.push('web ' + url),
@@ -156,18 +163,20 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   };
   const wrap = (children: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
-        <SnackBarProvider>
-          <FakeServicesProvider
-            locale={locale}
-            voice={voice}
-            platform={platform}
-            navigator={navigator}
-          >
-            {children}
-          </FakeServicesProvider>
-        </SnackBarProvider>
-      </PaperProvider>
+      <FontScaleProvider source={fontScale}>
+        <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
+          <SnackBarProvider>
+            <FakeServicesProvider
+              locale={locale}
+              voice={voice}
+              platform={platform}
+              navigator={navigator}
+            >
+              {children}
+            </FakeServicesProvider>
+          </SnackBarProvider>
+        </PaperProvider>
+      </FontScaleProvider>
     </SafeAreaProvider>
   );
   return {
@@ -184,6 +193,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     brightness,
     locale,
     voice,
+    fontScale,
     opened,
     navigator,
     wrap,

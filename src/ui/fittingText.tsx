@@ -15,7 +15,6 @@ import {
   type TextLayoutEventData,
   type NativeSyntheticEvent,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -30,6 +29,7 @@ import {
   type MeasureStyle,
 } from '../platform/textMeasure';
 import * as fitting from './fitting';
+import { useFontScale } from './fontScale';
 
 export { lockThaiGraphemes };
 export const scaleDownFactor = fitting.scaleDownFactor;
@@ -135,7 +135,7 @@ export function FittingText({
   accessibilityRole,
 }: FittingTextProps) {
   const theme = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const lines = Math.max(1, Math.floor(maxLines));
 
   const merged = useMemo<TextStyle>(

@@ -1,8 +1,19 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { measureTextWidth } from '../platform/textMeasure';
 import { AppText, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
+import { useFontScale } from './fontScale';
 import { palette } from './palette';
+import {
+  isSpaceKey,
+  isWeb,
+  rovingTarget,
+  type Focusable,
+  type WebKeyEvent,
+  type WebOnlyProps,
+} from './webA11y';
 
 export interface SegmentOption<T extends string> {
   value: T;
@@ -24,14 +35,25 @@ interface Props<T extends string> {
   tone?: 'dark' | 'light';
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  /** Visual density: `compact` for the title-bar language switch. */
+  /**
+   * Visual density: `compact` for the title-bar language switch, whose segments take the width
+   * of their labels (and never less, at any text size) instead of sharing the row.
+   */
   compact?: boolean;
 }
 
+const labelSize = { regular: 14, compact: 13 } as const;
+const labelLineFactor = 1.4;
+const segmentPadding = { regular: 12, compact: 10 } as const;
+const outline = 1.5;
+
 /**
  * Every two-choice switch of the app (TH/EN, direction, voice, Saved/Recent): a radio group to
- * assistive technology, with one radio per segment that says whether it is checked. Labels stay
- * on one line and end with an ellipsis when they do not fit.
+ * assistive technology, with one radio per segment that says whether it is checked (ARIA roles
+ * in the browser, the accessibility state on phones). In the browser the group is one tab stop:
+ * the arrow keys move to the next or previous segment and choose it, Space chooses the focused
+ * one. Labels stay on one line and end with an ellipsis when they do not fit; their size follows
+ * the system text scale.
  */
 export function SegmentedControl<T extends string>({
   value,
@@ -44,6 +66,38 @@ export function SegmentedControl<T extends string>({
   compact = false,
 }: Props<T>) {
   const dark = tone === 'dark';
+  const fontScale = useFontScale();
+  const density = compact ? 'compact' : 'regular';
+  const fontSize = labelSize[density] * fontScale;
+  const labelStyle = {
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700' as const,
+    fontSize,
+    lineHeight: Math.ceil(fontSize * labelLineFactor),
+  };
+  const refs = useRef<(Focusable | null)[]>([]);
+  const checkedIndex = options.findIndex((option) => option.value === value);
+  // The one tab stop: the checked segment, else the first.
+  const tabStop = checkedIndex >= 0 ? checkedIndex : 0;
+
+  const choose = (index: number) => {
+    const option = options[index];
+    if (option && option.value !== value) onChange(option.value);
+  };
+
+  const onKeyDown = (index: number) => (event: WebKeyEvent) => {
+    if (isSpaceKey(event.key)) {
+      event.preventDefault();
+      choose(index);
+      return;
+    }
+    const target = rovingTarget(event.key, index, options.length);
+    if (target === null) return;
+    event.preventDefault();
+    refs.current[target]?.focus?.();
+    choose(target);
+  };
+
   return (
     <View
       role="radiogroup"
@@ -53,35 +107,45 @@ export function SegmentedControl<T extends string>({
     >
       {options.map((option, index) => {
         const selected = option.value === value;
+        const padding = segmentPadding[density];
+        // A compact segment is at least as wide as its label at the current text size, so the
+        // label is never cut however little room the bar has left.
+        const minWidth = compact
+          ? Math.max(48, Math.ceil(measureTextWidth(option.label, labelStyle)) + 2 * padding + 2)
+          : undefined;
+        const webProps: WebOnlyProps = isWeb
+          ? { tabIndex: index === tabStop ? 0 : -1, onKeyDown: onKeyDown(index) }
+          : {};
         return (
           <Pressable
             key={option.value}
+            ref={(node) => {
+              refs.current[index] = node as Focusable | null;
+            }}
             role="radio"
             aria-checked={selected}
             accessibilityState={{ checked: selected, selected }}
             accessibilityLabel={option.accessibilityLabel ?? option.label}
             testID={option.testID}
-            onPress={() => {
-              if (!selected) onChange(option.value);
-            }}
+            onPress={() => choose(index)}
+            {...webProps}
             style={({ pressed }) => [
               styles.segment,
-              compact && styles.segmentCompact,
+              compact ? [styles.segmentCompact, { minWidth }] : styles.segmentRegular,
+              { paddingHorizontal: padding },
               index > 0 && (dark ? styles.dividerDark : styles.dividerLight),
-              selected && styles.selected,
+              selected && (dark ? styles.selectedDark : styles.selectedLight),
               pressed && !selected && styles.pressed,
             ]}
           >
             <AppText
               numberOfLines={1}
               ellipsizeMode="tail"
+              allowFontScaling={false}
               {...(option.lang && { lang: option.lang })}
               style={[
-                styles.label,
-                compact && styles.labelCompact,
-                {
-                  color: selected ? palette.maroonDark : dark ? palette.cream : palette.maroonDark,
-                },
+                labelStyle,
+                { color: selected === dark ? palette.maroonDark : palette.cream },
               ]}
             >
               {option.label}
@@ -97,25 +161,26 @@ const styles = StyleSheet.create({
   group: {
     flexDirection: 'row',
     borderRadius: 20,
-    borderWidth: 1.5,
+    borderWidth: outline,
     overflow: 'hidden',
   },
-  // Outlines that identify the control must reach 3:1 against what is behind them.
+  // Outlines that identify the control reach 3:1 against what is behind them: gold-light on
+  // maroon is 5.1:1, maroon on cream 8.3:1.
   groupDark: { borderColor: palette.goldLight },
   groupLight: { borderColor: palette.maroon },
   segment: {
-    flex: 1,
     minHeight: 40,
-    paddingHorizontal: 12,
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  segmentCompact: { minHeight: 34, minWidth: 48, flex: 0, paddingHorizontal: 10 },
-  dividerDark: { borderStartWidth: 1.5, borderStartColor: palette.goldLight },
-  dividerLight: { borderStartWidth: 1.5, borderStartColor: palette.maroon },
-  selected: { backgroundColor: palette.goldLight },
+  segmentRegular: { flex: 1 },
+  segmentCompact: { minHeight: 34, flex: 0 },
+  dividerDark: { borderStartWidth: outline, borderStartColor: palette.goldLight },
+  dividerLight: { borderStartWidth: outline, borderStartColor: palette.maroon },
+  // The checked segment must stand out from the others by 3:1 too: gold-light on maroon (6.3:1)
+  // in the title bars; on cream pages gold-light would be 1.3:1, so there it is filled maroon.
+  selectedDark: { backgroundColor: palette.goldLight },
+  selectedLight: { backgroundColor: palette.maroon },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 14 },
-  labelCompact: { fontSize: 13 },
 });

@@ -1,0 +1,121 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { textLangOf } from '../ui/appText';
+import { FittingText } from '../ui/fittingText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { PaperIcon } from '../ui/paperIcon';
+import { isSpaceKey, isWeb, type WebKeyEvent, type WebOnlyProps } from '../ui/webA11y';
+
+export interface ShellTabProps {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The panel this tab shows, for `aria-controls`. */
+  panelId: string;
+  /** Browser keys other than Space/Enter (the arrows), handled by the bar. */
+  onKeyDown: (event: WebKeyEvent) => void;
+  testID: string;
+}
+
+/** The id of the tab that shows a panel, so the panel can name itself after it. */
+export function tabIdOf(panelId: string): string {
+  return `${panelId}-tab`;
+}
+
+export const TAB_LABEL_SIZE = 12;
+const tabLabelLineHeight = 16;
+
+/**
+ * One destination of the bottom bar: the icon in its pill, the label below it in the normal
+ * flow, so a label grown by the text scale pushes the bar taller instead of running into the
+ * icon. A tab to assistive technology, announced as selected; in the browser only the selected
+ * tab is a tab stop (the bar moves between tabs with the arrow keys) and Space or Enter chooses.
+ */
+export const ShellTab = forwardRef<View, ShellTabProps>(function ShellTab(
+  { label, icon, selected, onPress, panelId, onKeyDown, testID },
+  ref,
+) {
+  const webProps: WebOnlyProps = isWeb
+    ? {
+        tabIndex: selected ? 0 : -1,
+        // The tab's name is its label: read in the label's language.
+        lang: textLangOf(label),
+        nativeID: tabIdOf(panelId),
+        'aria-controls': panelId,
+        onKeyDown: (event: WebKeyEvent) => {
+          // React Native Web presses only "button" roles on Space; a tab takes it too.
+          if (isSpaceKey(event.key)) {
+            event.preventDefault();
+            onPress();
+            return;
+          }
+          onKeyDown(event);
+        },
+      }
+    : {};
+  return (
+    <Pressable
+      ref={ref}
+      role="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.tab}
+      {...webProps}
+    >
+      <View style={[styles.pill, selected && styles.pillSelected]} testID={`${testID}-pill`}>
+        <PaperIcon name={icon} size={24} color={palette.maroonDark} direction="ltr" />
+      </View>
+      {/* Already the tab's name: hidden so it is not read twice. */}
+      <View
+        style={styles.label}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        {...(isWeb && { 'aria-hidden': true })}
+      >
+        <FittingText
+          text={label}
+          style={styles.labelText}
+          maxLines={1}
+          align="center"
+          testID={`${testID}-label`}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 12,
+    paddingHorizontal: 4,
+  },
+  pill: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  // Gold-light on the cream bar is only 1.3:1; the maroon outline (8.3:1) marks the pill.
+  pillSelected: { backgroundColor: palette.goldLight, borderColor: palette.maroon },
+  label: { alignSelf: 'stretch', marginTop: 4 },
+  labelText: {
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    fontSize: TAB_LABEL_SIZE,
+    lineHeight: tabLabelLineHeight,
+    color: palette.maroonDark,
+  },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+
+import { isWeb } from './webA11y';
+
+/*
+ * Keyboard and screen-reader users on the web lose their place when a page or dialog closes and
+ * the focus falls back to the document body. These helpers remember the control that opened a
+ * pushed screen or a dialog and put the focus back on it when that screen or dialog goes away.
+ * On phones the platform's own navigation restores the accessibility focus, so they do nothing.
+ */
+
+let lastFocused: Element | null = null;
+let tracking = false;
+
+/** Follows the focus from the start, so the opener is known even once the page hid it. */
+function track(): void {
+  if (tracking || !isWeb || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+track();
+
+/** The element that has (or last had) the keyboard focus; null on phones. */
+export function currentFocus(): Element | null {
+  if (!isWeb || typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (active && active !== document.body && active !== document.documentElement) return active;
+  return lastFocused && lastFocused.isConnected ? lastFocused : null;
+}
+
+const retryFrames = 10;
+
+/**
+ * Focuses an element once it can take the focus: the page under a closing screen is often still
+ * hidden for a frame or two, and a dialog draws its content a frame after it opens, so this tries
+ * again on the next frames (reading the target afresh each time) until it works.
+ */
+export function focusWhenReady(target: Element | null | (() => Element | null)): void {
+  if (!isWeb || typeof window === 'undefined') return;
+  const read = typeof target === 'function' ? target : () => target;
+  let tries = 0;
+  const attempt = () => {
+    const element = read() as HTMLElement | null;
+    if (element?.isConnected) {
+      element.focus?.({ preventScroll: true } as FocusOptions);
+      if (document.activeElement === element) return;
+    }
+    if (++tries < retryFrames) window.requestAnimationFrame(attempt);
+  };
+  window.requestAnimationFrame(attempt);
+}
+
+/** Gives the focus back to a remembered opener, if it is still in the page. */
+export function restoreFocus(element: Element | null): void {
+  if (element) focusWhenReady(element);
+}
+
+/**
+ * For a pushed screen: remembers the control that had the focus when the screen first drew (the
+ * one that opened it) and gives the focus back to it when the screen closes. The title bar calls
+ * this whenever it shows a back button, so every pushed screen with a title bar has it already;
+ * a screen without one (a full-screen sign) calls it itself.
+ */
+export function useFocusReturn(enabled = true): void {
+  // Read during the first render: the new screen has not taken the focus yet.
+  const [opener] = useState(() => (enabled ? currentFocus() : null));
+  useEffect(() => {
+    if (!opener) return;
+    return () => restoreFocus(opener);
+  }, [opener]);
+}

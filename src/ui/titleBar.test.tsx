@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppLangToggle } from '../lang/appLangToggle';
+import { measureTextWidth } from '../platform/textMeasure';
+import { fakeApp } from '../testSupport/fakePlatform';
+import { TITLE_FONT_SIZE, TitleBar, titleBarMinHeight } from './titleBar';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+
+const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
+
+describe('TitleBar', () => {
+  test('the back button is named in the interface language and follows a change', async () => {
+    const app = fakeApp({ device: 'th-TH' });
+    const back = jest.fn();
+    render(app.wrap(<TitleBar title="Phrase" onBack={back} />));
+    fireEvent.press(screen.getByRole('button', { name: 'กลับ' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    await act(() => app.locale.applyFromSite('en'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'กลับ' })).toBeNull();
+  });
+
+  test('a screen that keeps its opening language names its back button itself', async () => {
+    const app = fakeApp({ device: 'en-US' });
+    render(app.wrap(<TitleBar title="การแจ้งเตือน" onBack={() => {}} backLabel="กลับ" />));
+    expect(screen.getByRole('button', { name: 'กลับ' })).toBeTruthy();
+  });
+
+  test('no back button on a tab page; the title is a heading', () => {
+    render(fakeApp().wrap(<TitleBar title="ตาวูไทย Velmora" />));
+    expect(screen.queryByTestId('title-bar-back')).toBeNull();
+    expect(screen.getByRole('header', { name: 'ตาวูไทย Velmora' })).toBeTruthy();
+  });
+
+  test.each([1, 2])(
+    'at text scale %d the title keeps one whole line beside the back button and the switch',
+    (scale) => {
+      const app = fakeApp({ fontScale: scale });
+      const title = 'ตาวูไทย Velmora';
+      render(
+        app.wrap(
+          <TitleBar title={title} onBack={() => {}}>
+            <AppLangToggle lang="th" onChanged={() => {}} />
+          </TitleBar>,
+        ),
+      );
+      // The room the row leaves the title on a 360-wide phone: the back button (48 + margins)
+      // and the switch's segments, which never shrink below their labels.
+      const segments = ['lang-toggle-th', 'lang-toggle-en'].map(
+        (id) => Number(flat(screen.getByTestId(id).props.style).minWidth) + 1.5,
+      );
+      const room = 360 - 8 - 56 - 16 - (segments[0]! + segments[1]! + 1.5 + 4);
+      expect(room).toBeGreaterThan(100);
+      fireEvent(screen.getByTestId('title-bar-title'), 'layout', {
+        nativeEvent: { layout: { width: room } },
+      });
+      const text = screen.getByTestId('title-bar-title');
+      const style = flat(text.props.style);
+      expect(text.props.numberOfLines).toBe(1);
+      expect(text).toHaveTextContent(title);
+      expect(measureTextWidth(title, style)).toBeLessThanOrEqual(room);
+      // Shrunk only as far as the room needs, never below the default size.
+      expect(Number(style.fontSize)).toBeGreaterThanOrEqual(TITLE_FONT_SIZE);
+      expect(Number(style.fontSize)).toBeLessThanOrEqual(TITLE_FONT_SIZE * scale);
+      // The bar grows with the text: the title's line and the switch fit its height.
+      const row = flat(screen.getByTestId('title-bar-row').props.style);
+      expect(row.height).toBeUndefined();
+      expect(Number(row.minHeight)).toBe(titleBarMinHeight(scale));
+      expect(Number(style.lineHeight)).toBeLessThanOrEqual(Number(row.minHeight) - 8);
+      const switchLabel = flat(screen.getByText('TH').props.style);
+      expect(Number(switchLabel.lineHeight) + 12 + 3).toBeLessThanOrEqual(Number(row.minHeight));
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import { Platform } from 'react-native';
+
+import type { TextLang } from './appText';
+
+/** Props that only make sense in a browser; React Native's own types know nothing of them. */
+export type WebOnlyProps = Record<string, unknown>;
+
+export const isWeb = Platform.OS === 'web';
+
+/**
+ * `lang` on an element in the browser (React Native Web forwards it on views and texts), nothing
+ * on phones, whose screen readers pick the voice from the text itself.
+ */
+export function webLangProps(lang: TextLang | undefined): WebOnlyProps {
+  return isWeb && lang ? { lang } : {};
+}
+
+/**
+ * Where an arrow key moves the focus in a row of choices (a tab list, a radio group): the next or
+ * previous index, wrapping at the ends, Home and End to the ends; null for any other key.
+ */
+export function rovingTarget(key: string, index: number, count: number): number | null {
+  if (count < 1) return null;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/** The space bar, by either name browsers give it. */
+export function isSpaceKey(key: string): boolean {
+  return key === ' ' || key === 'Spacebar';
+}
+
+/** Anything that can take the keyboard focus: a DOM element on the web, a host view on phones. */
+export interface Focusable {
+  focus?: () => void;
+}
+
+/** A browser key event as React Native Web hands it to `onKeyDown`. */
+export interface WebKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
