@@ -219,7 +219,8 @@ export function FittingText({
         allowFontScaling={false}
         textBreakStrategy="simple"
         accessibilityRole={accessibilityRole}
-        accessibilityLabel={text}
+        // Read out without the joiners; a text shown as given needs no name of its own.
+        {...(shown !== text && { accessibilityLabel: text })}
         onTextLayout={onTextLayout}
       >
         {shown}
