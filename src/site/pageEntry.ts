@@ -1,3 +1,4 @@
+import { isJsonObject } from '../core/json';
 import { SiteCategory } from './siteCategory';
 
 /**
@@ -99,8 +100,8 @@ export class PageEntry {
    * back to the URL. Undefined when there is no non-empty `url`, the one thing an entry needs.
    */
   static fromJson(json: unknown): PageEntry | undefined {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const map = json as Record<string, unknown>;
+    if (!isJsonObject(json)) return undefined;
+    const map = json;
     const url = map.url;
     if (typeof url !== 'string' || url === '') return undefined;
     const title = typeof map.title === 'string' && map.title !== '' ? map.title : url;
