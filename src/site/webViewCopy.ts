@@ -1,7 +1,8 @@
 import type { AppLang } from '../lang/appLang';
+import { appName } from '../ui/appName';
 
-/** The title of a page that gives none, and the emblem's label: the app's name in Thai. */
-export const FALLBACK_PAGE_TITLE = 'ตาวูไทย Velmora';
+/** The title of a page that gives none, and the emblem's label: the app's name. */
+export const FALLBACK_PAGE_TITLE = appName;
 
 /** Texts of the web view screen and of the web build's page card that the shared copy lacks. */
 export interface WebViewCopy {

@@ -224,6 +224,27 @@ describe('finished pages', () => {
     expect(screen.getByText('ตาวูไทย Velmora')).toBeTruthy();
   });
 
+  test('the saved flag: read when the page finishes, toggled by the heart, a failed write told', async () => {
+    const place = `${site}/eat?pin=siam-cafe`;
+    const { app } = open(place);
+    await app.prefs.setString(
+      'tavu_saved_pages',
+      JSON.stringify([{ url: place, title: 'Siam Cafe', updatedAtMs: 1 }]),
+    );
+    await finish(place);
+    const heart = () => screen.getByTestId('web-action-saved');
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    expect(app.prefs.values.get('tavu_saved_pages')).toBe('[]');
+    app.prefs.failWrites = new Error('disk full');
+    fireEvent.press(heart());
+    await settle();
+    expect(screen.getByText('Could not save. Try again.')).toBeTruthy();
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+  });
+
   test('a listing reader that never answers counts as absent after 2 s', async () => {
     jest.useFakeTimers();
     try {
@@ -264,7 +285,7 @@ describe('load errors', () => {
   test('a main-frame error shows the offline screen; a sub-resource error does not', async () => {
     open(`${site}/eat`);
     act(() => {
-      web.props.onLoadSubResourceError?.({ nativeEvent: { url: `${site}/x.png`, code: -2 } });
+      web.props.onLoadSubResourceError({ nativeEvent: { url: `${site}/x.png`, code: -2 } });
       web.props.onHttpError?.({ nativeEvent: { url: `${site}/x.js`, statusCode: 404 } });
     });
     expect(screen.queryByTestId('web-offline')).toBeNull();

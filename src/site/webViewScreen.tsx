@@ -322,6 +322,8 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
           onLoadStart={onLoadStart}
           onLoad={(event: WebViewNavigationEvent) => void onPageFinished(event)}
           onError={onError}
+          // A failed image or script changes nothing: the page itself is there.
+          onLoadSubResourceError={() => undefined}
           onNavigationStateChange={onNavigationState}
           onMessage={onMessage}
           onContentProcessDidTerminate={onProcessGone}
