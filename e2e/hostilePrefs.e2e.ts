@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { hostileClasses, hostilePrefs } from '../src/testSupport/prefsFuzz';
+import { launch, root, screenshotPath, serveFolder } from './browser';
+
+// The web build keeps preferences in localStorage under the same keys (src/frame/hostilePrefs.test.tsx
+// names them from the stores; here they are written out, as the page sees them).
+const keys = [
+  'tavu_ui_lang',
+  'phrase_voice',
+  'phrase_direction',
+  'phrase_starred_ids',
+  'phrase_srs_v1',
+  'tavu_recent_pages',
+  'tavu_saved_pages',
+  'tavu_weather_cache',
+  'tavu_weather_unit',
+];
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFolder(join(root, 'dist'));
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the web app over damaged storage', () => {
+  test.each(hostileClasses)(
+    '%s in every key: Home opens, no page or render error',
+    async (kind) => {
+      const stored = Object.fromEntries(
+        Object.entries(hostilePrefs(kind, keys)).map(([key, value]) => [key, String(value)]),
+      );
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 780 },
+        locale: 'en-US',
+      });
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort('internetdisconnected'),
+      );
+      // Written as text so that no compiled helper ends up in the page. localStorage holds about 5
+      // million characters: of the 1 MB values, what fits is stored.
+      await context.addInitScript({
+        content: `(function (values) {
+        Object.keys(values).forEach(function (key) {
+          try { localStorage.setItem(key, values[key]); } catch (error) { /* over the quota */ }
+        });
+      })(${JSON.stringify(stored)});`,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+      });
+      await page.goto(server.url + '/');
+      await page.getByTestId('home-due').waitFor({ timeout: 30000 });
+      await page.getByTestId('tab-home').waitFor();
+      const damaged = await page.evaluate(
+        (names) => names.filter((key) => localStorage.getItem(key) !== null).length,
+        keys,
+      );
+      expect(damaged).toBeGreaterThanOrEqual(kind === 'huge' ? 4 : keys.length);
+      await page.screenshot({ path: screenshotPath(`hostile-prefs-${kind}`) });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
