@@ -13,6 +13,7 @@ export const appIconGlyphs: Readonly<Record<string, number>> = {
   blur: 983221,
   box: 983252,
   bus: 983271,
+  cached: 983272,
   calendar: 983277,
   'calendar-check-outline': 986180,
   'calendar-today': 983286,
