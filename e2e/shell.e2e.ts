@@ -36,6 +36,29 @@ async function openApp(locale: string): Promise<Page> {
   return page;
 }
 
+/**
+ * Visible texts whose language differs from the one their element is marked with (its own
+ * `lang` or the nearest ancestor's): Thai letters mean Thai, Latin letters alone English.
+ */
+function mislabelledTexts(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    for (const root of Array.from(document.querySelectorAll(selector))) {
+      if ((root as HTMLElement).offsetParent === null && root !== document.body) continue;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const element = node.parentElement!;
+        if (element.offsetParent === null || element.closest('[aria-hidden="true"]')) continue;
+        const expected = /[\u0E00-\u0E7F]/.test(text) ? 'th' : /[A-Za-z]/.test(text) ? 'en' : '';
+        const marked = element.closest('[lang]')?.getAttribute('lang') ?? '';
+        if (expected && marked !== expected) found.push(`${text} (${marked || 'none'})`);
+      }
+    }
+    return found;
+  }, scope);
+}
+
 async function tabLabels(page: Page): Promise<string[]> {
   const labels: string[] = [];
   for (const key of ['phrases', 'home', 'saved']) {
@@ -93,6 +116,7 @@ describe('app shell in the browser', () => {
     await page.getByTestId('tab-home').focus();
     await page.keyboard.press('ArrowRight');
     expect(await focused()).toBe('tab-saved');
+    await page.screenshot({ path: screenshotPath('shell-tab-focus-en') });
     // Moving the focus does not switch the page under the user.
     expect(await selected()).toEqual(['Phrases:false:-1', 'Home:true:0', 'Saved:false:-1']);
     await page.keyboard.press('Enter');
@@ -138,6 +162,7 @@ describe('app shell in the browser', () => {
     await page.keyboard.press('ArrowRight');
     await page.locator('[data-testid="tab-home"][aria-label="Home"]').waitFor();
     expect(await radios()).toEqual(['Language', 'TH ภาษาไทย:false:-1:TH', 'EN English:true:0:EN']);
+    await page.screenshot({ path: screenshotPath('shell-toggle-focus-en') });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
       'lang-toggle-en',
     );
@@ -170,4 +195,28 @@ describe('app shell in the browser', () => {
     expect(await axeViolations(page)).toEqual([]);
     await page.context().close();
   });
+
+  test.each(['th-TH', 'en-US'])(
+    'tab names, title bars and the switch are marked with their language (%s)',
+    async (locale) => {
+      const page = await openApp(locale);
+      const names = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]')).map(
+          (tab) => `${tab.getAttribute('aria-label')}:${tab.getAttribute('lang')}`,
+        ),
+      );
+      expect(names).toEqual(
+        locale === 'en-US'
+          ? ['Phrases:en', 'Home:en', 'Saved:en']
+          : ['ประโยค:th', 'หน้าแรก:th', 'โปรด:th'],
+      );
+      for (const tab of ['home', 'phrases']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        for (const scope of ['[role="tablist"]', '[data-testid="title-bar"]']) {
+          expect(await mislabelledTexts(page, scope)).toEqual([]);
+        }
+      }
+      await page.context().close();
+    },
+  );
 });

@@ -6,7 +6,13 @@ import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { PaperIcon } from '../ui/paperIcon';
-import { isSpaceKey, isWeb, type WebKeyEvent, type WebOnlyProps } from '../ui/webA11y';
+import {
+  focusRingProps,
+  isSpaceKey,
+  isWeb,
+  type WebKeyEvent,
+  type WebOnlyProps,
+} from '../ui/webA11y';
 
 export interface ShellTabProps {
   label: string;
@@ -41,6 +47,7 @@ export const ShellTab = forwardRef<View, ShellTabProps>(function ShellTab(
   const webProps: WebOnlyProps = isWeb
     ? {
         tabIndex: selected ? 0 : -1,
+        ...focusRingProps('onLight'),
         // The tab's name is its label: read in the label's language.
         lang: textLangOf(label),
         nativeID: tabIdOf(panelId),

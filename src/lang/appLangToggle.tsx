@@ -23,7 +23,8 @@ export function AppLangToggle({ lang, onChanged }: Props) {
           label: 'TH',
           accessibilityLabel: 'TH ภาษาไทย',
           testID: 'lang-toggle-th',
-          lang: 'th',
+          // The visible "TH" is two Latin letters, read as such; the name adds the Thai word.
+          lang: 'en',
         },
         {
           value: 'en',

@@ -7,6 +7,7 @@ import { fontFamilyFor } from './fonts';
 import { useFontScale } from './fontScale';
 import { palette } from './palette';
 import {
+  focusRingProps,
   isSpaceKey,
   isWeb,
   rovingTarget,
@@ -113,8 +114,15 @@ export function SegmentedControl<T extends string>({
         const minWidth = compact
           ? Math.max(48, Math.ceil(measureTextWidth(option.label, labelStyle)) + 2 * padding + 2)
           : undefined;
+        // The segment's fill is maroon when it is an unchecked one on a title bar or the
+        // checked one on a page; the ring must stand out from that fill.
+        const maroonFill = dark !== selected;
         const webProps: WebOnlyProps = isWeb
-          ? { tabIndex: index === tabStop ? 0 : -1, onKeyDown: onKeyDown(index) }
+          ? {
+              tabIndex: index === tabStop ? 0 : -1,
+              onKeyDown: onKeyDown(index),
+              ...focusRingProps(maroonFill ? 'onDark' : 'onLight'),
+            }
           : {};
         return (
           <Pressable

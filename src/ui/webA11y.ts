@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { TextLang } from './appText';
+import { palette } from './palette';
 
 /** Props that only make sense in a browser; React Native's own types know nothing of them. */
 export type WebOnlyProps = Record<string, unknown>;
@@ -51,4 +52,29 @@ export interface Focusable {
 export interface WebKeyEvent {
   key: string;
   preventDefault(): void;
+}
+
+/**
+ * The keyboard focus ring, drawn inside the control so a group's rounded clip cannot hide it:
+ * `onLight` (maroon) for a control whose own fill is cream or gold-light, `onDark` (cream) for
+ * one filled maroon. Browsers show it only for keyboard focus (`:focus-visible`), not after a
+ * tap. The default ring is a thin dark line that vanishes on the maroon bars.
+ */
+export function focusRingProps(on: 'onLight' | 'onDark'): WebOnlyProps {
+  if (!isWeb) return {};
+  installFocusRing();
+  return { dataSet: { focusRing: on } };
+}
+
+let focusRingInstalled = false;
+
+function installFocusRing(): void {
+  if (focusRingInstalled || typeof document === 'undefined') return;
+  focusRingInstalled = true;
+  const style = document.createElement('style');
+  style.textContent =
+    '[data-focus-ring]:focus-visible{outline-style:solid;outline-width:2px;outline-offset:-4px}' +
+    `[data-focus-ring="onLight"]:focus-visible{outline-color:${palette.maroon}}` +
+    `[data-focus-ring="onDark"]:focus-visible{outline-color:${palette.cream}}`;
+  document.head.appendChild(style);
 }
