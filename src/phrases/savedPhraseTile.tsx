@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Button } from 'react-native-paper';
@@ -33,7 +34,12 @@ export interface SavedPhraseTileProps {
  * there the gap closes at once.
  */
 const slideAway = SlideOutLeft.duration(200);
-export const closeGap = Platform.OS === 'web' ? undefined : LinearTransition.duration(300);
+const closeGap = Platform.OS === 'web' ? undefined : LinearTransition.duration(300);
+
+/** What follows the tiles (the saved places) moves up with them when a tile goes. */
+export function GapClosingView({ children }: { children: ReactNode }) {
+  return <Animated.View {...(closeGap && { layout: closeGap })}>{children}</Animated.View>;
+}
 
 /**
  * One starred phrase on the Saved tab. Swiping it from the end towards the start unstars it; the

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppCopy } from '../lang/appCopy';
@@ -15,7 +14,7 @@ import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { phraseAnswer, phrasePrompt } from '../phrases/phraseFacing';
 import { PhraseLibraryCopy } from '../phrases/phraseLibraryCopy';
 import { usePhraseServices } from '../phrases/phraseServices';
-import { SavedPhraseTile, closeGap } from '../phrases/savedPhraseTile';
+import { GapClosingView, SavedPhraseTile } from '../phrases/savedPhraseTileLoader';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -223,9 +222,13 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
             title={phraseTexts.starredPhrasesTitle}
             subtitle={phraseTexts.starredPhrasesTitleOther}
           />
-          <View style={styles.tiles}>{starredPhrases.map(tile)}</View>
+          <View style={styles.tiles}>
+            <Suspense fallback={<ActivityIndicator color={palette.maroon} />}>
+              {starredPhrases.map(tile)}
+            </Suspense>
+          </View>
           {filter === 'all' && saved.length > 0 && (
-            <Animated.View {...(closeGap && { layout: closeGap })}>
+            <GapClosingView>
               <GroupHeader
                 title={phraseTexts.savedPlacesTitle}
                 subtitle={phraseTexts.savedPlacesTitleOther}
@@ -243,7 +246,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
                 scrollEnabled={false}
                 testID="saved-list"
               />
-            </Animated.View>
+            </GapClosingView>
           )}
         </ScrollView>
       );
