@@ -1,4 +1,5 @@
 import type { AppLang } from '../lang/appLang';
+import { appName, appNameLatin } from '../ui/appName';
 
 /** The send screen's own interface texts; its body is bilingual and the same in both languages. */
 export const SendCopy = {
@@ -12,9 +13,9 @@ export const SendBody = {
   subtitle: 'Sending money home to Thailand & Laos',
   intro: [
     'คนในเวลโมราที่ส่งเงินให้ครอบครัวในประเทศไทยหรือลาวมีหลายทางเลือก Wise เป็นทางหนึ่งในการส่งเงินดอลลาร์สหรัฐ (USD) เข้าบัญชีธนาคารเงินบาท (THB) หรือเงินกีบ (LAK)',
-    'ก่อนโอน ให้เปรียบเทียบอัตราแลกเปลี่ยนและค่าธรรมเนียมที่ Wise แสดงบนหน้าของ Wise ตัวเลขนั้นเปลี่ยนได้ ตาวูไทย Velmora ไม่ใช่ Wise และหน้านี้ไม่ได้รับการรับรองจาก Wise',
+    `ก่อนโอน ให้เปรียบเทียบอัตราแลกเปลี่ยนและค่าธรรมเนียมที่ Wise แสดงบนหน้าของ Wise ตัวเลขนั้นเปลี่ยนได้ ${appName} ไม่ใช่ Wise และหน้านี้ไม่ได้รับการรับรองจาก Wise`,
     'People in Velmora sending money to family in Thailand or Laos have more than one way to do it. Wise is one way to send US dollars (USD) to a Thai baht (THB) or Lao kip (LAK) bank account.',
-    'Before you send, compare the exchange rate and fee that Wise shows you. Those numbers can change. Tavu Thai Velmora is not Wise, and this page is not endorsed by Wise.',
+    `Before you send, compare the exchange rate and fee that Wise shows you. Those numbers can change. ${appNameLatin} is not Wise, and this page is not endorsed by Wise.`,
   ],
   caution: [
     'ตรวจชื่อผู้รับและรายละเอียดบัญชีธนาคารให้ตรงอีกครั้งก่อนโอน ระวังการหลอกลวงที่ขอให้คุณส่งเงิน หน้านี้เป็นข้อมูลทั่วไป ไม่ใช่ความช่วยเหลือด้านกฎหมายหรือคนเข้าเมือง',
@@ -22,8 +23,8 @@ export const SendBody = {
   ],
   wiseHeading: 'Wise',
   disclosure: [
-    'เปิดเผยข้อมูล: ลิงก์ Wise ในหน้านี้เป็นลิงก์พันธมิตร (affiliate) หากคุณสมัครหรือโอนเงินผ่านลิงก์นี้ ตาวูไทย Velmora อาจได้รับค่าตอบแทน โดยคุณไม่ต้องจ่ายเพิ่ม',
-    'Disclosure: The Wise link on this page is an affiliate link. If you sign up or send money through it, Tavu Thai Velmora may earn a commission at no extra cost to you.',
+    `เปิดเผยข้อมูล: ลิงก์ Wise ในหน้านี้เป็นลิงก์พันธมิตร (affiliate) หากคุณสมัครหรือโอนเงินผ่านลิงก์นี้ ${appName} อาจได้รับค่าตอบแทน โดยคุณไม่ต้องจ่ายเพิ่ม`,
+    `Disclosure: The Wise link on this page is an affiliate link. If you sign up or send money through it, ${appNameLatin} may earn a commission at no extra cost to you.`,
   ],
   buttonThai: 'เปิด Wise เพื่อดูเรตและค่าธรรมเนียม',
   buttonEnglish: 'See the rate and fee on Wise',
