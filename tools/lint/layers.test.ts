@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+
+import { Linter } from 'eslint';
+
+// The layer rules guard themselves: each case is a file the rules must refuse or let through.
+// (import/no-cycle needs the files on disk, so it is tried by hand, not here.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js');
+const root = join(__dirname, '..', '..');
+const linter = new Linter({ configType: 'flat', cwd: root });
+
+function errors(file: string, code: string): string[] {
+  return linter
+    .verify(code, config, { filename: join(root, file) })
+    .filter((message) => message.severity === 2 && message.ruleId !== 'prettier/prettier')
+    .map((message) => `${message.ruleId}: ${message.message.split('.')[0]}`);
+}
+
+describe('the layer rules', () => {
+  test.each([
+    [
+      'a rule module using React Native',
+      'src/phrases/srsScheduler.ts',
+      "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a rule module using an Expo module',
+      'src/site/urlPolicy.ts',
+      "import * as Haptics from 'expo-haptics';\nexport const h = Haptics;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the fitting arithmetic measuring through src/platform',
+      'src/ui/fitting.ts',
+      "import { layoutText } from '../platform/textMeasure';\nexport const f = layoutText;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a feature importing the root',
+      'src/home/homeScreen.tsx',
+      "import { useRouterNavigator } from '../frame/appServices';\nexport const n = useRouterNavigator;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the kit importing the root, for a type',
+      'src/ui/titleBar.tsx',
+      "import type { AppPlatform } from '../frame/appServices';\nexport type P = AppPlatform;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'app code importing a test helper',
+      'src/site/savedScreen.tsx',
+      "import { deferred } from '../testSupport/deferred';\nexport const d = deferred;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a type imported as a value',
+      'src/core/loadOnce.ts',
+      "import { Prefs } from '../platform/prefs';\nexport const p = (prefs: Prefs) => prefs;\n",
+      'consistent-type-imports',
+    ],
+  ])('refuse %s', (_name, file, code, rule) => {
+    const found = errors(file, code);
+    expect(found.some((line) => line.includes(rule))).toBe(true);
+  });
+
+  test.each([
+    [
+      'a rule module taking a type from src/platform',
+      'src/ui/fitting.ts',
+      "import type { MeasureStyle } from '../platform/textMeasure';\nexport const s = (style: MeasureStyle) => style;\n",
+    ],
+    [
+      'the root importing itself',
+      'src/frame/appShell.tsx',
+      "import { useRouterNavigator } from './appServices';\nexport const n = useRouterNavigator;\n",
+    ],
+    [
+      'a route importing the root',
+      'app/index.tsx',
+      "import { useRouterNavigator } from '../src/frame/appServices';\nexport const n = useRouterNavigator;\n",
+    ],
+    [
+      'a test using a test helper',
+      'src/site/savedScreen.test.tsx',
+      "import { deferred } from '../testSupport/deferred';\nexport const d = deferred;\n",
+    ],
+  ])('allow %s', (_name, file, code) => {
+    expect(errors(file, code)).toEqual([]);
+  });
+});
