@@ -1,4 +1,4 @@
-import { WriteChain } from '../core/WriteChain';
+import { defaultRetryDelays, type RetryDelays, WriteChain } from '../core/WriteChain';
 import type { HttpClient } from '../platform/http';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
@@ -102,14 +102,19 @@ export interface WeatherServiceOptions {
   /** For the whole exchange, body included. */
   timeoutMs?: number;
   clock?: () => number;
+  /** The back-off before writing the unit again after a failed write. */
+  retryDelays?: RetryDelays;
 }
 
 /**
  * The current weather of the home city from the forecast API, the last good reading kept for
- * offline starts, and the user's choice of unit. Its only state is what it stores.
+ * offline starts, and the user's choice of unit. Its only state is what it stores, and the unit
+ * the user chose until that is stored: a failed unit write is retried with the latest choice, and
+ * meanwhile `unit()` answers with that choice rather than the older stored one.
  */
 export class WeatherService {
   private readonly _writes: WriteChain;
+  private _chosenUnit: WeatherUnit | null = null;
   private readonly _timeoutMs: number;
   private readonly _clock: () => number;
 
@@ -119,7 +124,13 @@ export class WeatherService {
     log: DiagnosticLog,
     private readonly _options: WeatherServiceOptions,
   ) {
-    this._writes = new WriteChain(log, 'Could not save the weather unit: ');
+    this._writes = new WriteChain(log, 'Could not save the weather unit: ', {
+      writeCurrent: () =>
+        this._chosenUnit === null
+          ? Promise.resolve()
+          : this._prefs.setString(WEATHER_UNIT_KEY, this._chosenUnit),
+      delays: _options.retryDelays ?? defaultRetryDelays,
+    });
     this._timeoutMs = _options.timeoutMs ?? WEATHER_TIMEOUT_MS;
     this._clock = _options.clock ?? Date.now;
   }
@@ -172,6 +183,7 @@ export class WeatherService {
   }
 
   async unit(): Promise<WeatherUnit> {
+    if (this._chosenUnit !== null) return this._chosenUnit;
     try {
       return (await this._prefs.getString(WEATHER_UNIT_KEY)) === 'c' ? 'c' : 'f';
     } catch {
@@ -179,9 +191,16 @@ export class WeatherService {
     }
   }
 
-  /** Settles when the unit is stored (or the write failed and was logged); never rejects. */
+  /** Settles when this write has finished (a failure is logged, then retried with the latest
+   *  choice until stored); never rejects. */
   setUnit(unit: WeatherUnit): Promise<void> {
+    this._chosenUnit = unit;
     return this._writes.enqueue(() => this._prefs.setString(WEATHER_UNIT_KEY, unit));
+  }
+
+  /** Settles once the chosen unit has been stored, retries included. */
+  unitSettled(): Promise<void> {
+    return this._writes.settled();
   }
 }
 
