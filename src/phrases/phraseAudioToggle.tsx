@@ -126,9 +126,12 @@ export interface PhrasePlayToggleProps {
   disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   textColor?: string;
   buttonColor?: string;
+  /** How far the label follows the system text size. */
+  maxFontSizeMultiplier?: number;
 }
 
 /** One play button: a stop icon and the stop text while its recording plays. */
@@ -142,9 +145,11 @@ export function PhrasePlayToggle({
   disabled,
   testID,
   style,
+  contentStyle,
   labelStyle,
   textColor,
   buttonColor,
+  maxFontSizeMultiplier,
 }: PhrasePlayToggleProps) {
   const playing = audio.isPlaying(path);
   const text = playing ? stopLabel : label;
@@ -160,6 +165,8 @@ export function PhrasePlayToggle({
         <MaterialCommunityIcons name={iconName} size={size} color={color} />
       )}
       style={style}
+      {...(contentStyle !== undefined && { contentStyle })}
+      {...(maxFontSizeMultiplier !== undefined && { maxFontSizeMultiplier })}
       labelStyle={labelStyle}
       textColor={textColor}
       buttonColor={buttonColor}

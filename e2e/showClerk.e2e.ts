@@ -1,0 +1,181 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { launch, root, screenshotPath, serveFolder } from './browser';
+
+// The exported web build (npm run export:web) must exist in dist/.
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFolder(join(root, 'dist'));
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openSign(locale: string, width: number, id: string, errors: string[]) {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${server.url}/show?id=${id}`);
+  await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+  // The line is drawn once its box is known.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="show-clerk-thai"]')!).opacity === '1',
+  );
+  return page;
+}
+
+interface LineFit {
+  fontSize: number;
+  lines: number;
+  textHeight: number;
+  boxHeight: number;
+  widestWord: number;
+  boxWidth: number;
+}
+
+/** How the browser laid out a sign line at a font size (the drawn one when none is given). */
+function lineFit(page: Page, testID: string, fontSize?: number): Promise<LineFit> {
+  return page.evaluate(
+    ({ testID, fontSize }) => {
+      const drawn = document.querySelector(`[data-testid="${testID}"]`) as HTMLElement;
+      const box = drawn.parentElement!;
+      const probe = drawn.cloneNode(true) as HTMLElement;
+      const style = getComputedStyle(drawn);
+      const size = fontSize ?? parseFloat(style.fontSize);
+      const factor = parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+      // Without the line limit, so an overflow shows as extra lines.
+      Object.assign(probe.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        width: `${box.clientWidth}px`,
+        fontSize: `${size}px`,
+        lineHeight: `${size * factor}px`,
+        webkitLineClamp: 'unset',
+        display: 'block',
+        maxHeight: 'none',
+      });
+      box.appendChild(probe);
+      const rect = probe.getBoundingClientRect();
+      const pad = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      const scale = size / parseFloat(style.fontSize);
+      const lines = Math.round((rect.height - pad * scale) / (size * factor));
+      // The widest word on a line of its own, at this size.
+      let widestWord = 0;
+      for (const word of (drawn.textContent ?? '').split(/\s+/)) {
+        const span = document.createElement('span');
+        Object.assign(span.style, { whiteSpace: 'nowrap', fontSize: `${size}px`, padding: '0' });
+        span.textContent = word;
+        probe.appendChild(span);
+      }
+      probe.style.width = 'auto';
+      for (const span of Array.from(probe.querySelectorAll('span'))) {
+        widestWord = Math.max(widestWord, span.getBoundingClientRect().width);
+      }
+      probe.remove();
+      return {
+        fontSize: size,
+        lines,
+        textHeight: rect.height,
+        boxHeight: box.clientHeight,
+        widestWord,
+        boxWidth: box.clientWidth,
+      };
+    },
+    { testID, fontSize },
+  );
+}
+
+const cases = [
+  { locale: 'th-TH', lang: 'th', close: 'ปิด', hint: 'ยกให้คนที่คุยด้วยอ่าน' },
+  { locale: 'en-US', lang: 'en', close: 'Close', hint: 'Hold this up for them to read' },
+] as const;
+
+describe.each(cases)('the sign in the browser ($locale)', ({ locale, lang, close, hint }) => {
+  test.each([360, 320])(
+    'at %d px it fills the screen with the Thai as large as fits',
+    async (width) => {
+      const errors: string[] = [];
+      // The longest Thai line of the phrasebook.
+      const page = await openSign(locale, width, 'work-sick-today', errors);
+      const sign = page.getByTestId('show-clerk');
+      const background = await sign.evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(background).toBe('rgb(92, 22, 32)');
+      const box = await sign.boundingBox();
+      expect(box).toEqual({ x: 0, y: 0, width, height: 780 });
+      expect(await page.getByText(hint).isVisible()).toBe(true);
+      expect(await page.getByRole('main').getAttribute('aria-label')).toBe(
+        lang === 'en' ? 'Show this phrase' : 'แสดงประโยคนี้',
+      );
+
+      await page.screenshot({ path: screenshotPath(`show-clerk-${lang}-${width}`) });
+      const fit = await lineFit(page, 'show-clerk-thai');
+      expect(fit.fontSize).toBeGreaterThanOrEqual(32);
+      expect(fit.fontSize).toBeLessThanOrEqual(92);
+      expect(fit.lines).toBeLessThanOrEqual(5);
+      expect(fit.textHeight).toBeLessThanOrEqual(fit.boxHeight + 1);
+      expect(fit.widestWord).toBeLessThanOrEqual(fit.boxWidth);
+      if (fit.fontSize < 92) {
+        // A tenth larger would no longer fit the box the browser gives it, or would break a word.
+        const larger = await lineFit(page, 'show-clerk-thai', fit.fontSize * 1.1);
+        expect(
+          larger.lines > 5 ||
+            larger.textHeight > larger.boxHeight ||
+            larger.widestWord > larger.boxWidth,
+        ).toBe(true);
+      }
+      for (const line of ['show-clerk-english', 'show-clerk-phonetic']) {
+        const minor = await lineFit(page, line);
+        expect(minor.textHeight).toBeLessThanOrEqual(minor.boxHeight + 1);
+      }
+
+      await page.screenshot({ path: screenshotPath(`show-clerk-${lang}-${width}`) });
+      expect(await axeViolations(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  test('Close goes to the card of the same phrase when the sign was opened by its address', async () => {
+    const errors: string[] = [];
+    const page = await openSign(locale, 360, 'cafe-iced-coffee', errors);
+    expect(await page.title()).toBe(lang === 'en' ? 'Show this phrase' : 'แสดงประโยคนี้');
+    await page.getByRole('button', { name: close }).click();
+    await page.waitForURL(/\/card\?id=cafe-iced-coffee$/);
+    expect(await page.getByTestId('show-clerk').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+test('an unknown id shows the plain page, which axe finds nothing on', async () => {
+  const errors: string[] = [];
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 360, height: 780 },
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${server.url}/show?id=no-such-phrase`);
+  await page.getByTestId('show-clerk-missing').waitFor({ timeout: 30000 });
+  expect(await page.getByTestId('show-clerk-missing').innerText()).toBe(
+    'This phrase is not in the phrasebook.',
+  );
+  expect(await axeViolations(page)).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

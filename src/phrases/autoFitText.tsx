@@ -1,0 +1,196 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  type AccessibilityRole,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { AppText, type TextLang } from '../ui/appText';
+import { measureTextWidth } from '../platform/textMeasure';
+import { fitFontSize, lockThaiGraphemes } from '../ui/fittingText';
+import { useFontScale } from '../ui/fontScale';
+
+/** Where the layout offers no usable width, the text is fitted to this one. */
+const FALLBACK_WIDTH = 800;
+const DEFAULT_LINE_HEIGHT = 1.15;
+
+export interface AutoFitSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Room kept above and below the text, as a share of the size, for Thai marks that stack above
+ *  the first line and below the last beyond a tight line height. */
+const MARK_ROOM = 0.15;
+/** Below this a size is unreadable: a word too wide even here is broken after all. */
+const FLOOR_SIZE = 8;
+
+/**
+ * The size the sign draws a line at: the largest (times the user's text scale) that fits the box,
+ * else smaller, down to `smallest` and, when even that does not fit, down to 8. A size at which a
+ * word would have to be broken to fit the width does not count as fitting: "ไม่ส / บาย" on a
+ * sign held up to a clerk reads as two other words.
+ */
+export function autoFitFontSize(params: {
+  text: string;
+  style: TextStyle;
+  box: AutoFitSize;
+  largest: number;
+  smallest: number;
+  maxLines: number;
+  fontScale: number;
+  lineHeight?: number;
+}): number {
+  const { text, style, box, maxLines } = params;
+  const factor = params.lineHeight ?? DEFAULT_LINE_HEIGHT;
+  const width = Number.isFinite(box.width) ? box.width : FALLBACK_WIDTH;
+  const height = Number.isFinite(box.height) ? box.height : Infinity;
+  let largest = params.largest * params.fontScale;
+  let smallest = params.smallest;
+  const wordCap = widestWordSize(text, style, width);
+  if (wordCap >= FLOOR_SIZE) {
+    largest = Math.min(largest, wordCap);
+    smallest = Math.min(smallest, largest);
+  }
+  return fitFontSize(
+    text,
+    { ...style, fontSize: largest, lineHeight: largest * factor },
+    width,
+    height - 2 * MARK_ROOM * largest,
+    largest,
+    smallest,
+    maxLines,
+  );
+}
+
+/** The largest size at which the text's widest word still fits the width on a line of its own. */
+function widestWordSize(text: string, style: TextStyle, width: number): number {
+  const probe = 100;
+  let widest = 0;
+  for (const word of text.split(/\s+/)) {
+    if (word !== '')
+      widest = Math.max(widest, measureTextWidth(word, { ...style, fontSize: probe }));
+  }
+  // A pixel to spare for rounding between our widths and the platform's.
+  return widest > 0 ? ((width - 1) / widest) * probe : Infinity;
+}
+
+/** The padding a line drawn at `size` keeps for its marks. */
+export function markRoom(size: number): number {
+  return MARK_ROOM * size;
+}
+
+interface Props {
+  text: string;
+  /** Family, weight and colour; the size and line height are the fitting's. */
+  style: TextStyle;
+  largest: number;
+  smallest: number;
+  maxLines: number;
+  /** Line height as a multiple of the size; 1.15 when not given. */
+  lineHeight?: number;
+  /** What a screen reader reads for the whole line (the drawn text is not read separately). */
+  accessibilityLabel: string;
+  accessibilityRole?: AccessibilityRole;
+  lang?: TextLang;
+  testID?: string;
+}
+
+/**
+ * One line of the sign, as large as its box allows, centred. It takes the whole box offered and
+ * is drawn once the box is known, so it never shows at a size that overflows.
+ */
+export function AutoFitText({
+  text,
+  style,
+  largest,
+  smallest,
+  maxLines,
+  lineHeight = DEFAULT_LINE_HEIGHT,
+  accessibilityLabel,
+  accessibilityRole,
+  lang,
+  testID,
+}: Props) {
+  const fontScale = useFontScale();
+  const [box, setBox] = useState<AutoFitSize | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((current) =>
+      current && current.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
+
+  const size = useMemo(
+    () =>
+      box === null
+        ? null
+        : autoFitFontSize({ text, style, box, largest, smallest, maxLines, fontScale, lineHeight }),
+    [text, style, box, largest, smallest, maxLines, fontScale, lineHeight],
+  );
+
+  // The measurer keeps a run of Thai letters together; drawn with joiners, the platform's own
+  // dictionary breaking cannot split it elsewhere and overflow the box.
+  const shown = maxLines > 1 ? lockThaiGraphemes(text) : text;
+  const drawn = (
+    <Text
+      testID={testID}
+      style={[
+        style,
+        styles.centred,
+        size === null
+          ? styles.waiting
+          : { fontSize: size, lineHeight: size * lineHeight, paddingVertical: markRoom(size) },
+      ]}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      allowFontScaling={false}
+      {...(Platform.OS === 'web'
+        ? ({ 'aria-hidden': true, lang } as object)
+        : { accessible: false, importantForAccessibility: 'no' as const })}
+    >
+      {shown}
+    </Text>
+  );
+
+  if (Platform.OS === 'web') {
+    // A div may not carry a name of its own on the web: the name is a visually hidden text, and
+    // the drawn text is hidden from assistive technology.
+    return (
+      <View style={styles.box} onLayout={onLayout}>
+        <AppText style={styles.offscreen} accessibilityRole={accessibilityRole}>
+          {accessibilityLabel}
+        </AppText>
+        {drawn}
+      </View>
+    );
+  }
+  return (
+    <View
+      style={styles.box}
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+    >
+      {drawn}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  waiting: { opacity: 0 },
+  offscreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});

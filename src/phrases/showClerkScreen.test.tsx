@@ -1,0 +1,286 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { FakeFontScale } from '../platform/fontScale';
+import { type FakeApp, fakeApp } from '../testSupport/fakePlatform';
+import { fontFamilyFor } from '../ui/fonts';
+import { FontScaleProvider } from '../ui/fontScale';
+import { measureTextWidth } from '../platform/textMeasure';
+import { autoFitFontSize } from './autoFitText';
+import { PhraseCatalog } from './phraseCatalog';
+import { SHOW_CLERK_PAN, ShowClerkScreen, SignDrag } from './showClerkScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+
+const clip = (id: string, key: string) => `assets/phrases/audio/${id}_${key}.m4a`;
+
+function phraseJson(id: string, audio: Record<string, string> | null) {
+  return {
+    id,
+    deck: 'cafe',
+    en: 'An iced coffee, please',
+    th: 'ขอกาแฟเย็นหนึ่งแก้ว',
+    rtgs: 'kho kafae yen nueng kaeo',
+    en_th_script: 'แอน ไอซ์ คอฟฟี่ พลีส',
+    reviewed_by_native: true,
+    audio,
+  };
+}
+
+const withClips = phraseJson('cafe-iced', {
+  th_f: clip('cafe-iced', 'th_f'),
+  en_f: clip('cafe-iced', 'en_f'),
+  en_m: clip('cafe-iced', 'en_m'),
+});
+const silent = phraseJson('cafe-quiet', null);
+
+interface SetupOptions {
+  fontScale?: number;
+  /** Runs on the fakes before the sign opens. */
+  prepare?: (app: FakeApp) => void;
+}
+
+async function setup(id: string | null = 'cafe-iced', options: SetupOptions = {}) {
+  const files: Record<string, string> = {
+    [PhraseCatalog.assetPath]: JSON.stringify([withClips, silent]),
+  };
+  const audioIndex: Record<string, number> = {};
+  Object.values(withClips.audio ?? {}).forEach((path, i) => {
+    files[path] = 'clip';
+    audioIndex[path] = i + 1;
+  });
+  const app = fakeApp({ device: 'en-US', files, audioIndex });
+  options.prepare?.(app);
+  const onClose = jest.fn();
+  const scale = new FakeFontScale(options.fontScale ?? 1);
+  const view = render(
+    app.wrap(
+      <FontScaleProvider source={scale}>
+        <ShowClerkScreen id={id} onClose={onClose} />
+      </FontScaleProvider>,
+    ),
+  );
+  await act(async () => {});
+  const press = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+  };
+  return { app, onClose, view, press, scale };
+}
+
+/** Ends a drag that moved `dy` in total, in the given steps, with this end velocity. */
+function drag(steps: number[], velocityY: number) {
+  let y = 0;
+  const moves = steps.map((dy) => {
+    y += dy;
+    return { state: State.ACTIVE, translationY: y, velocityY: 0 };
+  });
+  act(() => {
+    fireGestureHandler(getByGestureTestId(SHOW_CLERK_PAN), [
+      { state: State.BEGAN, translationY: 0 },
+      // Activation is a state change of its own; the moves after it are the updates.
+      { state: State.ACTIVE, translationY: 0 },
+      ...moves,
+      { state: State.END, translationY: y, velocityY },
+    ]);
+  });
+}
+
+/** A sign line as drawn, without the joiners that keep its Thai words whole. */
+function drawnText(testID: string): string {
+  return String(screen.getByTestId(testID).props.children).replace(/\u2060/g, '');
+}
+
+function signOffset(): number {
+  const style = screen.getByTestId('show-clerk-sign').props.style;
+  const flat = Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+  return (flat.transform?.[0]?.translateY as number) ?? 0;
+}
+
+describe('ShowClerkScreen', () => {
+  test('shows the Thai with the particle, the English and the reading, each read as one line', async () => {
+    await setup();
+    expect(drawnText('show-clerk-thai')).toBe('ขอกาแฟเย็นหนึ่งแก้วค่ะ');
+    expect(screen.getByLabelText('ขอกาแฟเย็นหนึ่งแก้วค่ะ').props.accessibilityRole).toBe('header');
+    expect(screen.getByLabelText('English, An iced coffee, please')).toBeTruthy();
+    expect(screen.getByLabelText('RTGS, kho kafae yen nueng kaeo kha')).toBeTruthy();
+    expect(screen.getByTestId('show-clerk-thai').props.allowFontScaling).toBe(false);
+    expect(screen.queryByTestId('show-clerk-audio-missing')).toBeNull();
+  });
+
+  test('engages the display on opening and releases it on closing', async () => {
+    const t = await setup();
+    const lock = t.app.wakeLocks[0]!;
+    expect(lock.on).toBe(true);
+    expect(t.app.brightness.level).toBe(1);
+    t.view.unmount();
+    await act(async () => {});
+    expect(lock.on).toBe(false);
+    expect(t.app.brightness.level).toBeNull();
+  });
+
+  test('a brightness the platform refuses is logged, and the sign still shows', async () => {
+    const t = await setup('cafe-iced', {
+      prepare: (app) => (app.brightness.failSet = new Error('not available on web')),
+    });
+    expect(t.app.log.lines).toEqual([
+      'Show clerk could not raise brightness: not available on web',
+    ]);
+    expect(t.app.wakeLocks[0]!.on).toBe(true);
+    expect(screen.getByTestId('show-clerk-thai')).toBeTruthy();
+  });
+
+  test.each([
+    ['a drag of 121 closes', [60, 61], 0, true, 0],
+    ['a slow drag of 100 snaps back', [50, 50], 200, false, 0],
+    ['a short fast flick closes', [20], 1200, true, 0],
+    ['an upward drag stays at rest', [-80, -40], -2000, false, 0],
+  ])('%s', async (_, steps, velocity, closes, restingOffset) => {
+    const t = await setup();
+    drag(steps, velocity);
+    expect(t.onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) expect(signOffset()).toBe(restingOffset);
+  });
+
+  test('the sign follows the finger down, clamped between 0 and 480', () => {
+    // The gesture utilities always end a drag; the following itself is read off the rule.
+    const offsets: number[] = [];
+    const onClose = jest.fn();
+    const rule = new SignDrag((offset) => offsets.push(offset), onClose);
+    rule.begin();
+    for (const y of [90, -200, -100, 400, 900]) rule.follow(y);
+    // Up past the resting place stays at 0; the way back down is followed at once.
+    expect(offsets).toEqual([90, 0, 100, 480]);
+    rule.end(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    const short = new SignDrag(() => {}, onClose);
+    short.begin();
+    short.follow(100);
+    short.end(undefined);
+    expect(short.offset).toBe(0);
+    short.begin();
+    short.follow(300);
+    // Cancelled by another gesture: back to rest, not closed.
+    short.end(5000, false);
+    expect(short.offset).toBe(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('close pressed twice, or a drag close and a press, pops once', async () => {
+    const t = await setup();
+    await t.press('show-clerk-close');
+    await t.press('show-clerk-close');
+    drag([200], 0);
+    expect(t.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a voice change elsewhere stops the recording and changes the particle', async () => {
+    const t = await setup();
+    await t.press('show-clerk-play');
+    expect(t.app.players[0]!.playing).toBe(true);
+    expect(screen.getByTestId('show-clerk-play').props.accessibilityLabel).toBe('Stop');
+    await act(async () => t.app.voice.setVoice('m'));
+    expect(t.app.players[0]!.playing).toBe(false);
+    expect(drawnText('show-clerk-thai')).toBe('ขอกาแฟเย็นหนึ่งแก้วครับ');
+    expect(screen.getByLabelText('RTGS, kho kafae yen nueng kaeo khrap')).toBeTruthy();
+    // No male Thai clip: that button is off, the English one still plays.
+    expect(screen.getByTestId('show-clerk-play')).toBeDisabled();
+    expect(screen.getByTestId('show-clerk-play-en')).toBeEnabled();
+  });
+
+  test('a phrase without recordings shows both buttons disabled and the unavailable text', async () => {
+    await setup('cafe-quiet');
+    expect(screen.getByTestId('show-clerk-play')).toBeDisabled();
+    expect(screen.getByTestId('show-clerk-play-en')).toBeDisabled();
+    expect(screen.getByTestId('show-clerk-audio-missing').props.children).toBe(
+      'Audio is not available for this phrase.',
+    );
+  });
+
+  test('an id the phrasebook does not have shows the plain page, with its own close', async () => {
+    const t = await setup('no-such-phrase');
+    expect(screen.getByTestId('show-clerk-missing').props.children).toBe(
+      'This phrase is not in the phrasebook.',
+    );
+    expect(t.app.wakeLocks).toHaveLength(0);
+    await t.press('show-clerk-close');
+    expect(t.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AutoFitText sizing', () => {
+  const thai = { fontFamily: fontFamilyFor(800) };
+  // Thai words apart, so the height rather than one long word decides the size.
+  const long = 'ขอโทษค่ะ ช่วยเรียก รถพยาบาล ให้หน่อย ได้ไหมคะ ดิฉัน แพ้ยา และ หายใจ ไม่ค่อย ออกค่ะ';
+  const size = (box: { width: number; height: number }, fontScale = 1, text = long) =>
+    autoFitFontSize({
+      text,
+      style: thai,
+      box,
+      largest: 92,
+      smallest: 32,
+      maxLines: 5,
+      fontScale,
+    });
+
+  test('a short phrase in a roomy box takes the largest size', () => {
+    expect(size({ width: 320, height: 600 }, 1, 'ค่ะ')).toBe(92);
+  });
+
+  test('a very long Thai phrase shrinks toward 32, and below it down to 8 when needed', () => {
+    const roomy = size({ width: 320, height: 420 });
+    expect(roomy).toBeLessThan(92);
+    expect(roomy).toBeGreaterThanOrEqual(32);
+    const cramped = size({ width: 200, height: 120 });
+    expect(cramped).toBeLessThan(32);
+    expect(cramped).toBeGreaterThanOrEqual(8);
+    expect(size({ width: 20, height: 10 })).toBe(8);
+  });
+
+  test('never above the scaled largest; at font scale 2 the largest doubles, the smallest not', () => {
+    expect(size({ width: 320, height: Infinity }, 1, 'ค่ะ')).toBe(92);
+    expect(size({ width: 360, height: Infinity }, 2, 'ค่ะ')).toBe(184);
+    for (const height of [100, 300, 700, 2000]) {
+      expect(size({ width: 360, height }, 2)).toBeLessThanOrEqual(184);
+    }
+    // The smallest is not scaled: a box that only fits 40 at scale 1 still fits 40 at scale 2.
+    const box = { width: 300, height: 260 };
+    expect(size(box, 2)).toBeCloseTo(size(box, 1), 0);
+  });
+
+  test('a size at which a word would have to be broken does not fit', () => {
+    const box = { width: 320, height: 455 };
+    const run = 'วันนี้ไม่สบาย มาทำงานไม่ได้ค่ะ';
+    const fitted = size(box, 1, run);
+    const widest = measureTextWidth('มาทำงานไม่ได้ค่ะ', { ...thai, fontSize: fitted });
+    expect(widest).toBeLessThanOrEqual(320);
+    expect(measureTextWidth('มาทำงานไม่ได้ค่ะ', { ...thai, fontSize: fitted * 1.02 })).toBeGreaterThan(
+      319,
+    );
+    // Even when the height alone would allow the largest size.
+    expect(size({ width: 320, height: Infinity }, 1, run)).toBe(fitted);
+    // A word too wide even at 8 is broken after all rather than drawn smaller.
+    expect(size({ width: 20, height: 400 }, 1, run)).toBeGreaterThanOrEqual(8);
+  });
+
+  test('a width that is no number is read as 800', () => {
+    expect(size({ width: NaN, height: 300 })).toBe(size({ width: 800, height: 300 }));
+  });
+
+  test('the drawn size follows the box and the font scale', async () => {
+    const t = await setup('cafe-iced', { fontScale: 2 });
+    const line = screen.getByTestId('show-clerk-english');
+    fireEvent(line.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: Infinity } },
+    });
+    const flat = Object.assign({}, ...[line.props.style].flat(Infinity).filter(Boolean));
+    expect(flat.fontSize).toBe(52);
+    act(() => t.scale.set(1));
+    const after = screen.getByTestId('show-clerk-english');
+    const flatAfter = Object.assign({}, ...[after.props.style].flat(Infinity).filter(Boolean));
+    expect(flatAfter.fontSize).toBe(26);
+  });
+});

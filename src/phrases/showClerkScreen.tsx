@@ -1,0 +1,418 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../core/useNotifier';
+import { useAppLocale } from '../lang/localeContext';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { AutoFitText } from './autoFitText';
+import type { Phrase } from './phrase';
+import { phraseAudioPath } from './phraseAudio';
+import { PhraseAudioCopy } from './phraseAudioCopy';
+import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
+import { phoneticWithParticle, thaiWithParticle } from './phraseParticle';
+import { usePhraseServices } from './phraseServices';
+import { ShowClerkCopy } from './showClerkCopy';
+
+/** A drag further down than this closes the sign. */
+export const CLOSE_DISTANCE = 120;
+/** A downward flick faster than this (logical pixels per second) closes it however short. */
+export const CLOSE_VELOCITY = 900;
+/** The sign follows the finger at most this far. */
+export const MAX_DRAG = 480;
+
+export const SHOW_CLERK_PAN = 'show-clerk-pan';
+
+/** How far the sign is drawn down after a drag step: never above its place, never past the limit. */
+export function clampDrag(offset: number): number {
+  return Math.min(Math.max(offset, 0), MAX_DRAG);
+}
+
+/** Whether a drag that ended at `offset` with this downward velocity closes the sign. */
+export function dragCloses(offset: number, velocityY: number | undefined): boolean {
+  const velocity = velocityY !== undefined && Number.isFinite(velocityY) ? velocityY : 0;
+  return offset > CLOSE_DISTANCE || velocity > CLOSE_VELOCITY;
+}
+
+/** The drag-to-close rule: follows the finger down, closes or snaps back when let go. */
+export class SignDrag {
+  private _offset = 0;
+  private _lastTranslation = 0;
+
+  constructor(
+    private readonly _onOffset: (offset: number) => void,
+    private _onClose: () => void,
+  ) {}
+
+  get offset(): number {
+    return this._offset;
+  }
+
+  closeWith(onClose: () => void): void {
+    this._onClose = onClose;
+  }
+
+  begin(): void {
+    this._lastTranslation = 0;
+  }
+
+  /** A drag update with the finger's total movement since the drag began. */
+  follow(translationY: number): void {
+    const delta = translationY - this._lastTranslation;
+    this._lastTranslation = translationY;
+    this.move(delta);
+  }
+
+  /** Adds one step of vertical movement: a move up at rest changes nothing, so the next move
+   *  down is followed at once. */
+  move(deltaY: number): void {
+    const next = clampDrag(this._offset + deltaY);
+    if (next === this._offset) return;
+    this._offset = next;
+    this._onOffset(next);
+  }
+
+  /** A cancelled drag (another gesture took over) snaps back like a short one. */
+  end(velocityY: number | undefined, completed = true): void {
+    if (completed && dragCloses(this._offset, velocityY)) {
+      this._onClose();
+      return;
+    }
+    this._offset = 0;
+    this._onOffset(0);
+  }
+}
+
+interface Props {
+  id: string | null;
+  /** Pops the page; called at most once. */
+  onClose: () => void;
+}
+
+type Lookup =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'found'; readonly phrase: Phrase };
+
+/** The sign for `?id=`: the phrase full screen, or a plain page when the id is not in the book. */
+export function ShowClerkScreen({ id, onClose }: Props) {
+  const services = usePhraseServices();
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'loading' });
+  useEffect(() => {
+    let open = true;
+    services.loadCatalog().then(
+      (catalog) => {
+        if (!open) return;
+        const phrase = catalog.phrases.find((p) => p.id === id);
+        setLookup(phrase ? { kind: 'found', phrase } : { kind: 'missing' });
+      },
+      (error: unknown) => {
+        services.log.write('Phrase catalog unavailable for the sign: ', error);
+        if (open) setLookup({ kind: 'failed' });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [services, id]);
+
+  const closingRef = useRef(false);
+  const close = useCallback(() => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    onClose();
+  }, [onClose]);
+
+  if (lookup.kind === 'found') return <ShowClerkSign phrase={lookup.phrase} onClose={close} />;
+  return <ShowClerkPlain lookup={lookup} onClose={close} />;
+}
+
+function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="show-clerk-close"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+    >
+      <MaterialCommunityIcons name="close" size={32} color={palette.cream} />
+    </Pressable>
+  );
+}
+
+function ShowClerkPlain({ lookup, onClose }: { lookup: Lookup; onClose: () => void }) {
+  const locale = useAppLocale();
+  const copy = ShowClerkCopy.of(locale.lang);
+  return (
+    <SafeAreaView style={styles.page} testID="show-clerk-plain">
+      <View style={styles.topBar}>
+        <CloseButton label={copy.phraseShowClose} onPress={onClose} />
+      </View>
+      <View style={styles.plainBody}>
+        {lookup.kind === 'loading' ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.cream}
+            accessibilityLabel={copy.phraseShowSemantics}
+          />
+        ) : (
+          <AppText style={styles.plainText} testID="show-clerk-missing" accessibilityRole="header">
+            {lookup.kind === 'failed' ? locale.copy.phrasesLoadFailed : copy.phraseShowMissing}
+          </AppText>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const thaiStyle: TextStyle = { fontFamily: fontFamilyFor(800), color: palette.cream };
+const englishStyle: TextStyle = { fontFamily: fontFamilyFor(600), color: palette.cream };
+const phoneticStyle: TextStyle = { fontFamily: fontFamilyFor(600), color: palette.gold };
+
+/**
+ * The phone as a sign: the Thai as large as the screen allows over the English and the reading,
+ * kept awake and bright while shown; closes with the button or a drag down.
+ */
+function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => void }) {
+  const services = usePhraseServices();
+  const voiceStore = services.voice;
+  const locale = useAppLocale();
+  useNotifier(voiceStore);
+  const copy = ShowClerkCopy.of(locale.lang);
+  const audioCopy = PhraseAudioCopy.of(locale.lang);
+  const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
+
+  // Awake and bright from opening to closing; neither is waited for.
+  const [display] = useState(() => services.createClerkDisplay());
+  useEffect(() => {
+    void display.engage();
+    return () => {
+      void display.release();
+    };
+  }, [display]);
+
+  // A voice chosen elsewhere stops what plays; the redraw brings the new particle.
+  useEffect(() => {
+    const onVoice = () => {
+      if (audio.controller?.status === 'playing') void audio.stop();
+    };
+    voiceStore.addListener(onVoice);
+    return () => voiceStore.removeListener(onVoice);
+  }, [voiceStore, audio]);
+
+  // Phones announce the page's name and how to leave it; the web names it in the markup.
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.announceForAccessibility(
+        `${copy.phraseShowSemantics}. ${copy.phraseShowRouteHint}`,
+      );
+    }
+    // Announced once, when the sign opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [offset, setOffset] = useState(0);
+  const [drag] = useState(() => new SignDrag(setOffset, onClose));
+  useEffect(() => drag.closeWith(onClose), [drag, onClose]);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(SHOW_CLERK_PAN)
+        .runOnJS(true)
+        .activeOffsetY([-8, 8])
+        .onBegin(() => drag.begin())
+        .onUpdate((event) => drag.follow(event.translationY))
+        .onEnd((event, success) => drag.end(event.velocityY, success)),
+    [drag],
+  );
+
+  const voice = voiceStore.voice;
+  const thai = thaiWithParticle(phrase.th, voice);
+  const phonetic = phoneticWithParticle(phrase.rtgs, voice);
+  const thaiPath = phraseAudioPath(phrase.audio, 'th', voice);
+  const englishPath = phraseAudioPath(phrase.audio, 'en', voice);
+  const hintId = 'show-clerk-route-hint';
+  const pageA11y =
+    Platform.OS === 'web'
+      ? ({
+          role: 'main',
+          'aria-label': copy.phraseShowSemantics,
+          'aria-describedby': hintId,
+        } as object)
+      : { accessibilityViewIsModal: true };
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.page} testID="show-clerk" {...pageA11y}>
+        <SafeAreaView
+          style={[styles.sign, { transform: [{ translateY: offset }] }]}
+          testID="show-clerk-sign"
+        >
+          {Platform.OS === 'web' && (
+            <AppText nativeID={hintId} style={styles.offscreen}>
+              {copy.phraseShowRouteHint}
+            </AppText>
+          )}
+          <View style={styles.topBar}>
+            <CloseButton label={copy.phraseShowClose} onPress={onClose} />
+            <AppText
+              style={styles.hint}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={1.6}
+            >
+              {copy.phraseShowHint}
+            </AppText>
+            <View style={styles.closeSpace} />
+          </View>
+          <View style={styles.thai}>
+            <AutoFitText
+              text={thai}
+              style={thaiStyle}
+              largest={92}
+              smallest={32}
+              maxLines={5}
+              lineHeight={1.15}
+              accessibilityLabel={thai}
+              accessibilityRole="header"
+              lang="th"
+              testID="show-clerk-thai"
+            />
+          </View>
+          <View style={styles.minor}>
+            <AutoFitText
+              text={phrase.en}
+              style={englishStyle}
+              largest={26}
+              smallest={14}
+              maxLines={3}
+              lineHeight={1.25}
+              accessibilityLabel={`${locale.copy.labelEnglish}, ${phrase.en}`}
+              lang="en"
+              testID="show-clerk-english"
+            />
+          </View>
+          <View style={styles.minor}>
+            <AutoFitText
+              text={phonetic}
+              style={phoneticStyle}
+              largest={20}
+              smallest={12}
+              maxLines={2}
+              lineHeight={1.25}
+              accessibilityLabel={`${locale.copy.labelRtgs}, ${phonetic}`}
+              lang="en"
+              testID="show-clerk-phonetic"
+            />
+          </View>
+          <View style={styles.playBar}>
+            <PhrasePlayToggle
+              audio={audio}
+              path={thaiPath}
+              label={locale.copy.play}
+              stopLabel={audioCopy.phraseStop}
+              icon="play"
+              testID="show-clerk-play"
+              style={styles.play}
+              contentStyle={styles.playContent}
+              labelStyle={styles.playLabel}
+              textColor={palette.cream}
+              maxFontSizeMultiplier={1.6}
+            />
+            <PhrasePlayToggle
+              audio={audio}
+              path={englishPath}
+              label={audioCopy.phrasePlayEnglish}
+              stopLabel={audioCopy.phraseStop}
+              icon="volume-high"
+              testID="show-clerk-play-en"
+              style={styles.play}
+              contentStyle={styles.playContent}
+              labelStyle={styles.playLabel}
+              textColor={palette.cream}
+              maxFontSizeMultiplier={1.6}
+            />
+          </View>
+          {thaiPath === null && englishPath === null && (
+            <AppText
+              style={styles.missing}
+              testID="show-clerk-audio-missing"
+              maxFontSizeMultiplier={1.6}
+            >
+              {audioCopy.phraseAudioUnavailable}
+            </AppText>
+          )}
+        </SafeAreaView>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.maroonDark, overflow: 'hidden' },
+  sign: {
+    flex: 1,
+    backgroundColor: palette.maroonDark,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  close: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(245, 230, 200, 0.14)',
+  },
+  closePressed: { backgroundColor: 'rgba(245, 230, 200, 0.28)' },
+  closeSpace: { width: 56 },
+  hint: {
+    flex: 1,
+    textAlign: 'center',
+    color: palette.cream,
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: fontFamilyFor(500),
+    paddingHorizontal: 8,
+  },
+  thai: { flex: 8, paddingVertical: 8 },
+  minor: { flex: 1.5 },
+  playBar: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  play: { flex: 1, borderColor: palette.goldLight, borderRadius: 28 },
+  playContent: { minHeight: 56 },
+  playLabel: { fontFamily: fontFamilyFor(600), fontSize: 16, lineHeight: 24 },
+  missing: {
+    textAlign: 'center',
+    color: palette.sand,
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: fontFamilyFor(500),
+    marginTop: 8,
+  },
+  plainBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  plainText: {
+    color: palette.cream,
+    fontSize: 20,
+    lineHeight: 30,
+    fontFamily: fontFamilyFor(600),
+    textAlign: 'center',
+  },
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
