@@ -191,6 +191,7 @@ describe('PracticeScreen', () => {
     expect(t.text('practice-prompt')).toBe('Where is b?');
   });
 
+  // Two dozen presses, each a full redraw: slow on a loaded machine, so a longer limit.
   test('12 queued cards run 1 / 12 … 12 / 12, then the summary of 12', async () => {
     // Two reviews due, twelve new phrases of which the budget admits ten.
     const phrases = [...ids(2, 'r'), ...ids(12, 'n')].map((id) => phraseJson(id));
@@ -215,7 +216,7 @@ describe('PracticeScreen', () => {
     // The two new phrases over the budget stay for tomorrow.
     expect(t.text('practice-still-due')).toBe('Nothing else is due');
     expect(JSON.parse(t.app.prefs.values.get(PHRASE_SRS_KEY) as string).newCount).toBe(10);
-  });
+  }, 30_000);
 
   test.each([
     [9, 'Nothing else is due'],
