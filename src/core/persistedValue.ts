@@ -7,8 +7,11 @@ export interface PersistedValueOptions<T> {
   /** The stored text (null when there is none) as a value, or null when nothing usable is stored. */
   readonly decode: (text: string | null) => T | null;
   readonly encode: (value: T) => string;
-  /** The value as it is in memory now: what a retry after a failed write stores. */
-  readonly current: () => T;
+  /**
+   * The value as it is in memory now: what a retry after a failed write stores. Null means the
+   * key is to be absent (a store restored to "nothing chosen").
+   */
+  readonly current: () => T | null;
   /** The log line's prefix for a failed write. */
   readonly writeFailure: string;
   readonly retryDelays?: RetryDelays;
@@ -42,6 +45,11 @@ export class PersistedValue<T> {
     return this._writes.enqueue(() => this._store(value));
   }
 
+  /** Removes the key after every earlier write, through the same chain and retries. */
+  remove(): Promise<void> {
+    return this._writes.enqueue(() => this._store(null));
+  }
+
   /** Settles when every write so far has finished. */
   get idle(): Promise<void> {
     return this._writes.idle;
@@ -56,7 +64,8 @@ export class PersistedValue<T> {
     this._writes.dispose();
   }
 
-  private _store(value: T): Promise<void> {
+  private _store(value: T | null): Promise<void> {
+    if (value === null) return this._prefs.remove(this._options.key);
     return this._prefs.setString(this._options.key, this._options.encode(value));
   }
 }

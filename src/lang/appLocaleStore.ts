@@ -70,6 +70,17 @@ export class AppLocaleStore extends ChangeNotifier {
     }
   }
 
+  /**
+   * Takes the language of a backup; a backup without one leaves the current language (the device
+   * language decides again at the next start) and removes the stored choice.
+   */
+  restore(text: string | null): Promise<void> {
+    const parsed = AppLang.tryParse(text);
+    if (parsed !== undefined) return this.applyFromSite(parsed);
+    this._choices += 1;
+    return this._stored.remove();
+  }
+
   /** Settles once the current language has been stored, retries included (or the store disposed). */
   writesSettled(): Promise<void> {
     return this._stored.settled();

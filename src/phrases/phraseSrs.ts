@@ -89,6 +89,21 @@ export class PhraseSrsStore extends ChangeNotifier {
   /** Reads the stored progress once; later calls share that read. Never rejects. */
   readonly load: () => Promise<void> = loadOnce(() => this._read());
 
+  /**
+   * Replaces the whole progress with a backup's (the stored text, or null for none), notifies and
+   * writes through the grading chain: a grade being written finishes first, none is interleaved.
+   */
+  async restore(text: string | null): Promise<void> {
+    await this.load();
+    const snapshot = PhraseSrsStore._decode(text);
+    this._cards.clear();
+    for (const [id, card] of snapshot.cards) this._cards.set(id, card);
+    this._newDay = snapshot.newDay;
+    this._newCount = snapshot.newCount;
+    this._notify();
+    return text === null ? this._stored.remove() : this._scheduleWrite();
+  }
+
   /** Settles once the progress in memory has been stored, retries included (or the store disposed). */
   writesSettled(): Promise<void> {
     return this._stored.settled();

@@ -93,6 +93,17 @@ export class PhraseStars extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Replaces every star with those of a backup (the stored text of the key, or null for none),
+   * notifies and writes through the same chain as every change, so it cannot interleave with one.
+   */
+  async restore(text: string | null): Promise<void> {
+    await this.load();
+    this._ids = PhraseStars._decode(text);
+    this.notifyListeners();
+    return text === null ? this._stored.remove() : this._scheduleWrite();
+  }
+
   /** Settles when every write scheduled so far has finished. */
   get writesIdle(): Promise<void> {
     return this._stored.idle;

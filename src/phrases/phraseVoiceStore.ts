@@ -65,7 +65,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
       key: PhraseVoiceStore.voiceKey,
       decode: (text) => PhraseVoice.tryParse(text) ?? null,
       encode: (voice) => voice,
-      current: () => this._voice,
+      current: () => (this._voiceChosen ? this._voice : null),
       writeFailure: 'Could not save phrase voice: ',
       retryDelays,
     });
@@ -73,8 +73,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
       key: PhraseVoiceStore.directionKey,
       decode: (text) => StudyDirection.tryParse(text) ?? null,
       encode: (direction) => direction,
-      // Only written after a direction was chosen, so never null by then.
-      current: () => this._direction ?? StudyDirection.thaiFirst,
+      current: () => this._direction,
       writeFailure: 'Could not save study direction: ',
       retryDelays,
     });
@@ -150,6 +149,26 @@ export class PhraseVoiceStore extends ChangeNotifier {
     this._direction = direction;
     this.notifyListeners();
     return this._storedDirection.write(direction);
+  }
+
+  /**
+   * Takes both choices from a backup (each the stored text, or null when none was made): an
+   * absent voice is "not chosen yet" again, an absent direction follows the interface language.
+   */
+  async restore(voiceText: string | null, directionText: string | null): Promise<void> {
+    await this.load();
+    const voice = PhraseVoice.tryParse(voiceText);
+    const direction = StudyDirection.tryParse(directionText) ?? null;
+    this._voiceEdits++;
+    this._directionEdits++;
+    this._voice = voice ?? PhraseVoice.female;
+    this._voiceChosen = voice !== undefined;
+    this._direction = direction;
+    this.notifyListeners();
+    await Promise.all([
+      voice !== undefined ? this._storedVoice.write(voice) : this._storedVoice.remove(),
+      direction !== null ? this._storedDirection.write(direction) : this._storedDirection.remove(),
+    ]);
   }
 
   /** The chosen direction; without one, English first in English and Thai first in Thai. */

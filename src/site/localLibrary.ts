@@ -96,6 +96,45 @@ export class LocalLibrary extends ChangeNotifier {
     });
   }
 
+  /**
+   * Replaces both lists with a backup's (each the stored text, or null for an empty list), in
+   * turn with every other change of that list. Rejects when a write fails.
+   */
+  async restore(recentText: string | null, savedText: string | null): Promise<void> {
+    const replace = (key: string, text: string | null) =>
+      this._serial(key, async () => {
+        if (text === null) {
+          await this._prefs.remove(key);
+          this.notifyListeners();
+        } else {
+          await this._write(key, LocalLibrary.decodeList(text));
+        }
+      });
+    await Promise.all([replace(recentKey, recentText), replace(savedKey, savedText)]);
+  }
+
+  /** The usable entries of a stored list's text; anything unreadable gives none. */
+  static decodeList(raw: string | null): PageEntry[] {
+    if (!raw) return [];
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(raw);
+    } catch {
+      return [];
+    }
+    return LocalLibrary._entriesOf(decoded);
+  }
+
+  private static _entriesOf(decoded: unknown): PageEntry[] {
+    if (!Array.isArray(decoded)) return [];
+    const entries: PageEntry[] = [];
+    for (const item of decoded as unknown[]) {
+      const entry = PageEntry.fromJson(item);
+      if (entry) entries.push(entry);
+    }
+    return entries;
+  }
+
   /** Runs `task` after every earlier task on the same list; a failed task does not stop later ones. */
   private _serial<T>(key: string, task: () => Promise<T>): Promise<T> {
     const previous = this._queues.get(key) ?? Promise.resolve();
@@ -122,13 +161,7 @@ export class LocalLibrary extends ChangeNotifier {
       this._log.write(`Stored pages unreadable under ${key}: `, error);
       return [];
     }
-    if (!Array.isArray(decoded)) return [];
-    const entries: PageEntry[] = [];
-    for (const item of decoded) {
-      const entry = PageEntry.fromJson(item);
-      if (entry) entries.push(entry);
-    }
-    return entries;
+    return LocalLibrary._entriesOf(decoded);
   }
 
   private async _write(key: string, entries: readonly PageEntry[]): Promise<void> {
