@@ -1,6 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { BackupProvider } from '../backup/backupContext';
+import { BackupService } from '../backup/backupService';
+import type { BackupFiles } from '../platform/backupFiles';
 import { createHomeServices, HomeServicesProvider, type HomePlatform } from '../home/homeServices';
 import type { AppLocaleStore } from '../lang/appLocaleStore';
 import { LocaleProvider } from '../lang/localeContext';
@@ -18,7 +21,12 @@ import {
 } from '../site/siteServices';
 
 /** Every platform facility the features run on; the app passes the real ones, tests fakes. */
-export type AppPlatform = PhrasePlatform & SitePlatform & HomePlatform;
+export type AppPlatform = PhrasePlatform &
+  SitePlatform &
+  HomePlatform & {
+    backupFiles: BackupFiles;
+    appVersion: string;
+  };
 
 export function useRouterNavigator(): SiteNavigator {
   const router = useRouter();
@@ -52,11 +60,19 @@ export function AppServicesProvider({
   navigator,
   children,
 }: ProviderProps) {
-  const [services] = useState(() => ({
-    phrases: createPhraseServices(platform, voice),
-    site: createSiteServices(platform, navigator),
-    home: createHomeServices(platform),
-  }));
+  const [services] = useState(() => {
+    const phrases = createPhraseServices(platform, voice);
+    const site = createSiteServices(platform, navigator);
+    const home = createHomeServices(platform);
+    const backup = new BackupService({
+      prefs: platform.prefs,
+      files: platform.backupFiles,
+      stores: { locale, stars: phrases.stars, srs: phrases.srs, voice, library: site.library },
+      appVersion: platform.appVersion,
+      clock: platform.clock,
+    });
+    return { phrases, site, home, backup };
+  });
 
   useEffect(() => {
     services.phrases.start();
@@ -71,7 +87,9 @@ export function AppServicesProvider({
     <LocaleProvider locale={locale}>
       <PhraseServicesProvider value={services.phrases}>
         <SiteServicesProvider value={services.site}>
-          <HomeServicesProvider value={services.home}>{children}</HomeServicesProvider>
+          <HomeServicesProvider value={services.home}>
+            <BackupProvider value={services.backup}>{children}</BackupProvider>
+          </HomeServicesProvider>
         </SiteServicesProvider>
       </PhraseServicesProvider>
     </LocaleProvider>

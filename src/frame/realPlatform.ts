@@ -3,8 +3,11 @@ import { Platform } from 'react-native';
 import { phraseAudioIndex } from '../phrases/audioIndex.generated';
 import { phraseCatalogAssets } from '../phrases/catalogAsset';
 import { ExpoAssetBundle } from '../platform/assets';
+import Constants from 'expo-constants';
+
 import { ExpoAudioPlayer, sharedAudioSession } from '../platform/audio';
 import { ExpoScreenBrightness } from '../platform/brightness';
+import { deviceBackupFiles } from '../platform/backupFiles';
 import { ExpoCalendarInserter } from '../platform/calendar';
 import { expoHaptics } from '../platform/haptics';
 import { fetchHttpClient } from '../platform/http';
@@ -30,6 +33,8 @@ export const realPlatform: AppPlatform = {
   shareSheet: expoShareSheet,
   calendar: new ExpoCalendarInserter(consoleLog),
   clock: () => Date.now(),
+  backupFiles: deviceBackupFiles,
+  appVersion: Constants.expoConfig?.version ?? '0.0.0',
   http: fetchHttpClient((url, init) => fetch(url, init)),
   // Each show-to-clerk screen holds the screen awake under its own tag.
   createWakeLock: () => new ExpoWakeLock(`tavu-show-clerk-${++wakeLockTags}`),

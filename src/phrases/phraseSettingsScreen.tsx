@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackupSection } from '../backup/backupSection';
 import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
@@ -46,6 +47,7 @@ export function PhraseSettingsScreen({ onBack }: Props) {
           onChange={(direction) => void voice.setDirection(direction)}
           testID="phrase-direction-settings"
         />
+        <BackupSection />
       </ScrollView>
     </View>
   );

@@ -14,6 +14,9 @@ import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { MemoryAssetBundle } from '../platform/assets';
 import { AudioSessionSetup, FakeAudioPlayer } from '../platform/audio';
 import { FakeScreenBrightness } from '../platform/brightness';
+import { FakeBackupFiles, type BackupFiles } from '../platform/backupFiles';
+import { BackupProvider } from '../backup/backupContext';
+import { BackupService } from '../backup/backupService';
 import { FakeCalendar } from '../platform/calendar';
 import { FakeHaptics } from '../platform/haptics';
 import { FakeHttpClient } from '../platform/http';
@@ -35,7 +38,9 @@ import { FontScaleProvider } from '../ui/fontScale';
 import { SnackBarProvider } from '../ui/snackBar';
 
 /** Every platform facility the features run on (the root's `AppPlatform`). */
-export type AppPlatform = PhrasePlatform & SitePlatform & HomePlatform;
+export type AppPlatform = PhrasePlatform &
+  SitePlatform &
+  HomePlatform & { backupFiles: BackupFiles; appVersion: string };
 
 export interface FakeApp {
   platform: AppPlatform;
@@ -45,6 +50,7 @@ export interface FakeApp {
   launcher: FakeLauncher;
   shareSheet: FakeShareSheet;
   calendar: FakeCalendar;
+  backupFiles: FakeBackupFiles;
   /** Offline until a test scripts an answer. */
   http: FakeHttpClient;
   players: FakeAudioPlayer[];
@@ -92,11 +98,19 @@ interface ServicesProps {
  * this mirrors src/frame/appServices.tsx rather than importing it.
  */
 function FakeServicesProvider({ locale, voice, platform, navigator, children }: ServicesProps) {
-  const [services] = useState(() => ({
-    phrases: createPhraseServices(platform, voice),
-    site: createSiteServices(platform, navigator),
-    home: createHomeServices(platform),
-  }));
+  const [services] = useState(() => {
+    const phrases = createPhraseServices(platform, voice);
+    const site = createSiteServices(platform, navigator);
+    const home = createHomeServices(platform);
+    const backup = new BackupService({
+      prefs: platform.prefs,
+      files: platform.backupFiles,
+      stores: { locale, stars: phrases.stars, srs: phrases.srs, voice, library: site.library },
+      appVersion: platform.appVersion,
+      clock: platform.clock,
+    });
+    return { phrases, site, home, backup };
+  });
   useEffect(() => {
     services.phrases.start();
     return () => {
@@ -109,7 +123,9 @@ function FakeServicesProvider({ locale, voice, platform, navigator, children }: 
     <LocaleProvider locale={locale}>
       <PhraseServicesProvider value={services.phrases}>
         <SiteServicesProvider value={services.site}>
-          <HomeServicesProvider value={services.home}>{children}</HomeServicesProvider>
+          <HomeServicesProvider value={services.home}>
+            <BackupProvider value={services.backup}>{children}</BackupProvider>
+          </HomeServicesProvider>
         </SiteServicesProvider>
       </PhraseServicesProvider>
     </LocaleProvider>
@@ -124,6 +140,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const launcher = new FakeLauncher();
   const shareSheet = new FakeShareSheet();
   const calendar = new FakeCalendar();
+  const backupFiles = new FakeBackupFiles();
   const http = options.http ?? new FakeHttpClient();
   const players: FakeAudioPlayer[] = [];
   const wakeLocks: FakeWakeLock[] = [];
@@ -151,6 +168,8 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
       return lock;
     },
     brightness,
+    backupFiles,
+    appVersion: '0.1.0',
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
   const voice = new PhraseVoiceStore(prefs, log);
@@ -187,6 +206,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     launcher,
     shareSheet,
     calendar,
+    backupFiles,
     http,
     players,
     wakeLocks,

@@ -1,0 +1,55 @@
+import type { AppLang } from '../lang/appLang';
+import type { BackupProblem, BackupSummary } from './backupFile';
+
+const en = {
+  title: 'Backup and restore',
+  intro:
+    'Keep your starred phrases, practice progress, saved places and choices when you change phones. The file stays with you; nothing is sent anywhere.',
+  backUp: 'Back up',
+  restore: 'Restore from a file',
+  working: 'Working…',
+  backedUp: 'Backup file ready.',
+  backupFailed: 'Could not make the backup.',
+  readFailed: 'Could not read the file.',
+  confirmTitle: 'Restore this backup?',
+  confirmBody: (s: BackupSummary) =>
+    `It holds ${s.stars} starred ${s.stars === 1 ? 'phrase' : 'phrases'}, ${s.practised} practised ${s.practised === 1 ? 'phrase' : 'phrases'} and ${s.savedPlaces} saved ${s.savedPlaces === 1 ? 'place' : 'places'}. Restoring replaces what is on this phone.`,
+  confirm: 'Restore',
+  cancel: 'Cancel',
+  restored: 'Restored.',
+  notBackup: 'This is not a backup of this app',
+  newer: 'This backup is from a newer version of the app',
+  damaged: 'The backup is damaged: ',
+};
+
+const th: typeof en = {
+  title: 'สำรองและกู้คืนข้อมูล',
+  intro:
+    'เก็บวลีที่ติดดาว ความคืบหน้าการฝึก สถานที่ที่บันทึกไว้ และการตั้งค่าของคุณไว้ใช้ในโทรศัพท์เครื่องใหม่ ไฟล์อยู่กับคุณ ไม่มีการส่งไปที่ใด',
+  backUp: 'สำรองข้อมูล',
+  restore: 'กู้คืนจากไฟล์',
+  working: 'กำลังทำงาน…',
+  backedUp: 'สร้างไฟล์สำรองแล้ว',
+  backupFailed: 'สร้างไฟล์สำรองไม่สำเร็จ',
+  readFailed: 'อ่านไฟล์ไม่สำเร็จ',
+  confirmTitle: 'กู้คืนข้อมูลสำรองนี้หรือไม่',
+  confirmBody: (s: BackupSummary) =>
+    `มีวลีที่ติดดาว ${s.stars} วลี วลีที่ฝึกแล้ว ${s.practised} วลี และสถานที่ที่บันทึกไว้ ${s.savedPlaces} แห่ง การกู้คืนจะแทนที่ข้อมูลในโทรศัพท์เครื่องนี้`,
+  confirm: 'กู้คืน',
+  cancel: 'ยกเลิก',
+  restored: 'กู้คืนเรียบร้อย',
+  notBackup: 'ไฟล์นี้ไม่ใช่ข้อมูลสำรองของแอปนี้',
+  newer: 'ข้อมูลสำรองนี้มาจากแอปเวอร์ชันใหม่กว่า',
+  damaged: 'ข้อมูลสำรองเสียหาย: ',
+};
+
+export type BackupCopy = typeof en;
+
+export const BackupCopy = {
+  of: (lang: AppLang): BackupCopy => (lang === 'en' ? en : th),
+  problem(copy: BackupCopy, problem: BackupProblem): string {
+    if (problem.kind === 'notBackup') return copy.notBackup;
+    if (problem.kind === 'newer') return copy.newer;
+    return copy.damaged + problem.detail;
+  },
+};
