@@ -6,6 +6,7 @@ import { PhraseStars } from '../phrases/phraseStars';
 import { PhraseVoice } from '../phrases/phraseVoice';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { StudyDirection } from '../phrases/studyDirection';
+import { VoiceSource } from '../phrases/voiceSource';
 import type { Prefs } from '../platform/prefs';
 import { LocalLibrary } from '../site/localLibrary';
 
@@ -94,6 +95,7 @@ export const coreBackupKeys: readonly BackupKey[] = [
   jsonKey(PhraseStars.key, (t) => JSON.stringify(PhraseStars._decode(t))),
   codeKey(PhraseVoiceStore.voiceKey, (t) => PhraseVoice.tryParse(t)),
   codeKey(PhraseVoiceStore.directionKey, (t) => StudyDirection.tryParse(t)),
+  codeKey(PhraseVoiceStore.sourceKey, (t) => VoiceSource.tryParse(t)),
   jsonKey(PHRASE_SRS_KEY, (t) => PhraseSrsStore._encode(PhraseSrsStore._decode(t))),
   jsonKey(LocalLibrary.recentKey, pageList),
   jsonKey(LocalLibrary.savedKey, pageList),

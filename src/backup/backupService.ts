@@ -99,7 +99,11 @@ export class BackupService {
     await Promise.all([
       stores.stars.restore(text(PhraseStars.key)),
       stores.srs.restore(text(PHRASE_SRS_KEY)),
-      stores.voice.restore(text(PhraseVoiceStore.voiceKey), text(PhraseVoiceStore.directionKey)),
+      stores.voice.restore(
+        text(PhraseVoiceStore.voiceKey),
+        text(PhraseVoiceStore.directionKey),
+        text(PhraseVoiceStore.sourceKey),
+      ),
       stores.library.restore(text(LocalLibrary.recentKey), text(LocalLibrary.savedKey)),
       stores.locale.restore(text(UI_LANG_KEY)),
     ]);

@@ -16,6 +16,7 @@ import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { asyncStoragePrefs } from '../platform/prefs';
 import { expoShareSheet } from '../platform/share';
+import { expoSpeech } from '../platform/speech';
 import type { AppPlatform } from './appServices';
 
 let wakeLockTags = 0;
@@ -29,6 +30,7 @@ export const realPlatform: AppPlatform = {
   audioIndex: phraseAudioIndex,
   createAudioPlayer: () => new ExpoAudioPlayer(),
   audioSession: sharedAudioSession,
+  speech: expoSpeech,
   launcher: expoLauncher,
   shareSheet: expoShareSheet,
   calendar: new ExpoCalendarInserter(consoleLog),

@@ -8,7 +8,27 @@ import type { ScreenWakeLock } from '../platform/keepAwake';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import { ClerkPlatform, PluginClerkDisplay, type ClerkDisplay } from './clerkDisplay';
-import { PhraseAudioController, type PhraseAudioIndex } from './phraseAudio';
+import type { SpeechSynth } from '../platform/speech';
+import { loadOnce } from '../core/loadOnce';
+import { PhoneVoices } from './phoneVoices';
+import type { Phrase } from './phrase';
+import type { AppLang } from '../lang/appLang';
+import type { PhraseVoice } from './phraseVoice';
+import {
+  bundleAssetExists,
+  PhraseAudioController,
+  phraseAudioPath,
+  PlayerPhraseEngine,
+  type PhraseAudioIndex,
+} from './phraseAudio';
+import {
+  ChoosingPhraseEngine,
+  parseSoundKey,
+  phraseSoundKey,
+  pickSpeechVoice,
+  SpeechPhraseEngine,
+  spokenTextFor,
+} from './speechEngine';
 import { PhraseCatalog } from './phraseCatalog';
 import { PhraseSrsStore } from './phraseSrs';
 import { PhraseStars } from './phraseStars';
@@ -24,6 +44,8 @@ export interface PhrasePlatform {
   audioIndex: PhraseAudioIndex;
   createAudioPlayer: () => PlatformAudioPlayer;
   audioSession: AudioSessionSetup;
+  /** The phone's text-to-speech, the alternative to the recordings where it speaks Thai. */
+  speech: SpeechSynth;
   clock: () => number;
   /** A wake lock with a tag of its own, for one holder. */
   createWakeLock: () => ScreenWakeLock;
@@ -42,6 +64,15 @@ export interface PhraseServices {
   loadCatalog(): Promise<PhraseCatalog>;
   /** A new audio controller for one screen; the screen disposes it when it closes. */
   createAudio(): PhraseAudioController;
+  /** The voices the phone's text-to-speech offers (asked once at start). */
+  readonly phoneVoices: PhoneVoices;
+  /**
+   * What a play button for `phrase` heard in `heard` plays: the recording, or the phone's voice
+   * when the user chose it or the phrase has no such recording and the phone can speak it; null
+   * when there is nothing to play (the button is then disabled). Screens that show it listen to
+   * `voice` and `phoneVoices`.
+   */
+  soundFor(phrase: Phrase, heard: AppLang, voice: PhraseVoice): string | null;
   /** The light tap a star gives; a phone without a haptic engine simply stays still. */
   starHaptic(): void;
   /** A new awake-and-bright holder for one show-to-clerk screen. */
@@ -61,6 +92,17 @@ export function createPhraseServices(
   const { prefs, log, clock } = platform;
   const stars = new PhraseStars(prefs, log);
   const srs = new PhraseSrsStore(prefs, log, clock);
+  const phoneVoices = new PhoneVoices(platform.speech, log);
+  const speechCatalog = loadOnce(() => PhraseCatalog.load(platform.assets));
+  const canSpeak = (key: string): boolean => {
+    const parsed = parseSoundKey(key);
+    return (
+      parsed !== null &&
+      phoneVoices.hasThai &&
+      pickSpeechVoice(phoneVoices.voices, parsed.lang, parsed.voice) !== null
+    );
+  };
+  const recordingExists = (path: string) => bundleAssetExists(path, platform.assets);
   return {
     stars,
     srs,
@@ -68,14 +110,36 @@ export function createPhraseServices(
     log,
     clock,
     loadCatalog: () => PhraseCatalog.load(platform.assets),
-    createAudio: () =>
-      PhraseAudioController.create({
-        index: platform.audioIndex,
-        assets: platform.assets,
-        createPlayer: platform.createAudioPlayer,
-        session: platform.audioSession,
+    phoneVoices,
+    createAudio() {
+      const recordings = new PlayerPhraseEngine(
+        platform.audioIndex,
+        platform.createAudioPlayer(),
+        platform.audioSession,
+      );
+      const spoken = new SpeechPhraseEngine(
+        platform.speech,
+        async (key) => spokenTextFor(await speechCatalog(), key),
+        async () => {
+          await phoneVoices.load();
+          return phoneVoices.voices;
+        },
+      );
+      // Asked at every play, so a change of the setting applies to the next press.
+      const useSpeech = async (key: string) =>
+        canSpeak(key) && (voice.voiceSource === 'phone' || !(await recordingExists(key)));
+      return new PhraseAudioController(
+        new ChoosingPhraseEngine(recordings, spoken, useSpeech),
+        async (key) => canSpeak(key) || recordingExists(key),
         log,
-      }),
+      );
+    },
+    soundFor(phrase, heard, chosen) {
+      const recording = phraseAudioPath(phrase.audio, heard, chosen);
+      const key = phraseSoundKey(phrase.id, heard, chosen);
+      if (canSpeak(key) && (voice.voiceSource === 'phone' || recording === null)) return key;
+      return recording;
+    },
     createClerkDisplay: () =>
       new PluginClerkDisplay(
         ClerkPlatform.plugins(platform.createWakeLock(), platform.brightness),
@@ -92,10 +156,12 @@ export function createPhraseServices(
       void stars.load();
       void srs.load();
       void voice.load();
+      void phoneVoices.load();
     },
     dispose() {
       stars.dispose();
       srs.dispose();
+      phoneVoices.dispose();
     },
   };
 }

@@ -10,6 +10,8 @@ import { TitleBar } from '../ui/titleBar';
 import { usePhraseServices } from './phraseServices';
 import { PhraseDirectionSwitch, PhraseSpeakerSwitch } from './phraseStudyControls';
 import { PhraseStudyCopy } from './phraseStudyCopy';
+import { VoiceSourceCopy } from './voiceSource';
+import { SegmentedControl } from '../ui/segmentedControl';
 
 interface Props {
   onBack: () => void;
@@ -18,8 +20,10 @@ interface Props {
 /** The speaking voice and the study direction, each saved as soon as it is chosen. */
 export function PhraseSettingsScreen({ onBack }: Props) {
   const locale = useAppLocale();
-  const { voice } = usePhraseServices();
+  const { voice, phoneVoices } = usePhraseServices();
   useNotifier(voice);
+  useNotifier(phoneVoices);
+  const source = VoiceSourceCopy.of(locale.lang);
   const study = PhraseStudyCopy.of(locale.lang);
   return (
     <View style={styles.page} testID="phrase-settings-screen">
@@ -38,6 +42,27 @@ export function PhraseSettingsScreen({ onBack }: Props) {
           copy={locale.copy}
           onChange={(chosen) => void voice.setVoice(chosen)}
         />
+        {phoneVoices.hasThai && (
+          <View style={styles.sourceRow} testID="voice-source-row">
+            <AppText role="heading" style={[styles.label, styles.spaced]}>
+              {source.label}
+            </AppText>
+            <AppText style={styles.body}>{source.body}</AppText>
+            <SegmentedControl
+              value={voice.voiceSource}
+              accessibilityLabel={source.label}
+              onChange={(chosen) => void voice.setVoiceSource(chosen)}
+              options={[
+                {
+                  value: 'recordings',
+                  label: source.recordings,
+                  testID: 'voice-source-recordings',
+                },
+                { value: 'phone', label: source.phone, testID: 'voice-source-phone' },
+              ]}
+            />
+          </View>
+        )}
         <AppText role="heading" style={[styles.label, styles.spaced]}>
           {study.phraseDirectionLabel}
         </AppText>
@@ -64,5 +89,6 @@ const styles = StyleSheet.create({
     lineHeight: 28,
   },
   spaced: { marginTop: 16 },
+  sourceRow: { gap: 12 },
   body: { color: palette.maroonDark, fontFamily: fontFamilyFor(400), fontSize: 15, lineHeight: 24 },
 });

@@ -7,6 +7,7 @@ import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import { PhraseVoice } from './phraseVoice';
 import { StudyDirection } from './studyDirection';
+import { VoiceSource } from './voiceSource';
 
 /**
  * The user's speaking voice and study direction. One app-wide instance, `shared`; tests build
@@ -15,6 +16,7 @@ import { StudyDirection } from './studyDirection';
 export class PhraseVoiceStore extends ChangeNotifier {
   static readonly voiceKey = 'phrase_voice';
   static readonly directionKey = 'phrase_direction';
+  static readonly sourceKey = 'phrase_voice_source';
 
   private static _shared: PhraseVoiceStore | null = null;
 
@@ -52,6 +54,9 @@ export class PhraseVoiceStore extends ChangeNotifier {
   private readonly _storedDirection: PersistedValue<StudyDirection>;
   // Bumped by every user change, so a read that was already under way cannot undo a choice
   // the user made while it ran (the write has stored the new choice already).
+  private _source: VoiceSource = VoiceSource.recordings;
+  private readonly _storedSource: PersistedValue<VoiceSource>;
+  private _sourceEdits = 0;
   private _voiceEdits = 0;
   private _directionEdits = 0;
 
@@ -67,6 +72,14 @@ export class PhraseVoiceStore extends ChangeNotifier {
       encode: (voice) => voice,
       current: () => (this._voiceChosen ? this._voice : null),
       writeFailure: 'Could not save phrase voice: ',
+      retryDelays,
+    });
+    this._storedSource = new PersistedValue(prefs, _log, {
+      key: PhraseVoiceStore.sourceKey,
+      decode: (text) => VoiceSource.tryParse(text) ?? null,
+      encode: (source) => source,
+      current: () => this._source,
+      writeFailure: 'Could not save voice source: ',
       retryDelays,
     });
     this._storedDirection = new PersistedValue(prefs, _log, {
@@ -102,19 +115,41 @@ export class PhraseVoiceStore extends ChangeNotifier {
 
   /** Settles once both choices in memory have been stored, retries included (or disposed). */
   async writesSettled(): Promise<void> {
-    await Promise.all([this._storedVoice.settled(), this._storedDirection.settled()]);
+    await Promise.all([
+      this._storedVoice.settled(),
+      this._storedDirection.settled(),
+      this._storedSource.settled(),
+    ]);
   }
 
   override dispose(): void {
     super.dispose();
     this._storedVoice.dispose();
     this._storedDirection.dispose();
+    this._storedSource.dispose();
+  }
+
+  /** Recordings unless the user chose the phone's voice (offered only where the phone has Thai). */
+  get voiceSource(): VoiceSource {
+    return this._source;
+  }
+
+  /** Stored like the voice; notifies on a change. */
+  setVoiceSource(source: VoiceSource): Promise<void> {
+    if (source === this._source) return Promise.resolve();
+    this._sourceEdits++;
+    this._source = source;
+    this.notifyListeners();
+    return this._storedSource.write(source);
   }
 
   private async _read(): Promise<PhraseVoiceStore> {
     const voiceEdits = this._voiceEdits;
     const directionEdits = this._directionEdits;
+    const sourceEdits = this._sourceEdits;
     try {
+      const storedSource = await this._storedSource.read();
+      if (sourceEdits === this._sourceEdits) this._source = storedSource ?? VoiceSource.recordings;
       const storedVoice = await this._storedVoice.read();
       const storedDirection = await this._storedDirection.read();
       if (voiceEdits === this._voiceEdits && storedVoice !== null) {
@@ -155,8 +190,15 @@ export class PhraseVoiceStore extends ChangeNotifier {
    * Takes both choices from a backup (each the stored text, or null when none was made): an
    * absent voice is "not chosen yet" again, an absent direction follows the interface language.
    */
-  async restore(voiceText: string | null, directionText: string | null): Promise<void> {
+  async restore(
+    voiceText: string | null,
+    directionText: string | null,
+    sourceText: string | null = null,
+  ): Promise<void> {
     await this.load();
+    const source = VoiceSource.tryParse(sourceText);
+    this._sourceEdits++;
+    this._source = source ?? VoiceSource.recordings;
     const voice = PhraseVoice.tryParse(voiceText);
     const direction = StudyDirection.tryParse(directionText) ?? null;
     this._voiceEdits++;
@@ -168,6 +210,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
     await Promise.all([
       voice !== undefined ? this._storedVoice.write(voice) : this._storedVoice.remove(),
       direction !== null ? this._storedDirection.write(direction) : this._storedDirection.remove(),
+      source !== undefined ? this._storedSource.write(source) : this._storedSource.remove(),
     ]);
   }
 

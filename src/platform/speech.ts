@@ -24,9 +24,15 @@ export interface SpeechSynth {
   stop(): Promise<void>;
 }
 
+const VOICES_WAIT_MS = 3000;
+
 export const expoSpeech: SpeechSynth = {
   async voices() {
-    const voices = await Speech.getAvailableVoicesAsync();
+    // A browser without voices never announces its list: answer "none" after a while.
+    const voices = await Promise.race([
+      Speech.getAvailableVoicesAsync(),
+      new Promise<Speech.Voice[]>((resolve) => setTimeout(() => resolve([]), VOICES_WAIT_MS)),
+    ]);
     return voices.map((v) => ({ id: v.identifier, name: v.name, language: v.language }));
   },
   speak(text, options) {

@@ -26,6 +26,7 @@ import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
 import { FakeFontScale } from '../platform/fontScale';
 import { FakeShareSheet } from '../platform/share';
+import { FakeSpeech } from '../platform/speech';
 import {
   createSiteServices,
   type SiteNavigator,
@@ -51,6 +52,7 @@ export interface FakeApp {
   shareSheet: FakeShareSheet;
   calendar: FakeCalendar;
   backupFiles: FakeBackupFiles;
+  speech: FakeSpeech;
   /** Offline until a test scripts an answer. */
   http: FakeHttpClient;
   players: FakeAudioPlayer[];
@@ -82,6 +84,7 @@ export interface FakeAppOptions {
   http?: FakeHttpClient;
   /** The system text scale, 1 by default; 2 is Android's largest setting. */
   fontScale?: number;
+  speech?: FakeSpeech;
 }
 
 interface ServicesProps {
@@ -141,6 +144,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const shareSheet = new FakeShareSheet();
   const calendar = new FakeCalendar();
   const backupFiles = new FakeBackupFiles();
+  const speech = options.speech ?? new FakeSpeech();
   const http = options.http ?? new FakeHttpClient();
   const players: FakeAudioPlayer[] = [];
   const wakeLocks: FakeWakeLock[] = [];
@@ -170,6 +174,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     brightness,
     backupFiles,
     appVersion: '0.1.0',
+    speech,
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
   const voice = new PhraseVoiceStore(prefs, log);
@@ -207,6 +212,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     shareSheet,
     calendar,
     backupFiles,
+    speech,
     http,
     players,
     wakeLocks,
