@@ -100,6 +100,7 @@ export const appIconGlyphs: Readonly<Record<string, number>> = {
   refresh: 984144,
   resize: 985704,
   restore: 985499,
+  robot: 984745,
   routes: 984170,
   send: 984202,
   share: 984214,
