@@ -1,0 +1,192 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { launch, root, screenshotPath, serveFolder } from './browser';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFolder(join(root, 'dist'));
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const seeded: Record<string, string> = {
+  phrase_starred_ids: '["cafe-iced-coffee","emergency-call-family"]',
+  phrase_srs_v1:
+    '{"newDay":"2026-12-20","newCount":1,"cards":{"cafe-iced-coffee":{"intervalDays":1,"ease":2.5,"dueAtMs":1766300000000,"reviews":1}}}',
+  tavu_saved_pages:
+    '[{"url":"https://www.tavuthai.example/eat","title":"Eat","updatedAtMs":1766200000000,"category":"eat"}]',
+  phrase_voice: 'm',
+  tavu_ui_lang: 'en',
+};
+
+async function newContext(init?: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 360, height: 780 },
+    acceptDownloads: true,
+  });
+  if (init) {
+    // A string, not a function: the test transform would rewrite a function's syntax with
+    // helpers that do not exist in the page.
+    await context.addInitScript(
+      `if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        const values = ${JSON.stringify(init)};
+        for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
+      }`,
+    );
+  }
+  return context;
+}
+
+async function openSettings(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url + '/phrase-settings');
+  await page.getByTestId('backup-section').waitFor({ timeout: 30000 });
+  return { page, errors };
+}
+
+const storage = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out[key] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+
+describe('backup and restore in the browser', () => {
+  test('a backup downloaded in one browser restores stars, progress and places in a fresh one', async () => {
+    const source = await newContext(seeded);
+    const { page, errors } = await openSettings(source);
+    expect(await axeViolations(page)).toEqual([]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('backup-create').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^tavu-velmora-backup-\d{4}-\d\d-\d\d\.json$/);
+    const file = join(root, 'artifacts', 'backup-e2e.json');
+    await download.saveAs(file);
+    const written = JSON.parse(readFileSync(file, 'utf8'));
+    expect(written.format).toBe('tavu-thai-velmora-backup');
+    for (const [key, value] of Object.entries(seeded)) expect(written.prefs[key]).toBe(value);
+    await page.screenshot({ path: screenshotPath('backup-en') });
+
+    const target = await newContext();
+    const fresh = await openSettings(target);
+    const [chooser] = await Promise.all([
+      fresh.page.waitForEvent('filechooser'),
+      fresh.page.getByTestId('backup-restore').click(),
+    ]);
+    await chooser.setFiles(file);
+    await fresh.page.getByTestId('backup-summary').waitFor();
+    expect(await fresh.page.getByTestId('backup-summary').innerText()).toContain(
+      '2 starred phrases, 1 practised phrase and 1 saved place',
+    );
+    expect(await axeViolations(fresh.page)).toEqual([]);
+    await fresh.page.screenshot({ path: screenshotPath('backup-confirm-en') });
+    await fresh.page.getByTestId('backup-confirm-restore').click();
+    await fresh.page.getByTestId('backup-message').waitFor();
+    const restored = await storage(fresh.page);
+    for (const [key, value] of Object.entries(seeded)) expect(restored[key]).toBe(value);
+    // The language came back with the backup, so the message is in English.
+    expect(await fresh.page.getByTestId('backup-message').innerText()).toBe('Restored.');
+    await fresh.page.screenshot({ path: screenshotPath('backup-restored-en') });
+    expect([...errors, ...fresh.errors]).toEqual([]);
+    await source.close();
+    await target.close();
+  });
+
+  test('a file that is not a backup is refused in Thai and changes nothing', async () => {
+    const context = await newContext({ phrase_starred_ids: '["a"]', tavu_ui_lang: 'th' });
+    const { page, errors } = await openSettings(context);
+    const junk = join(root, 'artifacts', 'not-a-backup.json');
+    require('node:fs').writeFileSync(junk, '{"hello":"world"}');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('backup-restore').click(),
+    ]);
+    await chooser.setFiles(junk);
+    await page.getByTestId('backup-message').waitFor();
+    expect(await page.getByTestId('backup-message').innerText()).toBe('ไฟล์นี้ไม่ใช่ข้อมูลสำรองของแอปนี้');
+    expect((await storage(page)).phrase_starred_ids).toBe('["a"]');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: screenshotPath('backup-refused-th') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the phone's voice in the browser", () => {
+  // Headless Chromium here has no voices at all: stand in a speech engine with one Thai voice.
+  const standIn = `
+    (() => {
+      const voices = [
+        { voiceURI: 'th-TH-test', name: 'Thai test voice', lang: 'th-TH', localService: true, default: true },
+      ];
+      const spoken = [];
+      window.__spoken = spoken;
+      class Utterance {
+        constructor() {
+          this.text = ''; this.lang = ''; this.rate = 1; this.pitch = 1; this.volume = 1; this.voice = null;
+          this.onstart = null; this.onend = null; this.onerror = null; this.onpause = null;
+        }
+      }
+      let current = null;
+      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
+      Object.defineProperty(window, 'speechSynthesis', {
+        value: {
+          getVoices: () => voices,
+          speak(u) {
+            current = u;
+            spoken.push({ text: u.text, lang: u.lang });
+            setTimeout(() => u.onstart && u.onstart({}), 0);
+            setTimeout(() => { if (current === u && u.onend) u.onend({}); }, 400);
+          },
+          cancel() {
+            const u = current;
+            current = null;
+            if (u && u.onerror) u.onerror({ error: 'interrupted' });
+          },
+          pause() {},
+          resume() {},
+          speaking: false,
+          onvoiceschanged: null,
+        },
+      });
+    })();
+  `;
+
+  test('with a Thai voice the source can be switched; without one the row is hidden', async () => {
+    const plain = await newContext({ tavu_ui_lang: 'en' });
+    const bare = await openSettings(plain);
+    await bare.page.waitForTimeout(500);
+    expect(await bare.page.getByTestId('voice-source-row').count()).toBe(0);
+    await plain.close();
+
+    const context = await newContext({ tavu_ui_lang: 'th' });
+    await context.addInitScript(standIn);
+    const { page, errors } = await openSettings(context);
+    await page.getByTestId('voice-source-row').waitFor();
+    await page.getByTestId('voice-source-phone').click();
+    expect((await storage(page)).phrase_voice_source).toBe('phone');
+    expect(await page.getByTestId('voice-source-phone').getAttribute('aria-checked')).toBe('true');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: screenshotPath('voice-source-th') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
