@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -114,7 +114,7 @@ describe('backup and restore in the browser', () => {
     const context = await newContext({ phrase_starred_ids: '["a"]', tavu_ui_lang: 'th' });
     const { page, errors } = await openSettings(context);
     const junk = join(root, 'artifacts', 'not-a-backup.json');
-    require('node:fs').writeFileSync(junk, '{"hello":"world"}');
+    writeFileSync(junk, '{"hello":"world"}');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByTestId('backup-restore').click(),
