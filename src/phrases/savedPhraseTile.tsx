@@ -10,6 +10,7 @@ import { SavedCopy } from '../site/savedCopy';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { focusRingProps } from '../ui/webA11y';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { PhraseLibraryCopy } from './phraseLibraryCopy';
@@ -86,6 +87,7 @@ export function SavedPhraseTile({
               onPress={() => onOpen(phrase)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               testID={`phrase-saved-open-${id}`}
+              {...focusRingProps('onLight')}
             >
               <AppText style={styles.prompt}>{prompt}</AppText>
               <AppText style={styles.answer}>{answer}</AppText>

@@ -5,6 +5,7 @@ import type { AppCopy } from '../lang/appCopy';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { focusRingProps } from '../ui/webA11y';
 import { useSnackBar } from '../ui/snackBar';
 import type { PageEntry } from './pageEntry';
 import type { SiteCategory } from './siteCategory';
@@ -134,6 +135,7 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
         onPress={() => onOpen(entry)}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         testID={`page-open-row-${id}`}
+        {...focusRingProps('onLight')}
       >
         <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {entry.titleForLang(copy.isEnglish)}

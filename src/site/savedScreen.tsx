@@ -21,6 +21,7 @@ import { palette } from '../ui/palette';
 import { SegmentedControl } from '../ui/segmentedControl';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
+import { focusRingProps } from '../ui/webA11y';
 import { libraryAction } from './libraryAction';
 import type { PageEntry } from './pageEntry';
 import { PageList } from './pageList';
@@ -301,8 +302,18 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
         accessibilityLabel={text.segmentsLabel}
         style={styles.segments}
         options={[
-          { value: 'saved', label: copy.tabSaved, testID: 'saved-segment-saved' },
-          { value: 'recent', label: copy.recent, testID: 'saved-segment-recent' },
+          {
+            value: 'saved',
+            label: copy.tabSaved,
+            icon: 'heart-outline',
+            testID: 'saved-segment-saved',
+          },
+          {
+            value: 'recent',
+            label: copy.recent,
+            icon: 'history',
+            testID: 'saved-segment-recent',
+          },
         ]}
       />
       {segment === 'saved' && starredPhrases.length > 0 && (
@@ -338,6 +349,7 @@ function FilterChips(props: {
             aria-checked={selected}
             accessibilityState={{ checked: selected, selected }}
             onPress={() => props.onChange(filter)}
+            {...focusRingProps(selected ? 'onDark' : 'onLight')}
             style={({ pressed }) => [
               styles.chip,
               selected && styles.chipSelected,
@@ -345,7 +357,10 @@ function FilterChips(props: {
             ]}
             testID={`saved-filter-${filter}`}
           >
-            <AppText style={styles.chipText} numberOfLines={1}>
+            <AppText
+              style={[styles.chipText, selected && styles.chipTextSelected]}
+              numberOfLines={1}
+            >
               {label[filter]}
             </AppText>
           </Pressable>
@@ -391,7 +406,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.maroon,
   },
-  chipSelected: { backgroundColor: palette.goldLight },
+  // Filled maroon when chosen: gold-light on cream would differ from the others by only 1.3:1.
+  chipSelected: { backgroundColor: palette.maroon },
+  chipTextSelected: { color: palette.cream },
   chipPressed: { opacity: 0.8 },
   chipText: {
     fontSize: 14,

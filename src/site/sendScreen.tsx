@@ -5,6 +5,7 @@ import type { AppCopy } from '../lang/appCopy';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { focusRingProps } from '../ui/webA11y';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
 import { SendBody, SendCopy } from './sendCopy';
@@ -71,6 +72,7 @@ export function SendScreen({ copy, onBack, wiseLink }: Props) {
         <Pressable
           role="button"
           testID="send-wise-button"
+          {...focusRingProps('onDark')}
           onPress={() => void openWise()}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >

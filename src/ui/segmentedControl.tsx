@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { measureTextWidth } from '../platform/textMeasure';
@@ -23,6 +24,8 @@ export interface SegmentOption<T extends string> {
   accessibilityLabel?: string;
   testID?: string;
   lang?: TextLang;
+  /** A decorative icon before the label (the label names the segment). */
+  icon?: IconName;
 }
 
 interface Props<T extends string> {
@@ -42,6 +45,8 @@ interface Props<T extends string> {
    */
   compact?: boolean;
 }
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const labelSize = { regular: 14, compact: 13 } as const;
 const labelLineFactor = 1.4;
@@ -146,18 +151,31 @@ export function SegmentedControl<T extends string>({
               pressed && !selected && styles.pressed,
             ]}
           >
-            <AppText
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              allowFontScaling={false}
-              {...(option.lang && { lang: option.lang })}
-              style={[
-                labelStyle,
-                { color: selected === dark ? palette.maroonDark : palette.cream },
-              ]}
-            >
-              {option.label}
-            </AppText>
+            <View style={styles.content}>
+              {option.icon && (
+                <MaterialCommunityIcons
+                  name={option.icon}
+                  size={Math.round(fontSize * 1.3)}
+                  color={selected === dark ? palette.maroonDark : palette.cream}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+              )}
+              <AppText
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                allowFontScaling={false}
+                {...(option.lang && { lang: option.lang })}
+                style={[
+                  labelStyle,
+                  styles.label,
+                  { color: selected === dark ? palette.maroonDark : palette.cream },
+                ]}
+              >
+                {option.label}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -183,6 +201,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   segmentRegular: { flex: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  label: { flexShrink: 1 },
   segmentCompact: { minHeight: 34, flex: 0 },
   dividerDark: { borderStartWidth: outline, borderStartColor: palette.goldLight },
   dividerLight: { borderStartWidth: outline, borderStartColor: palette.maroon },
