@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { AppLangToggle } from '../lang/appLangToggle';
@@ -37,32 +37,32 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
         <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
       </TitleBar>
       <ScrollView contentContainerStyle={styles.column} testID="home-scroll">
-        <Card
-          style={styles.hero}
-          onPress={onOpenPhrases}
-          accessibilityLabel={english ? 'Thai Phrasebook' : 'สมุดวลีภาษาไทย'}
-          testID="home-phrasebook"
-        >
-          <Card.Content>
-            <Text style={styles.heroTitle}>{english ? 'Thai Phrasebook' : 'สมุดวลีภาษาไทย'}</Text>
-            <Text style={styles.body}>
-              {english
-                ? '60 phrases · offline audio in Thai & English'
-                : '60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ'}
-            </Text>
-            {practiceDue !== null && (
-              <Text style={styles.due} testID="home-due">
+        {/* The whole card is one button, named by the texts on it (the due line included).
+            Paper's pressable card puts a label and a role on its outer surface, not on the
+            pressable inside it, so the pressable sits outside the card here. */}
+        <Pressable role="button" onPress={onOpenPhrases} testID="home-phrasebook">
+          <Card style={styles.hero}>
+            <Card.Content>
+              <Text style={styles.heroTitle}>{english ? 'Thai Phrasebook' : 'สมุดวลีภาษาไทย'}</Text>
+              <Text style={styles.body}>
                 {english
-                  ? practiceDue < 1
-                    ? 'All caught up — practice anyway'
-                    : `${practiceDue} due today`
-                  : practiceDue < 1
-                    ? 'ครบแล้ว — ฝึกต่อได้เลย'
-                    : `ถึงกำหนดวันนี้ ${practiceDue}`}
+                  ? '60 phrases · offline audio in Thai & English'
+                  : '60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ'}
               </Text>
-            )}
-          </Card.Content>
-        </Card>
+              {practiceDue !== null && (
+                <Text style={styles.due} testID="home-due">
+                  {english
+                    ? practiceDue < 1
+                      ? 'All caught up — practice anyway'
+                      : `${practiceDue} due today`
+                    : practiceDue < 1
+                      ? 'ครบแล้ว — ฝึกต่อได้เลย'
+                      : `ถึงกำหนดวันนี้ ${practiceDue}`}
+                </Text>
+              )}
+            </Card.Content>
+          </Card>
+        </Pressable>
         <Text style={styles.heading}>{copy.forYou}</Text>
         <View style={styles.grid}>
           {sections.map((category) => (

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
+import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { PhraseLibraryCopy } from './phraseLibraryCopy';
 
@@ -39,7 +40,7 @@ export function PhraseStarButton({
       ? ({ 'aria-pressed': starred } as object)
       : { accessibilityState: { selected: starred } };
   return (
-    <Tooltip title={label}>
+    <IconTooltip title={label}>
       <IconButton
         testID={testID}
         accessibilityLabel={label}
@@ -57,6 +58,6 @@ export function PhraseStarButton({
           onToggle();
         }}
       />
-    </Tooltip>
+    </IconTooltip>
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, List, Tooltip } from 'react-native-paper';
+import { Appbar, IconButton, List } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
+import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
@@ -241,7 +242,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
                 titleStyle={styles.rowTitle}
                 descriptionStyle={styles.rowSubtitle}
                 right={() => (
-                  <Tooltip title={copy.tabSaved}>
+                  <IconTooltip title={copy.tabSaved}>
                     <IconButton
                       icon={isSaved ? 'heart' : 'heart-outline'}
                       iconColor={palette.maroon}
@@ -250,7 +251,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
                       accessibilityState={{ selected: isSaved }}
                       testID={`web-place-save-${place.url}`}
                     />
-                  </Tooltip>
+                  </IconTooltip>
                 )}
               />
             );
@@ -272,7 +273,7 @@ interface ActionProps {
 /** One app-bar action: its tooltip is also its name for screen readers. */
 function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
   return (
-    <Tooltip title={tip}>
+    <IconTooltip title={tip}>
       <Appbar.Action
         icon={icon}
         color={palette.cream}
@@ -281,7 +282,7 @@ function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
         accessibilityState={selected !== undefined ? { selected } : {}}
         testID={`web-action-${id}`}
       />
-    </Tooltip>
+    </IconTooltip>
   );
 }
 
