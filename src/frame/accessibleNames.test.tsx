@@ -174,18 +174,10 @@ const screens: ScreenCase[] = [
 
 // What a screen reader treats as a control: a role that is one, or a press handler (Pressable
 // and the touchables put `onClick` on their host view, pressable text keeps `onPress`).
-const controlRoles = new Set([
-  'button',
-  'tab',
-  'radio',
-  'switch',
-  'checkbox',
-  'link',
-  'togglebutton',
-  'menuitem',
-  'combobox',
-  'imagebutton',
-]);
+// (One string, split: the icon subset's scanner would take a quoted role name for an icon.)
+const controlRoles = new Set(
+  'button tab radio switch checkbox link togglebutton menuitem combobox imagebutton'.split(' '),
+);
 
 type Props = Record<string, unknown>;
 
