@@ -77,6 +77,7 @@ const visit = {
   category: 'events',
   eventStartMs: 1_800_000_000_000,
 };
+const beforeBothVisits = Date.UTC(2026, 10, 1, 17);
 const bare = { url: `${site}/help/bus-pass`, title: 'Bus pass', updatedAtMs: 3 };
 
 interface Stored {
@@ -98,6 +99,8 @@ interface ScreenCase {
   element: ReactElement;
   params?: Record<string, string>;
   stored?: Stored;
+  /** The clock, when the screen shows what is upcoming. */
+  now?: number;
   /** Brings the screen into the state to check, after its loads have settled. */
   then?: () => void | Promise<void>;
 }
@@ -109,9 +112,10 @@ const pressTab = (key: string) => () => {
   });
   fireEvent.press(screen.getByTestId(`tab-${key}`));
 };
-const pressIfShown = (testID: string) => async () => {
-  const node = screen.queryByTestId(testID);
-  if (node) await act(async () => fireEvent.press(node));
+/** Presses a control and, when given, waits for what it opens. */
+const press = (testID: string, opens?: string) => async () => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  if (opens) await screen.findByTestId(opens);
 };
 const full: Stored = {
   starred: [firstId, emergencyId],
@@ -130,13 +134,13 @@ const screens: ScreenCase[] = [
     name: 'Saved filtered to phrases',
     element: <SavedScreen />,
     stored: full,
-    then: pressIfShown('saved-filter-phrases'),
+    then: press('saved-filter-phrases'),
   },
   {
     name: 'Saved filtered to places',
     element: <SavedScreen />,
     stored: full,
-    then: pressIfShown('saved-filter-places'),
+    then: press('saved-filter-places'),
   },
   { name: 'Recent, empty', element: <SavedScreen initialSegment="recent" /> },
   { name: 'Recent with pages', element: <SavedScreen initialSegment="recent" />, stored: full },
@@ -149,7 +153,7 @@ const screens: ScreenCase[] = [
     name: 'practice, answer shown',
     element: <PracticeRoute />,
     params: { deck: 'store' },
-    then: pressIfShown('practice-reveal'),
+    then: press('practice-reveal', 'practice-answer'),
   },
   {
     name: 'practice, nothing starred',
@@ -159,6 +163,17 @@ const screens: ScreenCase[] = [
   { name: 'show to clerk', element: <ShowClerkRoute />, params: { id: firstId } },
   { name: 'phrase settings', element: <PhraseSettingsRoute /> },
   { name: 'web view', element: <WebRoute />, params: { url: `${site}/eat` } },
+  {
+    name: "web page card, a section's places sheet",
+    element: <WebPageCard url={`${site}/eat`} onBack={() => undefined} />,
+    then: press('web-action-save-place', 'web-place-sheet'),
+  },
+  {
+    name: 'web page card, the consular visits sheet',
+    element: <WebPageCard url={`${site}/events`} onBack={() => undefined} />,
+    now: beforeBothVisits,
+    then: press('web-action-calendar', 'web-event-sheet'),
+  },
   {
     name: 'web page card, a place',
     element: <WebPageCard url={place.url} onBack={() => undefined} />,
@@ -266,7 +281,14 @@ async function settle() {
 describe.each(['en-US', 'th-TH'])('every control has a role and a name (%s)', (device) => {
   test.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, s) => {
     mockParams = s.params ?? {};
-    const app = fakeApp({ device, files, audioIndex, prefs: storedPrefs(s.stored ?? {}) });
+    const prefs = storedPrefs(s.stored ?? {});
+    const app = fakeApp({
+      device,
+      files,
+      audioIndex,
+      prefs,
+      ...(s.now && { clock: () => s.now! }),
+    });
     render(app.wrap(s.element));
     await settle();
     if (s.then) {
