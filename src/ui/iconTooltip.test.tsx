@@ -9,7 +9,12 @@ describe('IconTooltip', () => {
     render(
       <PaperProvider>
         <IconTooltip title="Share">
-          <IconButton icon="share-variant" accessibilityLabel="Share" onPress={onPress} testID="share" />
+          <IconButton
+            icon="share-variant"
+            accessibilityLabel="Share"
+            onPress={onPress}
+            testID="share"
+          />
         </IconTooltip>
       </PaperProvider>,
     );
