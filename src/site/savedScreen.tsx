@@ -7,7 +7,6 @@ import { useNotifier } from '../core/useNotifier';
 import type { AppCopy } from '../lang/appCopy';
 import { useAppLocale } from '../lang/localeContext';
 import type { Phrase } from '../phrases/phrase';
-import { phraseAudioPath } from '../phrases/phraseAudio';
 import { PhraseAudioCopy } from '../phrases/phraseAudioCopy';
 import { usePhraseAudio } from '../phrases/phraseAudioToggle';
 import type { PhraseCatalog } from '../phrases/phraseCatalog';
@@ -54,6 +53,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
   const router = useRouter();
   useNotifier(stars);
   useNotifier(voice);
+  useNotifier(phrases.phoneVoices);
 
   const [saved, setSaved] = useState<readonly PageEntry[]>([]);
   const [recent, setRecent] = useState<readonly PageEntry[]>([]);
@@ -151,7 +151,9 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
     }
     if (controller.status === 'playing') await controller.stop();
     setPlayingId(phrase.id);
-    const played = await controller.play(phraseAudioPath(phrase.audio, 'th', voice.voice));
+    // The Thai recording of the chosen voice, or the phone's own voice where the user picked it
+    // or the phrase has no recording.
+    const played = await controller.play(phrases.soundFor(phrase, 'th', voice.voice));
     if (!played && shown.current && controller.status === 'unavailable') {
       snackBar.show(PhraseAudioCopy.of(locale.copy.lang).phraseAudioUnavailable);
     }
