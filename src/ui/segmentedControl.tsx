@@ -3,7 +3,7 @@ import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { measureTextWidth } from '../platform/textMeasure';
-import { AppText, type TextLang } from './appText';
+import { AppText, textLangOf, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
 import { useFontScale } from './fontScale';
 import { palette } from './palette';
@@ -15,6 +15,7 @@ import {
   type Focusable,
   type WebKeyEvent,
   type WebOnlyProps,
+  webLangProps,
 } from './webA11y';
 
 export interface SegmentOption<T extends string> {
@@ -122,9 +123,14 @@ export function SegmentedControl<T extends string>({
         // The segment's fill is maroon when it is an unchecked one on a title bar or the
         // checked one on a page; the ring must stand out from that fill.
         const maroonFill = dark !== selected;
+        // The radio is read by its name, so it carries the name's language: "EN English" in a
+        // Thai page is English, "TH ภาษาไทย" in an English one Thai.
+        const name = option.accessibilityLabel ?? option.label;
+        const nameLang = option.accessibilityLabel ? textLangOf(name) : option.lang;
         const webProps: WebOnlyProps = isWeb
           ? {
               tabIndex: index === tabStop ? 0 : -1,
+              ...webLangProps(nameLang ?? textLangOf(name)),
               onKeyDown: onKeyDown(index),
               ...focusRingProps(maroonFill ? 'onDark' : 'onLight'),
             }
@@ -138,7 +144,7 @@ export function SegmentedControl<T extends string>({
             role="radio"
             aria-checked={selected}
             accessibilityState={{ checked: selected, selected }}
-            accessibilityLabel={option.accessibilityLabel ?? option.label}
+            accessibilityLabel={name}
             testID={option.testID}
             onPress={() => choose(index)}
             {...webProps}

@@ -1,0 +1,214 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { launch, root, screenshotPath, serveFolder } from './browser';
+
+// A keyboard and screen-reader pass over the exported web build at a phone's width: the Tab key
+// walks Home's controls in reading order with the focus always visible, every text says which
+// language it is in, and axe finds nothing on the three tabs. The exported build must be in dist/.
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFolder(join(root, 'dist'));
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const site = 'https://www.tavuthai.example';
+const stored = {
+  phrase_starred_ids: JSON.stringify(['store-how-much']),
+  tavu_saved_pages: JSON.stringify([
+    {
+      url: `${site}/eat?pin=siam-cafe`,
+      title: 'สยามคาเฟ่ / Siam Cafe',
+      titleEn: 'Siam Cafe',
+      updatedAtMs: 1,
+      category: 'eat',
+      address: '1418 Magnolia Ave, Velmora, TX 75204',
+      phone: '+12145550142',
+    },
+  ]),
+};
+
+/** The app at 360 px with a keyboard (no touch screen), optionally with stored data. */
+async function openApp(locale: string, prefs: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+  });
+  // Plain source text: a function would be transpiled with helpers the page does not have.
+  const seed = JSON.stringify(prefs);
+  await context.addInitScript({
+    content: `(() => { const v = ${seed}; for (const k in v) localStorage.setItem(k, v[k]); })();`,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url + '/');
+  await page.getByTestId('home-due').waitFor({ timeout: 30000 });
+  expect(errors).toEqual([]);
+  return page;
+}
+
+interface Control {
+  /** The test id, else the tag, role and name, so a failure says which control it is. */
+  label: string;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Every control a keyboard user can reach, in document order, with its place on the page (page
+ * coordinates, so scrolling does not move it). Each is tagged so the focused element can be
+ * matched against the list later.
+ */
+function reachableControls(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const selector =
+      'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
+    const rendered = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert]')) return false;
+      const style = getComputedStyle(el);
+      return el.getClientRects().length > 0 && style.visibility !== 'hidden';
+    };
+    const scrollOf = (el: Element) => {
+      let offset = window.scrollY;
+      for (let p = el.parentElement; p; p = p.parentElement) offset += p.scrollTop;
+      return offset;
+    };
+    const found = Array.from(document.querySelectorAll(selector)).filter((el) => {
+      const node = el as HTMLElement;
+      if (node.tabIndex < 0 || (node as HTMLButtonElement).disabled) return false;
+      return rendered(el);
+    });
+    return found.map((el, index) => {
+      el.setAttribute('data-kb-index', String(index));
+      const rect = el.getBoundingClientRect();
+      const scroll = scrollOf(el);
+      const id = el.getAttribute('data-testid');
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+      return {
+        label: id ?? `${el.tagName.toLowerCase()}[role=${el.getAttribute('role')}] "${name}"`,
+        top: rect.top + scroll,
+        bottom: rect.bottom + scroll,
+      };
+    });
+  });
+}
+
+interface FocusStep {
+  index: number | null;
+  /** The indicator drawn while focused: outline and shadow of the element. */
+  ring: string;
+}
+
+const ringOf = () => {
+  const el = document.activeElement as HTMLElement | null;
+  if (!el || el === document.body) return { index: null, ring: '' };
+  const style = getComputedStyle(el);
+  const index = el.getAttribute('data-kb-index');
+  return {
+    index: index === null ? -1 : Number(index),
+    ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`,
+  };
+};
+
+describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (locale) => {
+  test("Tab walks Home's controls top to bottom, each with a visible focus", async () => {
+    const page = await openApp(locale);
+    const controls = await reachableControls(page);
+    expect(controls.length).toBeGreaterThan(5);
+    // How each control looks without the focus, to tell the focus indicator apart.
+    const idle = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-kb-index]')).map((el) => {
+        const style = getComputedStyle(el);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
+      }),
+    );
+
+    const steps: FocusStep[] = [];
+    for (let i = 0; i < controls.length + 3; i++) {
+      await page.keyboard.press('Tab');
+      const step = await page.evaluate(ringOf);
+      if (step.index === null) break;
+      if (steps.length > 0 && step.index === steps[0]!.index) break;
+      steps.push(step);
+      if (i === 3) await page.screenshot({ path: screenshotPath(`keyboard-home-focus-${locale}`) });
+    }
+
+    const visited = steps.map((s) =>
+      s.index === -1 ? 'an untagged element' : controls[s.index!]!.label,
+    );
+    expect(visited).toEqual(controls.map((c) => c.label));
+
+    // Reading order: the next control is lower on the page, or on the same row.
+    const jumps: string[] = [];
+    for (let i = 1; i < controls.length; i++) {
+      const [before, after] = [controls[i - 1]!, controls[i]!];
+      const sameRow = after.top < before.bottom && before.top < after.bottom;
+      if (after.top < before.top - 1 && !sameRow) jumps.push(`${before.label} -> ${after.label}`);
+    }
+    expect(jumps).toEqual([]);
+
+    const unseen = steps
+      .filter(
+        (s) =>
+          s.index !== -1 &&
+          (s.ring === idle[s.index!] || (/^none /.test(s.ring) && /\| none$/.test(s.ring))),
+      )
+      .map((s) => `${controls[s.index!]!.label}: ${s.ring}`);
+    expect(unseen).toEqual([]);
+    await page.context().close();
+  });
+
+  test.each([
+    ['Home', 'tab-home'],
+    ['Phrases', 'tab-phrases'],
+    ['Saved', 'tab-saved'],
+  ])('%s: every text is marked with its language, and axe finds nothing', async (_name, tab) => {
+    const page = await openApp(locale, stored);
+    await page.getByTestId(tab).click();
+    await page.waitForTimeout(300);
+    const interfaceLang = locale.slice(0, 2);
+    const unmarked = await page.evaluate((uiLang) => {
+      const thai = /[\u0E00-\u0E7F]/;
+      const latin = /[A-Za-z]{2,}/;
+      const langOf = (el: Element | null) =>
+        (el?.closest('[lang]')?.getAttribute('lang') ?? '').slice(0, 2).toLowerCase();
+      const shown = (el: Element) =>
+        el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+      const faults: string[] = [];
+      const check = (text: string, el: Element, what: string) => {
+        const lang = langOf(el);
+        if (thai.test(text)) {
+          if (lang !== 'th') faults.push(`${what} "${text.trim()}" is in lang="${lang}"`);
+        } else if (uiLang === 'th' && latin.test(text) && lang !== 'en') {
+          faults.push(`${what} "${text.trim()}" is in lang="${lang}"`);
+        }
+      };
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !shown(el) || el.closest('script, style')) continue;
+        check(node.textContent ?? '', el, 'text');
+      }
+      for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+        if (shown(el)) check(el.getAttribute('aria-label') ?? '', el, 'name');
+      }
+      return faults;
+    }, interfaceLang);
+    expect(unmarked).toEqual([]);
+    await page.screenshot({ path: screenshotPath(`keyboard-${tab}-${locale}`) });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});
