@@ -136,7 +136,11 @@ function summary(app: App, samples: Sample[]) {
 
 test('start-up and bundle size against the blank Expo app', async () => {
   mkdirSync(outDir, { recursive: true });
-  const ours: App = { label: 'ours', dist: join(outDir, 'dist-app'), marker: 'home-due' };
+  const ours: App = {
+    label: 'ours',
+    dist: join(outDir, 'dist-app'),
+    marker: 'home-phrases-hero-due',
+  };
   const blank: App = {
     label: 'blank',
     dist: join(outDir, 'dist-baseline'),

@@ -40,7 +40,7 @@ test(`opened cold ${starts} times on a CPU slowed ${cpuSlowdown}x, Home shows it
     try {
       // Nothing else redraws Home after the loads: a line that is not there within a few
       // seconds of the page being up is not coming.
-      await page.getByTestId('home-due').waitFor({ timeout: 8000 });
+      await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 8000 });
     } catch {
       missing.push(start);
     }

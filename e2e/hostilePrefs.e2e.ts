@@ -47,6 +47,16 @@ describe('the web app over damaged storage', () => {
         (url) => url.hostname !== '127.0.0.1',
         (route) => route.abort('internetdisconnected'),
       );
+      // Home asks for the weather as it opens; a refused request would log a console error of
+      // the browser's own, so the forecast gets an answer here (damaged storage is the subject).
+      await context.route('https://api.open-meteo.com/v1/forecast?**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{"current":{"temperature_2m":72,"weather_code":0}}',
+        }),
+      );
       // Written as text so that no compiled helper ends up in the page. localStorage holds about 5
       // million characters: of the 1 MB values, what fits is stored.
       await context.addInitScript({
@@ -63,7 +73,7 @@ describe('the web app over damaged storage', () => {
         if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
       });
       await page.goto(server.url + '/');
-      await page.getByTestId('home-due').waitFor({ timeout: 30000 });
+      await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 30000 });
       await page.getByTestId('tab-home').waitFor();
       const damaged = await page.evaluate(
         (names) => names.filter((key) => localStorage.getItem(key) !== null).length,

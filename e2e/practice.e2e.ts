@@ -45,8 +45,10 @@ async function expectNoAxeViolations(page: Page) {
   expect(await axeViolations(page)).toEqual([]);
 }
 
+/** Home's due line, without the word joiners its fitted Thai text carries. */
 async function homeDue(page: Page): Promise<string> {
-  return page.getByTestId('home-due').innerText({ timeout: 15000 });
+  const text = await page.getByTestId('home-phrases-hero-due').innerText({ timeout: 15000 });
+  return text.replace(/\u2060/g, '');
 }
 
 describe.each(langs)('practice in the browser ($locale)', ({ locale, lang, homeDue: dueText }) => {
@@ -115,7 +117,7 @@ describe.each(langs)('practice in the browser ($locale)', ({ locale, lang, homeD
 
     // Done on a page opened by its address goes Home.
     await page.getByTestId('practice-done').click();
-    await page.getByTestId('home-due').waitFor({ timeout: 15000 });
+    await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
   });

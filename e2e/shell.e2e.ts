@@ -81,7 +81,10 @@ describe('app shell in the browser', () => {
     expect(await tabLabels(page)).toEqual(labels);
     await expect(page.getByTestId('home-scroll').isVisible()).resolves.toBe(true);
     // The due line needs the catalog, read as text from the bundle at run time.
-    const due = await page.getByTestId('home-due').innerText({ timeout: 15000 });
+    // Fitted lines keep Thai runs together with word joiners; compare without them.
+    const due = (
+      await page.getByTestId('home-phrases-hero-due').innerText({ timeout: 15000 })
+    ).replace(/\u2060/g, '');
     expect(due).toMatch(locale === 'en-US' ? /^10 due today$/ : /^ถึงกำหนดวันนี้ 10$/);
     await page.screenshot({ path: screenshotPath(`shell-home-${locale}`) });
     await page.context().close();
@@ -189,7 +192,7 @@ describe('app shell in the browser', () => {
 
   test.each(['th-TH', 'en-US'])('axe finds nothing on Home and Phrases (%s)', async (locale) => {
     const page = await openApp(locale);
-    await page.getByTestId('home-due').waitFor({ timeout: 15000 });
+    await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 15000 });
     expect(await axeViolations(page)).toEqual([]);
     await page.getByTestId('tab-phrases').click();
     expect(await axeViolations(page)).toEqual([]);

@@ -122,11 +122,15 @@ describe('AppShell', () => {
 
   test('Home shows the due count once catalog and progress are in, and follows a grading', async () => {
     await setup();
-    const due = await screen.findByTestId('home-due');
-    expect(due).toHaveTextContent('ถึงกำหนดวันนี้ 2');
+    const due = await screen.findByTestId('home-phrases-hero-due', { includeHiddenElements: true });
+    // The card is one button, its texts hidden from assistive technology. The fitted line carries word joiners between Thai letters; its spoken label does not.
+    expect(due.props.accessibilityLabel).toBe('ถึงกำหนดวันนี้ 2');
     // A grading elsewhere (the practice screen) notifies the progress store; Home follows.
     await act(() => captured!.srs.grade('store-milk', 'good'));
-    expect(screen.getByTestId('home-due')).toHaveTextContent('ถึงกำหนดวันนี้ 1');
+    expect(
+      screen.getByTestId('home-phrases-hero-due', { includeHiddenElements: true }).props
+        .accessibilityLabel,
+    ).toBe('ถึงกำหนดวันนี้ 1');
   });
 
   test('a missing or broken catalog starts the app normally with no due line', async () => {
@@ -134,7 +138,9 @@ describe('AppShell', () => {
       'assets/phrases/phrases.json': '[{',
     });
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
-    expect(screen.queryByTestId('home-due')).toBeNull();
+    expect(
+      screen.queryByTestId('home-phrases-hero-due', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(log.lines[0]).toMatch(/^Phrase catalog unavailable for Home: /);
   });
 

@@ -14,6 +14,7 @@ import { fetchHttpClient } from '../platform/http';
 import { ExpoWakeLock } from '../platform/keepAwake';
 import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
+import { browserNotificationCenter, expoNotificationCenter } from '../platform/notifications';
 import { asyncStoragePrefs } from '../platform/prefs';
 import { expoShareSheet } from '../platform/share';
 import { expoSpeech } from '../platform/speech';
@@ -41,4 +42,5 @@ export const realPlatform: AppPlatform = {
   // Each show-to-clerk screen holds the screen awake under its own tag.
   createWakeLock: () => new ExpoWakeLock(`tavu-show-clerk-${++wakeLockTags}`),
   brightness: new ExpoScreenBrightness(Platform.OS),
+  notifications: Platform.OS === 'web' ? browserNotificationCenter() : expoNotificationCenter,
 };

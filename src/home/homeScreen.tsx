@@ -1,94 +1,597 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
+import { useNotifier } from '../core/useNotifier';
+import type { AppCopy } from '../lang/appCopy';
 import { AppLangToggle } from '../lang/appLangToggle';
 import { useAppLocale } from '../lang/localeContext';
 import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { usePhraseServices } from '../phrases/phraseServices';
+import { siteBaseUrl, siteDomain } from '../settings';
+import { libraryAction } from '../site/libraryAction';
+import { PageEntry } from '../site/pageEntry';
+import { sectionEntry } from '../site/sectionEntries';
+import { SiteCategory } from '../site/siteCategory';
 import { useSiteServices } from '../site/siteServices';
-import { appName } from '../ui/appName';
+import { UrlPolicy } from '../site/urlPolicy';
+import { AppText } from '../ui/appText';
+import { FittingText, ScaleDownBox } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { PaperIcon } from '../ui/paperIcon';
+import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
-import { useNotifier } from '../core/useNotifier';
-import type { SiteCategory } from '../site/siteCategory';
+import { HomeCommunityCopy, HomePhrasebookCopy } from './homeCopy';
+import { useHomeServices } from './homeServices';
+import { weatherTileText, type WeatherSnapshot, type WeatherUnit } from './weatherService';
 
 interface Props {
   onOpenSaved: () => void;
   onOpenPhrases: () => void;
 }
 
-const sections: SiteCategory[] = ['eat', 'shop', 'worship', 'events', 'help', 'send'];
+/** The places Home recommends, in this order: a restaurant, a market, a temple. */
+const featuredPins = ['siam-cafe', 'bangkok-market', 'wat-amphawan'] as const;
 
-/**
- * Home, first version: the phrasebook entry with the day's due count and the site's sections.
- * Weather, featured places, visits and alerts join it with the dashboard work.
- */
+const passportEntry = new PageEntry({
+  url: siteBaseUrl + '/help/thai-passport-id',
+  title: 'ต่อพาสปอร์ตและบัตรประชาชนไทยจากอาร์เวนนา / Renew a Thai passport or ID card from Arvenna',
+  titleEn: 'Renew a Thai passport or ID card from Arvenna',
+  titleTh: 'ต่อพาสปอร์ตและบัตรประชาชนไทยจากอาร์เวนนา',
+  category: 'help',
+  address: '2300 Kalorama Rd NW, Washington, DC 20008',
+  phone: '+12026405310',
+  updatedAtMs: 0,
+});
+
+function siteLinkEntry(copy: AppCopy): PageEntry {
+  return new PageEntry({
+    url: UrlPolicy.startUri(),
+    title: copy.moreOnSite,
+    titleEn: 'More on ' + siteDomain,
+    titleTh: 'เพิ่มเติมบน ' + siteDomain,
+    updatedAtMs: 0,
+  });
+}
+
+type IconName = string;
+
+interface Tile {
+  key: string;
+  icon: IconName;
+  label: string;
+  detail?: string;
+  onPress: () => void;
+}
+
+/** The dashboard: phrasebook, continue, sections with the weather, shortcuts, places, visits, alerts. */
 export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const locale = useAppLocale();
   const site = useSiteServices();
+  const home = useHomeServices();
+  const snackBar = useSnackBar();
   const practiceDue = usePracticeDue();
   const copy = locale.copy;
-  const english = copy.lang === 'en';
+  const english = copy.isEnglish;
+  const { library, directory, placeActions } = site;
+  const { weather, alertPrefs, clock, log } = home;
+
+  const [saved, setSaved] = useState<PageEntry[]>([]);
+  const [recent, setRecent] = useState<PageEntry[]>([]);
+  const [snapshot, setSnapshot] = useState<WeatherSnapshot | undefined>(undefined);
+  const [unit, setUnit] = useState<WeatherUnit>('f');
+  const [stale, setStale] = useState(false);
+  const [alertsOn, setAlertsOn] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reloadLibrary = useCallback(async () => {
+    try {
+      const nextSaved = await library.saved();
+      const nextRecent = await library.recent();
+      if (!shown.current) return;
+      setSaved(nextSaved);
+      setRecent(nextRecent);
+    } catch (error) {
+      log.write('Local library unavailable for Home: ', error);
+    }
+  }, [library, log]);
+
+  const loadWeather = useCallback(async () => {
+    const storedUnit = await weather.unit();
+    const cached = await weather.cached();
+    if (!shown.current) return;
+    // The saved reading first, before any request, so an offline start shows something at once.
+    setUnit(storedUnit);
+    setSnapshot(cached);
+    setStale(cached !== undefined);
+    const { reading, fresh } = await weather.loadReading();
+    if (!shown.current) return;
+    if (fresh && reading !== undefined) {
+      setSnapshot(reading);
+      setStale(false);
+    } else {
+      setSnapshot(cached);
+      setStale(cached !== undefined);
+    }
+  }, [weather]);
+
+  const loadAlerts = useCallback(async () => {
+    const events = await alertPrefs.eventsEnabled();
+    const embassy = await alertPrefs.embassyEnabled();
+    if (shown.current) setAlertsOn(events || embassy);
+  }, [alertPrefs]);
+
+  useEffect(() => {
+    const listener = () => void reloadLibrary();
+    library.addListener(listener);
+    // Started, not awaited: each read redraws on its own when it finishes.
+    void (async () => reloadLibrary())();
+    return () => library.removeListener(listener);
+  }, [library, reloadLibrary]);
+
+  useEffect(() => {
+    void (async () => loadWeather())();
+    void (async () => loadAlerts())();
+  }, [loadWeather, loadAlerts]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([reloadLibrary(), loadWeather(), loadAlerts()]);
+    if (shown.current) setRefreshing(false);
+  }, [reloadLibrary, loadWeather, loadAlerts]);
+
+  const toggleUnit = useCallback(async () => {
+    const next: WeatherUnit = unit === 'f' ? 'c' : 'f';
+    await weather.setUnit(next);
+    if (shown.current) setUnit(next);
+  }, [unit, weather]);
+
+  const savedKeys = new Set(saved.map((entry) => identity(entry.url)));
+  const isSaved = (entry: PageEntry) => savedKeys.has(identity(entry.url));
+  const toggleSaved = (entry: PageEntry) =>
+    void libraryAction(
+      () => library.toggleSaved(entry.copyWith({ updatedAtMs: clock() })),
+      snackBar.show,
+      copy.lang,
+      log,
+    );
+  const openAlerts = () => site._openAlerts(copy.lang);
+  const community = HomeCommunityCopy(copy.lang);
+
+  const weatherDetail =
+    snapshot === undefined
+      ? copy.weatherUnavailable
+      : weatherTileText(snapshot, unit, copy.lang) + (stale ? ' · ' + copy.weatherStale : '');
+  const tiles: Tile[] = [
+    ...(['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
+      key: category,
+      icon: sectionIcons[category],
+      label: copy.sectionLabel(category),
+      onPress: () => site._open(sectionEntry(category)),
+    })),
+    {
+      key: 'weather',
+      icon: 'weather-sunny',
+      label: copy.weatherTitle,
+      detail: weatherDetail,
+      onPress: () => void toggleUnit(),
+    },
+  ];
+
+  const featured = featuredPins
+    .map((pin) => directory.byPin(pin))
+    .filter((entry): entry is PageEntry => entry !== undefined);
+  const upcoming = directory.upcomingEventsAt(clock());
+  const placeCard = (entry: PageEntry) => (
+    <PlaceCard
+      key={entry.url}
+      entry={entry}
+      copy={copy}
+      saved={isSaved(entry)}
+      onOpen={() => site._open(entry)}
+      onToggleSaved={() => toggleSaved(entry)}
+      onMaps={() => void placeActions.openMaps(entry.address ?? '')}
+      onCall={() => void placeActions.call(entry.phone ?? '')}
+      onCalendar={() => void placeActions.addToCalendar(entry, english)}
+      onShare={() => void placeActions.shareFrom(snackBar, entry, copy.shareFailed)}
+    />
+  );
+
   return (
     <View style={styles.page}>
-      <TitleBar title={appName}>
+      <TitleBar title={copy.forYou}>
         <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
+        {Platform.OS === 'web' && (
+          <Appbar.Action
+            icon={barIcon('refresh')}
+            color={palette.cream}
+            onPress={() => void refresh()}
+            disabled={refreshing}
+            accessibilityLabel={community.refresh}
+            testID="home-refresh"
+          />
+        )}
+        <Appbar.Action
+          icon={barIcon(alertsOn ? 'bell' : 'bell-outline')}
+          color={palette.cream}
+          onPress={openAlerts}
+          accessibilityLabel={copy.alerts}
+          testID="home-bell"
+        />
       </TitleBar>
-      <ScrollView contentContainerStyle={styles.column} testID="home-scroll">
-        {/* The whole card is one button, named by the texts on it (the due line included).
-            Paper's pressable card puts a label and a role on its outer surface, not on the
-            pressable inside it, so the pressable sits outside the card here. */}
-        <Pressable role="button" onPress={onOpenPhrases} testID="home-phrasebook">
-          <Card style={styles.hero}>
-            <Card.Content>
-              <Text style={styles.heroTitle}>{english ? 'Thai Phrasebook' : 'สมุดวลีภาษาไทย'}</Text>
-              <Text style={styles.body}>
-                {english
-                  ? '60 phrases · offline audio in Thai & English'
-                  : '60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ'}
-              </Text>
-              {practiceDue !== null && (
-                <Text style={styles.due} testID="home-due">
-                  {english
-                    ? practiceDue < 1
-                      ? 'All caught up — practice anyway'
-                      : `${practiceDue} due today`
-                    : practiceDue < 1
-                      ? 'ครบแล้ว — ฝึกต่อได้เลย'
-                      : `ถึงกำหนดวันนี้ ${practiceDue}`}
-                </Text>
-              )}
-            </Card.Content>
-          </Card>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        testID="home-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[palette.maroon]}
+            tintColor={palette.maroon}
+          />
+        }
+      >
+        <PhrasebookHero lang={copy.lang} practiceDue={practiceDue} onPress={onOpenPhrases} />
+        <ContinueCard
+          copy={copy}
+          newest={recent[0]}
+          savedCount={saved.length}
+          onOpen={(entry) => site._open(entry)}
+          onOpenSaved={onOpenSaved}
+        />
+        <SectionGrid tiles={tiles} />
+        <Shortcut
+          icon="cash-multiple"
+          label={community.sendLabel}
+          onPress={() => site._open(sectionEntry('send'))}
+          testID="home-send"
+        />
+        <Shortcut
+          icon="card-account-details"
+          label={community.passportLabel}
+          onPress={() => site._open(passportEntry)}
+          testID="home-passport-id"
+        />
+        <Heading text={copy.nearbyPicks} />
+        {featured.map(placeCard)}
+        <Heading text={copy.upcomingEvents} />
+        <AppText style={styles.note} testID="home-embassy-schedule">
+          {copy.embassyScheduleNote}
+        </AppText>
+        {upcoming.map(placeCard)}
+        <Pressable
+          role="button"
+          accessibilityLabel={`${copy.alerts}, ${copy.alertsSubtitle}, ${alertsOn ? copy.alertsOn : copy.alertsOff}`}
+          onPress={openAlerts}
+          style={({ pressed }) => [styles.alertsRow, pressed && styles.pressed]}
+          testID="home-alerts"
+        >
+          <PaperIcon
+            name={alertsOn ? 'bell-ring' : 'bell-outline'}
+            size={24}
+            color={palette.maroon}
+            direction="ltr"
+          />
+          <View style={styles.alertsText}>
+            <AppText style={styles.alertsTitle}>{copy.alerts}</AppText>
+            <AppText style={styles.alertsSubtitle}>{copy.alertsSubtitle}</AppText>
+          </View>
+          <AppText style={styles.alertsState} testID="home-alerts-state">
+            {alertsOn ? copy.alertsOn : copy.alertsOff}
+          </AppText>
         </Pressable>
-        <Text style={styles.heading}>{copy.forYou}</Text>
-        <View style={styles.grid}>
-          {sections.map((category) => (
-            <Button
-              key={category}
-              mode="outlined"
-              style={styles.tile}
-              textColor={palette.maroonDark}
-              labelStyle={styles.tileLabel}
-              onPress={() => site._openCategory(category)}
-              testID={`home-section-${category}`}
-            >
-              {copy.sectionLabel(category)}
-            </Button>
-          ))}
-        </View>
+        <AppText style={styles.note} testID="home-saved-note">
+          {community.savedPlacesNote}
+        </AppText>
         <Button
           mode="text"
+          icon="web"
           textColor={palette.maroonDark}
-          onPress={onOpenSaved}
-          testID="home-saved"
-          labelStyle={styles.tileLabel}
+          labelStyle={styles.textButtonLabel}
+          style={styles.siteLink}
+          onPress={() => site._open(siteLinkEntry(copy))}
+          testID="home-more-on-site"
         >
-          {copy.tabSaved}
+          {copy.moreOnSite}
         </Button>
       </ScrollView>
+    </View>
+  );
+}
+
+function identity(url: string): string {
+  try {
+    return UrlPolicy.identityKey(url);
+  } catch {
+    return url;
+  }
+}
+
+const sectionIcons: Record<Exclude<SiteCategory, 'other'>, IconName> = {
+  eat: 'silverware-fork-knife',
+  shop: 'storefront-outline',
+  worship: 'temple-buddhist',
+  events: 'calendar-star',
+  help: 'hand-heart',
+  send: 'cash-multiple',
+};
+
+/** On the phones the card's label says it all; its texts are not read one by one. */
+const hiddenFromAssistiveTech = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+};
+
+function barIcon(name: IconName) {
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <PaperIcon name={name} size={size} color={color} direction="ltr" />;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function PhrasebookHero({
+  lang,
+  practiceDue,
+  onPress,
+}: {
+  lang: AppCopy['lang'];
+  practiceDue: number | null;
+  onPress: () => void;
+}) {
+  const text = HomePhrasebookCopy(lang);
+  const due = practiceDue === null ? null : text.phrasebookDue(practiceDue);
+  const label = [
+    text.phrasebookTitle,
+    text.phrasebookSubtitle,
+    text.phrasebookTitleOther,
+    text.phrasebookSubtitleOther,
+    ...(due === null ? [] : [due]),
+  ].join('. ');
+  return (
+    <Pressable
+      role="button"
+      // Phones read the one joined label. In the browser the button is named by its texts' own
+      // labels (which leave out the word joiners the fitted lines show), in the same order: an
+      // aria-label there would not match the visible text letter for letter.
+      {...(Platform.OS !== 'web' && { accessibilityLabel: label })}
+      onPress={onPress}
+      style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
+      testID="home-phrases-hero"
+    >
+      <View style={styles.heroInner} {...(Platform.OS !== 'web' && hiddenFromAssistiveTech)}>
+        <View style={styles.heroRow}>
+          <PaperIcon name="cards-outline" size={32} color={palette.goldLight} direction="ltr" />
+          <View style={styles.grow}>
+            <FittingText text={text.phrasebookTitle} style={styles.heroTitle} maxLines={1} />
+          </View>
+          <PaperIcon name="arrow-right" size={28} color={palette.goldLight} direction="ltr" />
+        </View>
+        <FittingText text={text.phrasebookSubtitle} style={styles.heroSubtitle} maxLines={3} />
+        <FittingText
+          text={`${text.phrasebookTitleOther} · ${text.phrasebookSubtitleOther}`}
+          style={styles.heroOther}
+          maxLines={3}
+        />
+        {due !== null && (
+          <FittingText
+            text={due}
+            style={styles.heroDue}
+            maxLines={2}
+            testID="home-phrases-hero-due"
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function ContinueCard({
+  copy,
+  newest,
+  savedCount,
+  onOpen,
+  onOpenSaved,
+}: {
+  copy: AppCopy;
+  newest: PageEntry | undefined;
+  savedCount: number;
+  onOpen: (entry: PageEntry) => void;
+  onOpenSaved: () => void;
+}) {
+  return (
+    <View style={styles.continueCard} testID="home-continue">
+      <FittingText
+        text={copy.continueTitle}
+        style={styles.cardTitle}
+        maxLines={2}
+        accessibilityRole="header"
+      />
+      <AppText style={styles.body} testID="home-continue-title">
+        {newest ? newest.titleForLang(copy.isEnglish) : copy.continueEmpty}
+      </AppText>
+      <View style={styles.buttonRow}>
+        {newest && (
+          <Button
+            mode="text"
+            compact
+            icon="play-circle-outline"
+            textColor={palette.maroonDark}
+            labelStyle={styles.textButtonLabel}
+            onPress={() => onOpen(newest)}
+            testID="home-continue-open"
+          >
+            {copy.open}
+          </Button>
+        )}
+        <Button
+          mode="text"
+          compact
+          icon="heart-outline"
+          textColor={palette.maroonDark}
+          labelStyle={styles.textButtonLabel}
+          onPress={onOpenSaved}
+          testID="home-saved-count"
+        >
+          {copy.savedCountLabel(savedCount)}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function SectionGrid({ tiles }: { tiles: Tile[] }) {
+  const rows: Tile[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0]!.key} style={styles.gridRow}>
+          {row.map((tile) => (
+            <HomeTile key={tile.key} tile={tile} />
+          ))}
+          {row.length < 2 && <View style={styles.gridSpacer} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function HomeTile({ tile }: { tile: Tile }) {
+  const testID = tile.key === 'weather' ? 'home-weather' : `home-section-${tile.key}`;
+  return (
+    // Named by its texts (the fitted texts carry their own labels without the word joiners).
+    <Pressable
+      role="button"
+      onPress={tile.onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <PaperIcon name={tile.icon} size={26} color={palette.maroon} direction="ltr" />
+      <ScaleDownBox>
+        <FittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
+        {tile.detail !== undefined && (
+          <FittingText
+            text={tile.detail}
+            style={styles.tileDetail}
+            maxLines={2}
+            testID={`${testID}-detail`}
+          />
+        )}
+      </ScaleDownBox>
+    </Pressable>
+  );
+}
+
+function Shortcut({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <PaperIcon name={icon} size={26} color={palette.maroon} direction="ltr" />
+      <View style={styles.grow}>
+        <FittingText text={label} style={styles.shortcutLabel} maxLines={2} />
+      </View>
+      <PaperIcon name="chevron-right" size={24} color={palette.maroonDark} direction="ltr" />
+    </Pressable>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return <FittingText text={text} style={styles.heading} maxLines={2} accessibilityRole="header" />;
+}
+
+interface PlaceCardProps {
+  entry: PageEntry;
+  copy: AppCopy;
+  saved: boolean;
+  onOpen: () => void;
+  onToggleSaved: () => void;
+  onMaps: () => void;
+  onCall: () => void;
+  onCalendar: () => void;
+  onShare: () => void;
+}
+
+/** The words under a place's title: its section, "hours TBA", the address and the phone. */
+export function placeSubtitle(entry: PageEntry, copy: AppCopy): string {
+  const parts = [copy.sectionLabel(entry.category ?? SiteCategory.fromUrl(entry.url))];
+  if (entry.hoursTba) parts.push(copy.eventHoursTba);
+  if (entry.address) parts.push(entry.address);
+  if (entry.phone) parts.push(entry.phone);
+  return parts.join(' · ');
+}
+
+function PlaceCard(props: PlaceCardProps) {
+  const { entry, copy, saved } = props;
+  const title = entry.titleForLang(copy.isEnglish);
+  const key = UrlPolicy.queryParameters(entry.url)?.get('pin') ?? entry.url;
+  const actions: [string, string, () => void, boolean][] = [
+    ['open', copy.open, props.onOpen, true],
+    ['maps', copy.openInMaps, props.onMaps, !!entry.address],
+    ['call', copy.call, props.onCall, !!entry.phone],
+    ['calendar', copy.addToCalendar, props.onCalendar, entry.isEvent],
+    ['share', copy.share, props.onShare, true],
+    ['save', saved ? copy.unsave : copy.tabSaved, props.onToggleSaved, true],
+  ];
+  return (
+    <View style={styles.placeCard} testID={`home-place-${key}`}>
+      <Pressable
+        role="link"
+        onPress={props.onOpen}
+        style={styles.placeHead}
+        accessibilityLabel={title}
+      >
+        <AppText style={styles.placeTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <AppText
+          style={styles.placeSubtitle}
+          numberOfLines={2}
+          testID={`home-place-${key}-subtitle`}
+        >
+          {placeSubtitle(entry, copy)}
+        </AppText>
+      </Pressable>
+      <View style={styles.buttonRow}>
+        {actions
+          .filter(([, , , present]) => present)
+          .map(([name, label, onPress]) => (
+            <Button
+              key={name}
+              mode="text"
+              compact
+              textColor={palette.maroonDark}
+              labelStyle={styles.textButtonLabel}
+              onPress={onPress}
+              accessibilityLabel={`${label}, ${title}`}
+              testID={`home-place-${key}-${name}`}
+            >
+              {label}
+            </Button>
+          ))}
+      </View>
     </View>
   );
 }
@@ -114,33 +617,128 @@ function usePracticeDue(): number | null {
   return srs.dueCount(catalog.phrases.map((phrase) => phrase.id));
 }
 
+const bold = { fontFamily: fontFamilyFor(700), fontWeight: '700' } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
   column: { padding: 16, paddingBottom: 32, gap: 12 },
-  hero: { backgroundColor: palette.maroon, borderColor: palette.gold, borderWidth: 2 },
+  pressed: { opacity: 0.85 },
+  grow: { flex: 1 },
+  hero: {
+    backgroundColor: palette.maroon,
+    borderColor: palette.gold,
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: palette.maroonDark,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  heroInner: { gap: 6 },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroTitle: {
+    fontSize: 28,
+    fontFamily: fontFamilyFor(800),
+    fontWeight: '800',
     color: palette.cream,
-    fontSize: 22,
-    fontFamily: fontFamilyFor(700),
-    fontWeight: '700',
+    lineHeight: 28 * 1.15,
   },
-  body: { color: palette.cream, fontSize: 15, fontFamily: fontFamilyFor(400), marginTop: 4 },
-  due: { color: palette.goldLight, fontSize: 15, fontFamily: fontFamilyFor(600), marginTop: 8 },
-  heading: {
-    color: palette.maroonDark,
+  heroSubtitle: { fontSize: 16, ...bold, color: palette.cream, lineHeight: 16 * 1.3 },
+  heroOther: {
+    fontSize: 14,
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    color: palette.goldLight,
+    lineHeight: 14 * 1.3,
+  },
+  // Gold on maroon is 4.2:1, short of the 4.5:1 an 18 px line needs; the light gold is 6.3:1.
+  heroDue: {
     fontSize: 18,
+    fontFamily: fontFamilyFor(800),
+    fontWeight: '800',
+    color: palette.goldLight,
+    lineHeight: 18 * 1.2,
+  },
+  continueCard: { backgroundColor: palette.sand, borderRadius: 14, padding: 14, gap: 6 },
+  cardTitle: { fontSize: 16, ...bold, color: palette.maroonDark },
+  body: { fontSize: 15, lineHeight: 21, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
+  textButtonLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 14 },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  gridSpacer: { flex: 1 },
+  // A tile's outline is what shows it is a control: maroon on cream (8.3:1), where gold-light
+  // would be 1.3:1.
+  tile: {
+    flex: 1,
+    aspectRatio: 1.55,
+    backgroundColor: '#FFFFFF',
+    borderColor: palette.maroon,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    padding: 10,
+    gap: 4,
+    overflow: 'hidden',
+  },
+  tileLabel: { fontSize: 16, ...bold, color: palette.maroonDark },
+  tileDetail: { fontSize: 12, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
+  shortcut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderColor: palette.maroon,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  shortcutLabel: { fontSize: 16, ...bold, color: palette.maroonDark },
+  heading: { fontSize: 18, ...bold, color: palette.maroonDark, marginTop: 8 },
+  note: {
+    fontSize: 13,
+    lineHeight: 13 * 1.35,
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+  },
+  placeCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.sand,
+    padding: 12,
+    gap: 4,
+  },
+  placeHead: { gap: 2 },
+  placeTitle: { fontSize: 16, lineHeight: 22, ...bold, color: palette.maroonDark },
+  placeSubtitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+  },
+  alertsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  alertsText: { flex: 1, gap: 2 },
+  alertsTitle: { fontSize: 16, lineHeight: 22, ...bold, color: palette.maroonDark },
+  alertsSubtitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+  },
+  alertsState: {
+    fontSize: 14,
     fontFamily: fontFamilyFor(700),
     fontWeight: '700',
+    color: palette.maroon,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // The outline is what shows a tile is a control: maroon on cream (8.3:1), where gold-light
-  // would be 1.3:1; the gold-light fill keeps the look.
-  tile: {
-    borderColor: palette.maroon,
-    backgroundColor: palette.goldLight,
-    borderWidth: 1.5,
-    minWidth: '30%',
-    flexGrow: 1,
-  },
-  tileLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600' },
+  siteLink: { alignSelf: 'center' },
 });

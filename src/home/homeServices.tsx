@@ -2,8 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { HttpClient } from '../platform/http';
 import type { DiagnosticLog } from '../platform/log';
+import type { NotificationCenter } from '../platform/notifications';
 import type { Prefs } from '../platform/prefs';
 import { homeLatitude, homeLongitude, weatherBaseUrl } from '../settings';
+import { AlertPrefs } from './alertPrefs';
 import { WeatherService } from './weatherService';
 
 /** The platform facilities of Home and the alerts. */
@@ -12,6 +14,7 @@ export interface HomePlatform {
   log: DiagnosticLog;
   clock: () => number;
   http: HttpClient;
+  notifications: NotificationCenter;
 }
 
 /** What Home and the alerts screen share. */
@@ -20,6 +23,9 @@ export interface HomeServices {
   readonly log: DiagnosticLog;
   readonly clock: () => number;
   readonly weather: WeatherService;
+  readonly alertPrefs: AlertPrefs;
+  /** The alerts screen builds its AlertService on it. */
+  readonly notifications: NotificationCenter;
 }
 
 export interface OwnedHomeServices extends HomeServices {
@@ -28,17 +34,24 @@ export interface OwnedHomeServices extends HomeServices {
 
 export function createHomeServices(platform: HomePlatform): OwnedHomeServices {
   const { prefs, log, clock } = platform;
+  const weather = new WeatherService(prefs, platform.http, log, {
+    baseUrl: weatherBaseUrl,
+    latitude: homeLatitude,
+    longitude: homeLongitude,
+    clock,
+  });
+  const alertPrefs = new AlertPrefs(prefs, log);
   return {
     prefs,
     log,
     clock,
-    weather: new WeatherService(prefs, platform.http, log, {
-      baseUrl: weatherBaseUrl,
-      latitude: homeLatitude,
-      longitude: homeLongitude,
-      clock,
-    }),
-    dispose() {},
+    weather,
+    alertPrefs,
+    notifications: platform.notifications,
+    dispose() {
+      weather.dispose();
+      alertPrefs.dispose();
+    },
   };
 }
 

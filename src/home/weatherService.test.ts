@@ -94,6 +94,7 @@ describe('WeatherService storage', () => {
     prefs.failWrites = new Error('disk full');
     await expect(weather.setUnit('f')).resolves.toBeUndefined();
     expect(log.lines).toEqual(['Could not save the weather unit: disk full']);
+    weather.dispose();
   });
 
   test('the request names the coordinates with four decimals and no doubled slash', () => {
@@ -113,5 +114,28 @@ describe('WeatherService storage', () => {
     });
     prefs.failWrites = new Error('disk full');
     expect(await weather.load()).toEqual(saved);
+  });
+});
+
+describe('writes that fail are retried', () => {
+  test('the unit is written again after a failure, with the latest choice, until stored', async () => {
+    const prefs = new MemoryPrefs();
+    const log = new MemoryLog();
+    const weather = new WeatherService(prefs, new FakeHttpClient(), log, {
+      baseUrl: 'https://forecast.test',
+      latitude: 0,
+      longitude: 0,
+      retryDelays: [1, 2],
+    });
+    prefs.failWrites = new Error('disk full');
+    await weather.setUnit('c');
+    // Until it is stored, the choice made in this run is the unit.
+    expect(await weather.unit()).toBe('c');
+    expect(prefs.values.has(WEATHER_UNIT_KEY)).toBe(false);
+    prefs.failWrites = null;
+    await weather.unitSettled();
+    expect(prefs.values.get(WEATHER_UNIT_KEY)).toBe('c');
+    expect(log.lines[0]).toBe('Could not save the weather unit: disk full');
+    weather.dispose();
   });
 });

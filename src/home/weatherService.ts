@@ -148,14 +148,22 @@ export class WeatherService {
 
   /** A fresh reading (and the cache replaced by it), or the cached one when none can be had. */
   async load(): Promise<WeatherSnapshot | undefined> {
-    const fallback = await this.cached();
+    return (await this.loadReading()).reading;
+  }
+
+  /**
+   * `load`, saying whether the reading is fresh: Home marks a reading that came from the cache
+   * because the request failed as the last saved one.
+   */
+  async loadReading(): Promise<{ reading: WeatherSnapshot | undefined; fresh: boolean }> {
+    const fallback = { reading: await this.cached(), fresh: false };
     try {
       const response = await this._http.get(this.requestUrl, this._timeoutMs);
       if (response.status !== 200) return fallback;
-      const fresh = this.parseBody(response.body);
-      if (!fresh) return fallback;
-      await this._prefs.setString(WEATHER_CACHE_KEY, JSON.stringify(fresh.toJson()));
-      return fresh;
+      const reading = this.parseBody(response.body);
+      if (!reading) return fallback;
+      await this._prefs.setString(WEATHER_CACHE_KEY, JSON.stringify(reading.toJson()));
+      return { reading, fresh: true };
     } catch {
       // Offline, timed out or the cache write failed: Home shows the saved reading.
       return fallback;
@@ -201,6 +209,10 @@ export class WeatherService {
   /** Settles once the chosen unit has been stored, retries included. */
   unitSettled(): Promise<void> {
     return this._writes.settled();
+  }
+
+  dispose(): void {
+    this._writes.dispose();
   }
 }
 

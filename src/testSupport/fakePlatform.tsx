@@ -23,6 +23,7 @@ import { FakeHttpClient } from '../platform/http';
 import { FakeWakeLock } from '../platform/keepAwake';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
+import { FakeNotificationCenter } from '../platform/notifications';
 import { MemoryPrefs } from '../platform/prefs';
 import { FakeFontScale } from '../platform/fontScale';
 import { FakeShareSheet } from '../platform/share';
@@ -55,6 +56,7 @@ export interface FakeApp {
   speech: FakeSpeech;
   /** Offline until a test scripts an answer. */
   http: FakeHttpClient;
+  notifications: FakeNotificationCenter;
   players: FakeAudioPlayer[];
   /** One per holder, in creation order. */
   wakeLocks: FakeWakeLock[];
@@ -85,6 +87,7 @@ export interface FakeAppOptions {
   /** The system text scale, 1 by default; 2 is Android's largest setting. */
   fontScale?: number;
   speech?: FakeSpeech;
+  notifications?: FakeNotificationCenter;
 }
 
 interface ServicesProps {
@@ -146,6 +149,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const backupFiles = new FakeBackupFiles();
   const speech = options.speech ?? new FakeSpeech();
   const http = options.http ?? new FakeHttpClient();
+  const notifications = options.notifications ?? new FakeNotificationCenter();
   const players: FakeAudioPlayer[] = [];
   const wakeLocks: FakeWakeLock[] = [];
   const brightness = new FakeScreenBrightness();
@@ -175,6 +179,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     backupFiles,
     appVersion: '0.1.0',
     speech,
+    notifications,
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
   const voice = new PhraseVoiceStore(prefs, log);
@@ -214,6 +219,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     backupFiles,
     speech,
     http,
+    notifications,
     players,
     wakeLocks,
     brightness,
