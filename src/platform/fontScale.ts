@@ -7,9 +7,17 @@ export interface FontScaleSource {
   subscribe(onChange: () => void): () => void;
 }
 
+/**
+ * Browsers zoom the whole page instead, so their text scale is 1; the browser tests stand in for
+ * a phone's large-text setting by setting `__tavuTextScale` on the page before the app starts.
+ */
+function webTextScale(): number {
+  const flag = (globalThis as { __tavuTextScale?: unknown }).__tavuTextScale;
+  return typeof flag === 'number' && Number.isFinite(flag) && flag > 0 ? flag : 1;
+}
+
 export const deviceFontScale: FontScaleSource = {
-  // Browsers zoom the whole page instead; their text scale is always 1.
-  get: () => (Platform.OS === 'web' ? 1 : (Dimensions.get('window').fontScale ?? 1)),
+  get: () => (Platform.OS === 'web' ? webTextScale() : (Dimensions.get('window').fontScale ?? 1)),
   subscribe(onChange) {
     const subscription = Dimensions.addEventListener('change', onChange);
     return () => subscription.remove();

@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useFontScale } from './fontScale';
 
 export type TextLang = 'th' | 'en';
 
@@ -37,12 +39,44 @@ function plainText(children: unknown): string | null {
  */
 export function AppText({ lang, children, ...rest }: Props) {
   if (Platform.OS !== 'web') return <Text {...rest}>{children}</Text>;
+  return (
+    <WebText lang={lang} {...rest}>
+      {children}
+    </WebText>
+  );
+}
+
+function WebText({ lang, children, style, ...rest }: Props) {
+  const scaled = useWebTextScale(style, rest.variant, rest.allowFontScaling);
   const text = plainText(children);
   const resolved = lang ?? (text !== null ? textLangOf(text) : undefined);
   const webProps = resolved ? ({ lang: resolved } as object) : {};
   return (
-    <Text {...rest} {...webProps}>
+    <Text {...rest} style={scaled} {...webProps}>
       {children}
     </Text>
   );
+}
+
+/**
+ * A phone scales text by the system setting by itself; a browser has no such setting, so the
+ * scale (1 there, except under the browser tests' large-text flag) is applied here.
+ */
+function useWebTextScale(
+  style: Props['style'],
+  variant: Props['variant'],
+  allowFontScaling: boolean | undefined,
+): Props['style'] {
+  const scale = useFontScale();
+  const theme = useTheme();
+  if (scale === 1 || allowFontScaling === false) return style;
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const base = variant ? theme.fonts[variant] : undefined;
+  const fontSize = flat.fontSize ?? base?.fontSize ?? 14;
+  const lineHeight = flat.lineHeight ?? base?.lineHeight;
+  return [
+    style,
+    { fontSize: fontSize * scale },
+    lineHeight !== undefined && { lineHeight: lineHeight * scale },
+  ];
 }

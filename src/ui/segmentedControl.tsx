@@ -59,8 +59,9 @@ const outline = 1.5;
  * assistive technology, with one radio per segment that says whether it is checked (ARIA roles
  * in the browser, the accessibility state on phones). In the browser the group is one tab stop:
  * the arrow keys move to the next or previous segment and choose it, Space chooses the focused
- * one. Labels stay on one line and end with an ellipsis when they do not fit; their size follows
- * the system text scale.
+ * one. Labels follow the system text scale; a label that does not fit its half of the row takes a
+ * second line (at the largest text sizes "Female (ค่ะ/คะ)" needs it), and only beyond that ends
+ * with an ellipsis. The compact title-bar switch keeps one line: its segments grow instead.
  */
 export function SegmentedControl<T extends string>({
   value,
@@ -169,7 +170,7 @@ export function SegmentedControl<T extends string>({
                 />
               )}
               <AppText
-                numberOfLines={1}
+                numberOfLines={compact ? 1 : 2}
                 ellipsizeMode="tail"
                 allowFontScaling={false}
                 {...(option.lang && { lang: option.lang })}
