@@ -76,7 +76,7 @@ function lineFit(page: Page, testID: string, fontSize?: number): Promise<LineFit
       const lines = Math.round((rect.height - pad * scale) / (size * factor));
       // The widest word on a line of its own, at this size.
       let widestWord = 0;
-      for (const word of (drawn.textContent ?? '').split(/\s+/)) {
+      for (const word of (drawn.textContent ?? '').split(/[\s\u200b]+/)) {
         const span = document.createElement('span');
         Object.assign(span.style, { whiteSpace: 'nowrap', fontSize: `${size}px`, padding: '0' });
         span.textContent = word;

@@ -13,6 +13,7 @@ import { AppText, type TextLang } from '../ui/appText';
 import { measureTextWidth } from '../platform/textMeasure';
 import { fitFontSize, lockThaiGraphemes } from '../ui/fittingText';
 import { useFontScale } from '../ui/fontScale';
+import { markThaiWordBreaks } from './thaiWordBreaks';
 
 /** Where the layout offers no usable width, the text is fitted to this one. */
 const FALLBACK_WIDTH = 800;
@@ -71,7 +72,7 @@ export function autoFitFontSize(params: {
 function widestWordSize(text: string, style: TextStyle, width: number): number {
   const probe = 100;
   let widest = 0;
-  for (const word of text.split(/\s+/)) {
+  for (const word of text.split(/[\s\u200b]+/)) {
     if (word !== '')
       widest = Math.max(widest, measureTextWidth(word, { ...style, fontSize: probe }));
   }
@@ -125,17 +126,28 @@ export function AutoFitText({
     );
   }, []);
 
+  // Breaks between Thai words where the platform knows them; the same text is measured and drawn.
+  const broken = useMemo(() => (maxLines > 1 ? markThaiWordBreaks(text) : text), [text, maxLines]);
   const size = useMemo(
     () =>
       box === null
         ? null
-        : autoFitFontSize({ text, style, box, largest, smallest, maxLines, fontScale, lineHeight }),
-    [text, style, box, largest, smallest, maxLines, fontScale, lineHeight],
+        : autoFitFontSize({
+            text: broken,
+            style,
+            box,
+            largest,
+            smallest,
+            maxLines,
+            fontScale,
+            lineHeight,
+          }),
+    [broken, style, box, largest, smallest, maxLines, fontScale, lineHeight],
   );
 
-  // The measurer keeps a run of Thai letters together; drawn with joiners, the platform's own
-  // dictionary breaking cannot split it elsewhere and overflow the box.
-  const shown = maxLines > 1 ? lockThaiGraphemes(text) : text;
+  // The measurer breaks Thai only at spaces and marked word breaks; drawn with joiners inside the
+  // words, the platform's own Thai breaking cannot split a word elsewhere and overflow the box.
+  const shown = maxLines > 1 ? lockThaiGraphemes(broken) : text;
   const drawn = (
     <Text
       testID={testID}

@@ -8,6 +8,7 @@ import { fontFamilyFor } from '../ui/fonts';
 import { FontScaleProvider } from '../ui/fontScale';
 import { measureTextWidth } from '../platform/textMeasure';
 import { autoFitFontSize } from './autoFitText';
+import { markThaiWordBreaks } from './thaiWordBreaks';
 import { PhraseCatalog } from './phraseCatalog';
 import { SHOW_CLERK_PAN, ShowClerkScreen, SignDrag } from './showClerkScreen';
 
@@ -88,9 +89,9 @@ function drag(steps: number[], velocityY: number) {
   });
 }
 
-/** A sign line as drawn, without the joiners that keep its Thai words whole. */
+/** A sign line as drawn, without the joiners and word breaks that steer its line breaking. */
 function drawnText(testID: string): string {
-  return String(screen.getByTestId(testID).props.children).replace(/\u2060/g, '');
+  return String(screen.getByTestId(testID).props.children).replace(/[\u2060\u200b]/g, '');
 }
 
 function signOffset(): number {
@@ -264,6 +265,28 @@ describe('AutoFitText sizing', () => {
     expect(size({ width: 320, height: Infinity }, 1, run)).toBe(fitted);
     // A word too wide even at 8 is broken after all rather than drawn smaller.
     expect(size({ width: 20, height: 400 }, 1, run)).toBeGreaterThanOrEqual(8);
+  });
+
+  test('Thai word breaks, where the platform knows the words, let a long run use the height', () => {
+    const run = 'วันนี้ไม่สบาย มาทำงานไม่ได้ค่ะ';
+    const marked = markThaiWordBreaks(run);
+    expect(marked.replace(/\u200b/g, '')).toBe(run);
+    expect(marked.split('\u200b').length).toBeGreaterThan(4);
+    const box = { width: 320, height: 455 };
+    expect(size(box, 1, marked)).toBeGreaterThan(1.5 * size(box, 1, run));
+    expect(size(box, 1, marked)).toBeLessThanOrEqual(92);
+  });
+
+  test.each([
+    ['no segmenter', null, 'ขอกาแฟ'],
+    ['Thai words', ['ขอ', 'กาแฟ', ' ', 'ค่ะ'], 'ขอ\u200bกาแฟ ค่ะ'],
+    ['Thai next to Latin', ['ขอ', 'ATM', 'ค่ะ'], 'ขอATMค่ะ'],
+  ] as const)('word breaks with %s', (_, segments, expected) => {
+    const segmenter =
+      segments === null ? null : { segment: () => segments.map((segment) => ({ segment })) };
+    expect(markThaiWordBreaks(segments === null ? 'ขอกาแฟ' : segments.join(''), segmenter)).toBe(
+      expected,
+    );
   });
 
   test('a width that is no number is read as 800', () => {
