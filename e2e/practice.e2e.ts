@@ -122,3 +122,24 @@ describe.each(langs)('practice in the browser ($locale)', ({ locale, lang, homeD
     await context.close();
   });
 });
+
+test('starred only, reloaded: the same two starred phrases, never an empty session', async () => {
+  const context = await newContext('en-US');
+  const errors: string[] = [];
+  const page = await open(context, '/', errors);
+  await homeDue(page);
+  await page.evaluate(() =>
+    localStorage.setItem('phrase_starred_ids', JSON.stringify(['store-bag', 'cafe-iced-coffee'])),
+  );
+  await page.goto(server.url + '/practice?starred=1');
+  const progress = page.getByTestId('practice-progress');
+  await progress.waitFor({ timeout: 30000 });
+  expect(await progress.innerText()).toBe('1 / 2');
+  // Catalog order, not star order.
+  expect(await page.getByTestId('practice-prompt').innerText()).toBe('Can I have a bag, please?');
+  await page.reload();
+  await progress.waitFor({ timeout: 30000 });
+  expect(await progress.innerText()).toBe('1 / 2');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -16,6 +16,7 @@ import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
+import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { AutoFitText } from './autoFitText';
 import type { Phrase } from './phrase';
@@ -142,16 +143,18 @@ export function ShowClerkScreen({ id, onClose }: Props) {
 
 function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      testID="show-clerk-close"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-    >
-      <MaterialCommunityIcons name="close" size={32} color={palette.cream} />
-    </Pressable>
+    <IconTooltip title={label}>
+      <Pressable
+        testID="show-clerk-close"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        hitSlop={4}
+        style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+      >
+        <MaterialCommunityIcons name="close" size={32} color={palette.cream} />
+      </Pressable>
+    </IconTooltip>
   );
 }
 
