@@ -26,6 +26,8 @@ import {
  */
 export interface BackupPart {
   keys: readonly BackupKey[];
+  /** Settles once this part's pending writes are stored, so a backup holds the latest. */
+  settled?(): Promise<void>;
   restore(values: Readonly<Record<string, StoredValue>>): Promise<string[]>;
 }
 
@@ -62,6 +64,7 @@ export class BackupService {
       stores.stars.writesSettled(),
       stores.srs.writesSettled(),
       stores.voice.writesSettled(),
+      ...(this._deps.parts ?? []).map((part) => part.settled?.()),
     ]);
     return collectBackup(this._deps.prefs, this.keys, this._deps.appVersion, this._deps.clock());
   }

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackupProvider } from '../backup/backupContext';
 import { BackupService } from '../backup/backupService';
 import type { BackupFiles } from '../platform/backupFiles';
+import { homeBackupPart } from '../home/homeBackup';
 import { createHomeServices, HomeServicesProvider, type HomePlatform } from '../home/homeServices';
 import type { AppLocaleStore } from '../lang/appLocaleStore';
 import { LocaleProvider } from '../lang/localeContext';
@@ -68,6 +69,14 @@ export function AppServicesProvider({
       prefs: platform.prefs,
       files: platform.backupFiles,
       stores: { locale, stars: phrases.stars, srs: phrases.srs, voice, library: site.library },
+      parts: [
+        homeBackupPart({
+          weather: home.weather,
+          alertPrefs: home.alertPrefs,
+          notifications: platform.notifications,
+          copy: () => locale.copy,
+        }),
+      ],
       appVersion: platform.appVersion,
       clock: platform.clock,
     });

@@ -40,6 +40,12 @@ class StoredFlag {
     return this._writes.enqueue(() => this._prefs.setBool(this._key, value));
   }
 
+  /** No stored choice (off), in turn with the writes before it. */
+  clear(): Promise<void> {
+    this._asked = false;
+    return this._writes.enqueue(() => this._prefs.remove(this._key));
+  }
+
   settled(): Promise<void> {
     return this._writes.settled();
   }
@@ -74,6 +80,19 @@ export class AlertPrefs {
 
   setEmbassyEnabled(value: boolean): Promise<void> {
     return this._embassy.write(value);
+  }
+
+  /** Forgets both choices (a restored backup that carries none): both read as off. */
+  clear(): Promise<void> {
+    return Promise.all([this._events.clear(), this._embassy.clear()]).then(() => undefined);
+  }
+
+  clearEvents(): Promise<void> {
+    return this._events.clear();
+  }
+
+  clearEmbassy(): Promise<void> {
+    return this._embassy.clear();
   }
 
   /** Settles once both choices are stored (or the prefs disposed). */

@@ -206,6 +206,15 @@ export class WeatherService {
     return this._writes.enqueue(() => this._prefs.setString(WEATHER_UNIT_KEY, unit));
   }
 
+  /**
+   * Back to no stored choice (°F until the user picks), as a restored backup without a unit
+   * asks; through the same chain as every choice.
+   */
+  clearUnit(): Promise<void> {
+    this._chosenUnit = 'f';
+    return this._writes.enqueue(() => this._prefs.remove(WEATHER_UNIT_KEY));
+  }
+
   /** Settles once the chosen unit has been stored, retries included. */
   unitSettled(): Promise<void> {
     return this._writes.settled();

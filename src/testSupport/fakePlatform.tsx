@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { homeBackupPart } from '../home/homeBackup';
 import { createHomeServices, HomeServicesProvider, type HomePlatform } from '../home/homeServices';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { LocaleProvider } from '../lang/localeContext';
@@ -112,6 +113,14 @@ function FakeServicesProvider({ locale, voice, platform, navigator, children }: 
       prefs: platform.prefs,
       files: platform.backupFiles,
       stores: { locale, stars: phrases.stars, srs: phrases.srs, voice, library: site.library },
+      parts: [
+        homeBackupPart({
+          weather: home.weather,
+          alertPrefs: home.alertPrefs,
+          notifications: platform.notifications,
+          copy: () => locale.copy,
+        }),
+      ],
       appVersion: platform.appVersion,
       clock: platform.clock,
     });
