@@ -10,7 +10,6 @@ import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { TitleBar } from '../ui/titleBar';
 import type { Phrase } from './phrase';
-import { phraseAudioPath } from './phraseAudio';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
 import type { PhraseCatalog } from './phraseCatalog';
@@ -92,6 +91,7 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
   const { srs, voice: voiceStore } = services;
   const locale = useAppLocale();
   useNotifier(voiceStore);
+  useNotifier(services.phoneVoices);
   useNotifier(srs);
   const copy = PracticeCopy.of(locale.lang);
   const appCopy = locale.copy;
@@ -263,8 +263,8 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
     const answerLabel = english ? appCopy.labelThai : appCopy.labelEnglish;
     const phoneticLabel = english ? appCopy.labelRtgs : appCopy.labelEnThaiScript;
     const prompt = phrasePrompt(phrase, direction, voice);
-    const thaiPath = phraseAudioPath(phrase.audio, 'th', voice);
-    const englishPath = phraseAudioPath(phrase.audio, 'en', voice);
+    const thaiPath = services.soundFor(phrase, 'th', voice);
+    const englishPath = services.soundFor(phrase, 'en', voice);
     body = (
       <ScrollView contentContainerStyle={styles.column} testID="practice-card">
         <Pressable

@@ -20,7 +20,6 @@ import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { AutoFitText } from './autoFitText';
 import type { Phrase } from './phrase';
-import { phraseAudioPath } from './phraseAudio';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
 import { phoneticWithParticle, thaiWithParticle } from './phraseParticle';
@@ -196,6 +195,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const voiceStore = services.voice;
   const locale = useAppLocale();
   useNotifier(voiceStore);
+  useNotifier(services.phoneVoices);
   const copy = ShowClerkCopy.of(locale.lang);
   const audioCopy = PhraseAudioCopy.of(locale.lang);
   const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
@@ -247,8 +247,8 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const voice = voiceStore.voice;
   const thai = thaiWithParticle(phrase.th, voice);
   const phonetic = phoneticWithParticle(phrase.rtgs, voice);
-  const thaiPath = phraseAudioPath(phrase.audio, 'th', voice);
-  const englishPath = phraseAudioPath(phrase.audio, 'en', voice);
+  const thaiPath = services.soundFor(phrase, 'th', voice);
+  const englishPath = services.soundFor(phrase, 'en', voice);
   const hintId = 'show-clerk-route-hint';
   const pageA11y =
     Platform.OS === 'web'
