@@ -71,6 +71,8 @@ describe('AppShell', () => {
     expect(shownTab()).toBe('home-scroll');
     const phrases = screen.getByTestId('phrases-screen', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('tab-phrases'));
+    // The first visit asks for the voice once the stored one has been read.
+    await act(async () => {});
     expect(shownTab()).toBe('phrases-screen');
     fireEvent.press(screen.getByTestId('tab-saved'));
     expect(shownTab()).toBe('saved-screen');

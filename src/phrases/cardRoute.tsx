@@ -1,19 +1,22 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
 import { useAppLocale } from '../lang/localeContext';
-import { PlaceholderScreen } from '../ui/placeholderScreen';
+import { CardScreen } from './cardScreen';
+import { usePhraseNavigation } from './phraseNavigation';
+import { PhraseNotFound, PhrasePageLoading } from './phraseNotFound';
+import { routeParam, useRouteCatalog } from './useRouteCatalog';
 
-/** Placeholder until the screen is built. */
+/** /card?id=<phrase id> */
 export function CardRoute() {
-  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const loaded = useRouteCatalog();
   const locale = useAppLocale();
-  return (
-    <PlaceholderScreen
-      title="Phrase"
-      message=""
-      onBack={() => router.back()}
-      backLabel={locale.lang === 'en' ? 'Back' : 'กลับ'}
-      testID="card-screen"
-    />
-  );
+  const nav = usePhraseNavigation();
+  if (loaded.state === 'loading') return <PhrasePageLoading lang={locale.lang} />;
+  if (loaded.state === 'failed')
+    return <PhraseNotFound kind="failed" lang={locale.lang} onBack={nav.back} />;
+  const wanted = routeParam(id);
+  const phrase = loaded.catalog.phrases.find((p) => p.id === wanted);
+  if (!phrase) return <PhraseNotFound kind="phrase" lang={locale.lang} onBack={nav.back} />;
+  return <CardScreen key={phrase.id} phrase={phrase} />;
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -45,13 +44,8 @@ export function PhraseStarButton({
         testID={testID}
         accessibilityLabel={label}
         {...state}
-        icon={({ size }) => (
-          <MaterialCommunityIcons
-            name={starred ? 'star' : 'star-outline'}
-            size={size}
-            color={starred ? (tone === 'dark' ? palette.goldLight : palette.gold) : idle}
-          />
-        )}
+        icon={starred ? 'star' : 'star-outline'}
+        iconColor={starred ? (tone === 'dark' ? palette.goldLight : palette.gold) : idle}
         size={26}
         onPress={() => {
           haptic();

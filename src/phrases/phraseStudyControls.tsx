@@ -28,6 +28,8 @@ export interface PhraseDirectionSwitchProps {
   onChange: (direction: StudyDirection) => void;
   /** The group's key; each segment adds "-en" or "-th". */
   testID: string;
+  /** `dark` on the maroon Phrases tab, `light` on cream pages. */
+  tone?: 'dark' | 'light';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -37,11 +39,13 @@ export function PhraseDirectionSwitch({
   copy,
   onChange,
   testID,
+  tone = 'light',
   style,
 }: PhraseDirectionSwitchProps) {
   return (
     <SegmentedControl
       value={direction}
+      tone={tone}
       accessibilityLabel={PhraseStudyCopy.of(copy).phraseDirectionLabel}
       onChange={onChange}
       testID={testID}

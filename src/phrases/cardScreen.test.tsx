@@ -1,0 +1,176 @@
+import '@testing-library/react-native/build/matchers/extend-expect';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
+import { phraseFixtureOptions } from '../testSupport/phraseFixture';
+import { CardRoute } from './cardRoute';
+import { flipFace, flipPlan } from './cardScreen';
+
+import { resetRouter, routerCalls } from '../testSupport/routerMock';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
+
+async function openCard(id: string, device = 'en-US', setupApp?: (app: FakeApp) => Promise<void>) {
+  resetRouter({ id });
+  const app = fakeApp({ device, ...phraseFixtureOptions() });
+  await setupApp?.(app);
+  render(app.wrap(<CardRoute />));
+  await act(async () => {});
+  return app;
+}
+
+const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+const shown = (id: string) => screen.getByTestId(id).props.children;
+
+describe('card screen', () => {
+  test('an unknown id shows the not-found page in both languages with a way back', async () => {
+    await openCard('no-such-phrase');
+    expect(screen.getAllByText('This phrase was not found').length).toBeGreaterThan(0);
+    expect(screen.getByText('ไม่พบประโยคนี้')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phrase-not-found-back'));
+    expect(routerCalls).toEqual(['back']);
+  });
+
+  test('the title and faces follow the direction; reveal shows the answer, phonetic and note', async () => {
+    await openCard('cafe-iced-coffee');
+    expect(shown('phrase-prompt')).toBe('An iced coffee, please');
+    expect(screen.queryByTestId('phrase-answer')).toBeNull();
+    fireEvent.press(screen.getByTestId('phrase-reveal'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(shown('phrase-answer')).toBe('ขอกาแฟเย็นหนึ่งแก้วค่ะ');
+    expect(shown('phrase-phonetic')).toBe('kho kafae yen nueng kaeo kha');
+    expect(screen.getByText('Ask for less sugar if you like.')).toBeTruthy();
+    expect(screen.getByText('Hide')).toBeTruthy();
+  });
+});
+
+describe('card screen with audio', () => {
+  const playerCalls = (app: FakeApp) => app.players.flatMap((p) => p.calls);
+  const settle = () => act(async () => {});
+
+  test('a direction change while revealed turns the card to its front and stops playback', async () => {
+    const app = await openCard('cafe-iced-coffee');
+    fireEvent.press(screen.getByTestId('phrase-face'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.getByTestId('phrase-answer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phrase-play'));
+    await settle();
+    expect(label('phrase-play')).toBe('Stop');
+
+    fireEvent.press(screen.getByTestId('phrase-direction-card-th'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.queryByTestId('phrase-answer')).toBeNull();
+    expect(shown('phrase-prompt')).toBe('ขอกาแฟเย็นหนึ่งแก้วค่ะ');
+    expect(label('phrase-play')).toBe('Play');
+    expect(playerCalls(app)).toContain('stop');
+    expect(app.voice.direction).toBe('th');
+  });
+
+  test('a voice change stops playback and keeps the answer shown, with the new particle', async () => {
+    const app = await openCard('cafe-iced-coffee');
+    fireEvent.press(screen.getByTestId('phrase-reveal'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    fireEvent.press(screen.getByTestId('phrase-play-en'));
+    await settle();
+    expect(label('phrase-play-en')).toBe('Stop');
+    fireEvent.press(screen.getByTestId('phrase-voice-m'));
+    await settle();
+    expect(label('phrase-play-en')).toBe('Play English');
+    expect(shown('phrase-answer')).toBe('ขอกาแฟเย็นหนึ่งแก้วครับ');
+    expect(playerCalls(app).filter((c) => c === 'stop').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['no recordings at all', 'store-milk', 'f'],
+    ['female recordings only, male voice', 'cafe-menu', 'm'],
+  ])('%s: both play buttons are disabled and the unavailable text shows', async (_, id, v) => {
+    await openCard(id, 'en-US', (app) => app.voice.setVoice(v as 'f' | 'm'));
+    expect(screen.getByTestId('phrase-play')).toBeDisabled();
+    expect(screen.getByTestId('phrase-play-en')).toBeDisabled();
+    expect(screen.getByTestId('phrase-audio-missing')).toHaveTextContent(
+      'Audio is not available for this phrase.',
+    );
+  });
+
+  test('switching the voice can enable the buttons', async () => {
+    await openCard('cafe-menu', 'en-US', (app) => app.voice.setVoice('m'));
+    fireEvent.press(screen.getByTestId('phrase-voice-f'));
+    await settle();
+    expect(screen.getByTestId('phrase-play')).toBeEnabled();
+    expect(screen.queryByTestId('phrase-audio-missing')).toBeNull();
+  });
+
+  test('pressing the playing recording stops it; pressing the other switches to it', async () => {
+    const app = await openCard('cafe-iced-coffee');
+    fireEvent.press(screen.getByTestId('phrase-play'));
+    await settle();
+    expect(label('phrase-play')).toBe('Stop');
+    fireEvent.press(screen.getByTestId('phrase-play-en'));
+    await settle();
+    expect(label('phrase-play')).toBe('Play');
+    expect(label('phrase-play-en')).toBe('Stop');
+    fireEvent.press(screen.getByTestId('phrase-play-en'));
+    await settle();
+    expect(label('phrase-play-en')).toBe('Play English');
+    const sources = playerCalls(app).filter((c) => c.startsWith('source'));
+    expect(sources).toHaveLength(2);
+  });
+
+  test('Show while playing stops the recording before it opens the sign', async () => {
+    const app = await openCard('cafe-iced-coffee');
+    fireEvent.press(screen.getByTestId('phrase-play'));
+    await settle();
+    const order: string[] = [];
+    const player = app.players[0]!;
+    const stop = player.stop.bind(player);
+    player.stop = async () => {
+      order.push('stop');
+      await stop();
+    };
+    fireEvent.press(screen.getByLabelText('Show this phrase'));
+    order.push(...routerCalls);
+    await settle();
+    order.push(...routerCalls);
+    expect(order).toEqual(['stop', 'push /show?id=cafe-iced-coffee']);
+    expect(label('phrase-play')).toBe('Play');
+  });
+
+  test('the star in the title bar stars the phrase', async () => {
+    const app = await openCard('cafe-iced-coffee');
+    fireEvent.press(screen.getByTestId('phrase-star-card'));
+    await settle();
+    expect(app.haptics.count).toBe(1);
+    expect(screen.getByLabelText('Unstar phrase')).toBeTruthy();
+  });
+});
+
+describe('flip arithmetic', () => {
+  test.each([
+    [0, true, 1, 280],
+    [1, false, 0, 280],
+    [0.25, false, 0, 70],
+    [0.25, true, 1, 210],
+  ])('from %d to revealed=%s goes to %d in %d ms', (from, revealed, target, duration) => {
+    expect(flipPlan(from, revealed)).toEqual({ target, duration });
+  });
+
+  test.each([
+    [0, false, 0],
+    [0.49, false, 88.2],
+    [0.5, true, -90],
+    [1, true, 0],
+  ])('at %d the %s face is turned %d degrees', (v, back, degrees) => {
+    const face = flipFace(v);
+    expect(face.back).toBe(back);
+    expect(face.degrees).toBeCloseTo(degrees);
+  });
+});

@@ -1,0 +1,358 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useNotifier } from '../core/useNotifier';
+import type { AppLang } from '../lang/appLang';
+import { useAppLocale } from '../lang/localeContext';
+import { AppText } from '../ui/appText';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import type { Phrase } from './phrase';
+import { phraseAudioPath } from './phraseAudio';
+import { PhraseAudioCopy } from './phraseAudioCopy';
+import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
+import { phraseAnswer, phrasePrompt, phraseRevealPhonetic } from './phraseFacing';
+import { usePhraseNavigation } from './phraseNavigation';
+import { usePhraseServices } from './phraseServices';
+import { PhraseStarButton } from './phraseStarButton';
+import { PhraseDirectionSwitch, PhraseSpeakerSwitch } from './phraseStudyControls';
+import { PhraseStudyCopy } from './phraseStudyCopy';
+import { PhraseTitleBar } from './phraseTitleBar';
+import type { PhraseVoice } from './phraseVoice';
+import type { StudyDirection } from './studyDirection';
+
+/** The show button's texts (the show-to-clerk screen keeps the rest of its group). */
+const showTexts: Readonly<Record<AppLang, { phraseShow: string; phraseShowSemantics: string }>> = {
+  en: { phraseShow: 'Show', phraseShowSemantics: 'Show this phrase' },
+  th: { phraseShow: 'แสดง', phraseShowSemantics: 'แสดงประโยคนี้' },
+};
+
+export const FLIP_MS = 280;
+/** The depth of the flip: a projection entry of 0.0012, the same as a perspective of 1/0.0012. */
+export const FLIP_PERSPECTIVE = 833;
+
+/** Where a turn goes from the value `from`, and how long it takes: 280 ms for a whole turn. */
+export function flipPlan(from: number, revealed: boolean): { target: number; duration: number } {
+  const target = revealed ? 1 : 0;
+  return { target, duration: FLIP_MS * Math.abs(target - from) };
+}
+
+/** The face drawn at value v and its turn in degrees: the back only from one half on. */
+export function flipFace(v: number): { back: boolean; degrees: number } {
+  'worklet';
+  return v < 0.5 ? { back: false, degrees: v * 180 } : { back: true, degrees: v * 180 - 180 };
+}
+
+interface Props {
+  phrase: Phrase;
+}
+
+/** One phrase as a flip card, with its recordings and the way to show it to a clerk. */
+export function CardScreen({ phrase }: Props) {
+  const locale = useAppLocale();
+  const services = usePhraseServices();
+  const { voice, stars } = services;
+  useNotifier(voice);
+  useNotifier(stars);
+  const nav = usePhraseNavigation();
+  const lang = locale.lang;
+  const audioCopy = PhraseAudioCopy.of(lang);
+  const study = PhraseStudyCopy.of(lang);
+  const copy = locale.copy;
+  const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
+
+  const [revealed, setRevealed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A change of voice stops playback; a change of direction also turns the card to its front.
+  // The language counts too: without a chosen direction it sets the direction.
+  useEffect(() => {
+    let lastVoice: PhraseVoice = voice.voice;
+    let lastDirection: StudyDirection = voice.directionFor(locale.lang);
+    const onStudy = () => {
+      const nowVoice = voice.voice;
+      const nowDirection = voice.directionFor(locale.lang);
+      const voiceChanged = nowVoice !== lastVoice;
+      const directionChanged = nowDirection !== lastDirection;
+      const controller = audio.controller;
+      if ((voiceChanged || directionChanged) && controller?.status === 'playing') {
+        void controller.stop();
+      }
+      if (directionChanged) setRevealed(false);
+      lastVoice = nowVoice;
+      lastDirection = nowDirection;
+    };
+    voice.addListener(onStudy);
+    locale.addListener(onStudy);
+    return () => {
+      voice.removeListener(onStudy);
+      locale.removeListener(onStudy);
+    };
+  }, [voice, locale, audio]);
+
+  const direction = voice.directionFor(lang);
+  const speaker = voice.voice;
+  const prompt = phrasePrompt(phrase, direction, speaker);
+  const answer = phraseAnswer(phrase, direction, speaker);
+  const phonetic = phraseRevealPhonetic(phrase, direction, speaker);
+  const englishFirst = direction === 'en';
+  const captions = {
+    prompt: englishFirst ? copy.labelEnglish : copy.labelThai,
+    answer: englishFirst ? copy.labelThai : copy.labelEnglish,
+    phonetic: englishFirst ? copy.labelRtgs : copy.labelEnThaiScript,
+  };
+  const note = phrase.notes?.forEnglish(lang === 'en') ?? null;
+  const thaiPath = phraseAudioPath(phrase.audio, 'th', speaker);
+  const englishPath = phraseAudioPath(phrase.audio, 'en', speaker);
+  const starred = stars.isStarred(phrase.id);
+
+  const toggleReveal = useCallback(() => setRevealed((now) => !now), []);
+  const stopIfPlaying = async () => {
+    if (audio.controller?.status === 'playing') await audio.stop();
+  };
+  const selectVoice = async (chosen: PhraseVoice) => {
+    await stopIfPlaying();
+    await voice.setVoice(chosen);
+  };
+  const selectDirection = async (chosen: StudyDirection) => {
+    await stopIfPlaying();
+    await voice.setDirection(chosen);
+  };
+  const openShow = async () => {
+    await stopIfPlaying();
+    if (mounted.current) nav.openShow(phrase.id);
+  };
+
+  return (
+    <View style={styles.page} testID="card-screen">
+      <PhraseTitleBar
+        onBack={nav.back}
+        backLabel={lang === 'en' ? 'Back' : 'กลับ'}
+        title={
+          <AppText numberOfLines={1} ellipsizeMode="tail" role="heading" style={styles.title}>
+            {prompt}
+          </AppText>
+        }
+      >
+        <PhraseStarButton
+          starred={starred}
+          copy={copy}
+          tone="dark"
+          haptic={services.starHaptic}
+          onToggle={() => void stars.toggle(phrase.id)}
+          testID="phrase-star-card"
+        />
+      </PhraseTitleBar>
+      <ScrollView contentContainerStyle={styles.column}>
+        <PhraseDirectionSwitch
+          direction={direction}
+          copy={copy}
+          onChange={(chosen) => void selectDirection(chosen)}
+          testID="phrase-direction-card"
+        />
+        <FlipFace
+          revealed={revealed}
+          onTap={toggleReveal}
+          label={study.phraseTapToReveal}
+          front={
+            <>
+              <AppText style={styles.caption}>{captions.prompt}</AppText>
+              <AppText style={styles.promptLarge} testID="phrase-prompt">
+                {prompt}
+              </AppText>
+              <AppText style={styles.hint}>{study.phraseTapToReveal}</AppText>
+            </>
+          }
+          back={
+            <>
+              <AppText style={styles.caption}>{captions.prompt}</AppText>
+              <AppText style={styles.promptSmall} testID="phrase-prompt">
+                {prompt}
+              </AppText>
+              <AppText style={[styles.caption, styles.spaced]}>{captions.answer}</AppText>
+              <AppText style={styles.answer} testID="phrase-answer">
+                {answer}
+              </AppText>
+              <AppText style={[styles.caption, styles.spaced]}>{captions.phonetic}</AppText>
+              <AppText style={styles.phonetic} testID="phrase-phonetic">
+                {phonetic}
+              </AppText>
+              {note !== null && note !== '' && (
+                <AppText style={styles.note} testID="phrase-note">
+                  {note}
+                </AppText>
+              )}
+            </>
+          }
+        />
+        <View style={styles.start}>
+          <Button
+            mode="text"
+            testID="phrase-reveal"
+            onPress={toggleReveal}
+            textColor={palette.maroonDark}
+            labelStyle={styles.textButton}
+          >
+            {revealed ? study.phraseHide : study.phraseReveal}
+          </Button>
+        </View>
+        <AppText style={styles.speakerCaption}>{study.phraseISpeakAs}</AppText>
+        <PhraseSpeakerSwitch
+          voice={speaker}
+          copy={copy}
+          onChange={(chosen) => void selectVoice(chosen)}
+        />
+        <View style={styles.playRow}>
+          <PhrasePlayToggle
+            audio={audio}
+            path={thaiPath}
+            label={copy.play}
+            stopLabel={audioCopy.phraseStop}
+            icon="play"
+            testID="phrase-play"
+            textColor={palette.maroonDark}
+            labelStyle={styles.playLabel}
+          />
+          <PhrasePlayToggle
+            audio={audio}
+            path={englishPath}
+            label={audioCopy.phrasePlayEnglish}
+            stopLabel={audioCopy.phraseStop}
+            icon="volume-high"
+            testID="phrase-play-en"
+            textColor={palette.maroonDark}
+            labelStyle={styles.playLabel}
+          />
+        </View>
+        {thaiPath === null && englishPath === null && (
+          <AppText style={styles.missing} testID="phrase-audio-missing">
+            {audioCopy.phraseAudioUnavailable}
+          </AppText>
+        )}
+        <Button
+          mode="contained"
+          testID="phrase-show"
+          accessibilityLabel={showTexts[lang].phraseShowSemantics}
+          onPress={() => void openShow()}
+          buttonColor={palette.maroon}
+          textColor={palette.cream}
+          style={styles.show}
+          contentStyle={styles.showContent}
+          labelStyle={styles.showLabel}
+          icon="presentation"
+        >
+          {showTexts[lang].phraseShow}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface FlipProps {
+  revealed: boolean;
+  onTap: () => void;
+  label: string;
+  front: React.ReactNode;
+  back: React.ReactNode;
+}
+
+/**
+ * The card that turns over. The value runs linearly between 0 (front) and 1 (back) in 280 ms
+ * for a whole turn; a tap during a turn sends it back from where it is, in the time left for
+ * that distance. Below one half the front is drawn turned by v·180°, from one half on the back
+ * turned by v·180° − 180°, so it ends unmirrored.
+ */
+function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
+  const progress = useSharedValue(revealed ? 1 : 0);
+  const [backShown, setBackShown] = useState(revealed);
+
+  useEffect(() => {
+    const plan = flipPlan(progress.value, revealed);
+    cancelAnimation(progress);
+    progress.value = withTiming(plan.target, { duration: plan.duration, easing: Easing.linear });
+  }, [revealed, progress]);
+
+  useAnimatedReaction(
+    () => flipFace(progress.value).back,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setBackShown, now);
+    },
+  );
+
+  const turned = useAnimatedStyle(() => {
+    const { degrees } = flipFace(progress.value);
+    // The perspective must come first: it applies to the rotation that follows it.
+    return { transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateY: `${degrees}deg` }] };
+  });
+
+  return (
+    <Animated.View style={turned}>
+      <Pressable
+        testID="phrase-face"
+        role="button"
+        accessibilityHint={backShown ? undefined : label}
+        aria-expanded={revealed}
+        onPress={onTap}
+        style={styles.face}
+      >
+        {backShown ? back : front}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const text = (weight: 400 | 600 | 700, size: number, lineHeight: number) => ({
+  color: palette.maroonDark,
+  fontFamily: fontFamilyFor(weight),
+  fontWeight: String(weight) as '400' | '600' | '700',
+  fontSize: size,
+  lineHeight,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  title: { ...text(700, 19, 28), color: palette.cream },
+  column: { padding: 16, gap: 12, paddingBottom: 32 },
+  face: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: palette.gold,
+    padding: 20,
+    minHeight: 220,
+    justifyContent: 'center',
+  },
+  caption: { ...text(600, 13, 20), letterSpacing: 0.3 },
+  spaced: { marginTop: 12 },
+  promptLarge: { ...text(700, 26, 40), marginVertical: 10 },
+  promptSmall: text(400, 16, 24),
+  hint: text(400, 14, 22),
+  answer: text(700, 26, 40),
+  phonetic: text(400, 17, 26),
+  note: { ...text(400, 15, 24), marginTop: 14, fontStyle: 'italic' },
+  start: { alignItems: 'flex-start' },
+  textButton: { fontFamily: fontFamilyFor(600), fontWeight: '600', fontSize: 16, lineHeight: 24 },
+  speakerCaption: text(600, 14, 22),
+  playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  playLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600', fontSize: 15, lineHeight: 22 },
+  missing: text(400, 14, 22),
+  show: { marginTop: 8, borderRadius: 12 },
+  showContent: { minHeight: 56 },
+  showLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 18, lineHeight: 26 },
+});

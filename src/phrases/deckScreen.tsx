@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useNotifier } from '../core/useNotifier';
+import { useAppLocale } from '../lang/localeContext';
+import { useSiteServices } from '../site/siteServices';
+import { AppText } from '../ui/appText';
+import { FittingText } from '../ui/fittingText';
+import { fontFamilyFor } from '../ui/fonts';
+import { PaperIcon } from '../ui/paperIcon';
+import { palette } from '../ui/palette';
+import type { Phrase } from './phrase';
+import type { PhraseDeck } from './phraseDeck';
+import { usePhraseNavigation } from './phraseNavigation';
+import { PhraseRow } from './phraseRow';
+import { phraseRowTexts, selectedPhrases } from './phraseRowTexts';
+import { usePhraseServices } from './phraseServices';
+import { PhraseDirectionSwitch } from './phraseStudyControls';
+import { PhraseTitleBar } from './phraseTitleBar';
+import { langOf, PracticeEntry, PracticeEntryCopy } from './practiceEntry';
+
+interface Props {
+  deck: PhraseDeck;
+  /** The deck's phrases in catalog order. */
+  phrases: readonly Phrase[];
+}
+
+/** One deck: practice for it, every phrase as a row, and for emergencies the call to 911. */
+export function DeckScreen({ deck, phrases }: Props) {
+  const locale = useAppLocale();
+  const services = usePhraseServices();
+  const { voice, stars, srs } = services;
+  useNotifier(voice);
+  useNotifier(stars);
+  useNotifier(srs);
+  const site = useSiteServices();
+  const nav = usePhraseNavigation();
+  const [starredOnly, setStarredOnly] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void srs.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [srs]);
+
+  const copy = locale.copy;
+  const lang = locale.lang;
+  const direction = voice.directionFor(lang);
+  const name = copy.deckName(deck);
+  const other = copy.deckNameOther(deck);
+  const selected = selectedPhrases(phrases, starredOnly, stars);
+  const due = srs.dueCount(selected.map((phrase) => phrase.id));
+
+  const openPractice = async () => {
+    await srs.load();
+    if (mounted.current) nav.openPractice({ deck, starredOnly });
+  };
+  const openCard = useCallback((phrase: Phrase) => nav.openCard(phrase.id), [nav]);
+  const toggleStar = useCallback((phrase: Phrase) => void stars.toggle(phrase.id), [stars]);
+  // Only the filled button answers yes; Cancel, a tap outside and back all close with no call.
+  const answer = (yes: boolean) => {
+    setConfirming(false);
+    if (yes) void site.placeActions.call('911');
+  };
+
+  return (
+    <View style={styles.page} testID="deck-screen">
+      <PhraseTitleBar
+        onBack={nav.back}
+        backLabel={lang === 'en' ? 'Back' : 'กลับ'}
+        title={
+          <View {...langOf(name)} role="heading">
+            <FittingText text={name} maxLines={1} style={styles.title} testID="deck-title" />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View {...langOf(other)}>
+          <FittingText text={other} maxLines={2} style={styles.other} testID="deck-name-other" />
+        </View>
+        <PhraseDirectionSwitch
+          direction={direction}
+          copy={copy}
+          onChange={(chosen) => void voice.setDirection(chosen)}
+          testID="phrase-direction-deck"
+        />
+        <PracticeEntry
+          title={PracticeEntryCopy.of(lang).practiceDeckTitle}
+          subtitle={PracticeEntryCopy.other(lang).practiceDeckTitle}
+          dueCount={due}
+          starredOnly={starredOnly}
+          onStarredOnlyChange={setStarredOnly}
+          onOpen={() => void openPractice()}
+          lang={lang}
+          keys={{
+            tile: 'phrase-practice-deck',
+            due: 'phrase-practice-deck-due',
+            starred: 'phrase-practice-deck-starred',
+          }}
+        />
+        {deck === 'emergency' && (
+          <>
+            <View style={styles.note} testID="emergency-note">
+              <PaperIcon name="alarm-light" size={24} color={palette.maroon} direction="ltr" />
+              <AppText style={styles.noteText}>{copy.emergencyNote}</AppText>
+            </View>
+            <Pressable
+              testID="emergency-call-911"
+              role="button"
+              onPress={() => setConfirming(true)}
+              style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+            >
+              <PaperIcon name="phone" size={26} color={palette.cream} direction="ltr" />
+              <AppText style={styles.callText}>{copy.call911}</AppText>
+              <PaperIcon name="chevron-right" size={26} color={palette.cream} direction="ltr" />
+            </Pressable>
+          </>
+        )}
+        <View testID="deck-rows">
+          {phrases.map((phrase) => {
+            const texts = phraseRowTexts(phrase, direction, voice.voice);
+            return (
+              <PhraseRow
+                key={phrase.id}
+                phrase={phrase}
+                title={texts.title}
+                subtitle={texts.subtitle}
+                onPress={openCard}
+                copy={copy}
+                starred={stars.isStarred(phrase.id)}
+                onToggleStar={toggleStar}
+                haptic={services.starHaptic}
+                testID={`phrase-card-${phrase.id}`}
+                starTestID={`phrase-star-${phrase.id}`}
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog
+          visible={confirming}
+          onDismiss={() => answer(false)}
+          style={styles.dialog}
+          testID="emergency-call-dialog"
+        >
+          <Dialog.Title>
+            <AppText role="heading" style={styles.dialogTitle}>
+              {copy.call911ConfirmTitle}
+            </AppText>
+          </Dialog.Title>
+          <Dialog.Content>
+            <AppText style={styles.dialogBody}>{copy.call911ConfirmBody}</AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              onPress={() => answer(false)}
+              textColor={palette.maroonDark}
+              testID="emergency-call-cancel"
+            >
+              {copy.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => answer(true)}
+              buttonColor={palette.maroon}
+              textColor={palette.cream}
+              testID="emergency-call-confirm"
+            >
+              {copy.call911ConfirmAction}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  title: {
+    color: palette.cream,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 20,
+    lineHeight: 28,
+  },
+  column: { padding: 16, gap: 12, paddingBottom: 32 },
+  other: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(600),
+    fontSize: 17,
+    lineHeight: 26,
+  },
+  note: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'flex-start',
+    backgroundColor: palette.sand,
+    borderColor: palette.gold,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    padding: 14,
+  },
+  noteText: {
+    flex: 1,
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+    fontSize: 15,
+    lineHeight: 24,
+  },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.maroonDark,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    minHeight: 60,
+  },
+  pressed: { opacity: 0.85 },
+  callText: {
+    flex: 1,
+    color: palette.cream,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 19,
+    lineHeight: 28,
+  },
+  dialog: { backgroundColor: palette.cream },
+  dialogTitle: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 22,
+    lineHeight: 32,
+  },
+  dialogBody: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+    fontSize: 16,
+    lineHeight: 26,
+  },
+});

@@ -1,0 +1,185 @@
+import '@testing-library/react-native/build/matchers/extend-expect';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppShell } from '../frame/appShell';
+import { MemoryPrefs } from '../platform/prefs';
+import { fakeApp } from '../testSupport/fakePlatform';
+import { phraseFixtureOptions } from '../testSupport/phraseFixture';
+import { resetRouter, routerCalls } from '../testSupport/routerMock';
+import { PhrasesScreen } from './phrasesScreen';
+import { PhraseVoiceStore } from './phraseVoiceStore';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
+
+const settle = () => act(async () => {});
+
+async function openTab(device = 'en-US', prefs = new MemoryPrefs()) {
+  resetRouter();
+  const app = fakeApp({ device, prefs, ...phraseFixtureOptions() });
+  // A voice is chosen so the prompt stays out of the way of these tests.
+  await app.voice.setVoice('f');
+  render(app.wrap(<PhrasesScreen active />));
+  await settle();
+  return app;
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('phrase-search'), text);
+}
+
+const rowIds = () =>
+  screen.queryAllByTestId(/^phrase-card-/).map((node) => String(node.props.testID));
+
+describe('Phrases tab: search', () => {
+  test('a query of blanks shows the decks and no clear button', async () => {
+    await openTab();
+    type('   ');
+    expect(screen.getByTestId('phrase-deck-store')).toBeTruthy();
+    expect(screen.queryByTestId('phrase-search-clear')).toBeNull();
+    expect(rowIds()).toEqual([]);
+  });
+
+  test.each([
+    ['en-US', 'No matching phrases', 'ไม่พบประโยค'],
+    ['th-TH', 'ไม่พบประโยค', 'No matching phrases'],
+  ])('in %s no match shows %s above %s', async (device, first, second) => {
+    await openTab(device);
+    type('zzzz');
+    const empty = screen.getByTestId('phrase-search-empty');
+    const texts = within(empty)
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect(texts).toEqual([first, second]);
+  });
+
+  test('results keep catalog order; clearing restores the decks', async () => {
+    await openTab();
+    type('  coffee ');
+    expect(rowIds()).toEqual(['phrase-card-cafe-iced-coffee']);
+    type('e');
+    expect(rowIds().slice(0, 2)).toEqual(['phrase-card-cafe-iced-coffee', 'phrase-card-cafe-menu']);
+    fireEvent.press(screen.getByTestId('phrase-search-clear'));
+    expect(screen.getByTestId('phrase-search').props.value).toBe('');
+    expect(screen.getByTestId('phrase-deck-emergency')).toBeTruthy();
+  });
+
+  test('a Thai query without tone marks finds the phrase', async () => {
+    await openTab();
+    // หน่อย of ขอดูเมนูหน่อย typed without its tone mark.
+    type('หนอย');
+    expect(rowIds()).toEqual(['phrase-card-cafe-menu']);
+  });
+
+  test('rows follow the direction and the voice at once', async () => {
+    const app = await openTab();
+    type('coffee');
+    const row = () => screen.getByTestId('phrase-card-cafe-iced-coffee');
+    expect(within(row()).getByText('An iced coffee, please')).toBeTruthy();
+    expect(within(row()).getByText('ขอกาแฟเย็นหนึ่งแก้วค่ะ')).toBeTruthy();
+    await act(() => app.voice.setVoice('m'));
+    expect(within(row()).getByText('ขอกาแฟเย็นหนึ่งแก้วครับ')).toBeTruthy();
+    await act(() => app.voice.setDirection('th'));
+    const texts = within(row())
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['ขอกาแฟเย็นหนึ่งแก้วครับ', 'An iced coffee, please']);
+  });
+
+  test('a row opens its card and its star toggles the phrase', async () => {
+    const app = await openTab();
+    type('coffee');
+    fireEvent.press(screen.getByTestId('phrase-star-cafe-iced-coffee'));
+    await settle();
+    expect(app.haptics.count).toBe(1);
+    expect(screen.getByTestId('phrase-star-cafe-iced-coffee').props.accessibilityLabel).toBe(
+      'Unstar phrase',
+    );
+    fireEvent.press(screen.getByTestId('phrase-card-cafe-iced-coffee'));
+    expect(routerCalls).toEqual(['push /card?id=cafe-iced-coffee']);
+  });
+});
+
+describe('Phrases tab: decks', () => {
+  test('seven tiles two to a row with counts; a tile opens its deck', async () => {
+    await openTab();
+    expect(screen.getAllByTestId(/^phrase-deck-/).map((n) => n.props.testID)).toEqual([
+      'phrase-deck-store',
+      'phrase-deck-cafe',
+      'phrase-deck-pharmacy',
+      'phrase-deck-doctor',
+      'phrase-deck-work',
+      'phrase-deck-transit',
+      'phrase-deck-emergency',
+    ]);
+    expect(within(screen.getByTestId('phrase-deck-cafe')).getByText('2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phrase-deck-emergency'));
+    expect(routerCalls).toEqual(['push /deck?name=emergency']);
+  });
+
+  test('starred only with no star gives 0 due and opens practice for the starred phrases', async () => {
+    await openTab();
+    expect(screen.getByTestId('phrase-practice-due')).toHaveTextContent('9');
+    fireEvent(screen.getByTestId('phrase-practice-starred'), 'valueChange', true);
+    expect(screen.getByTestId('phrase-practice-due')).toHaveTextContent('0');
+    fireEvent.press(screen.getByTestId('phrase-practice'));
+    await settle();
+    expect(routerCalls).toEqual(['push /practice?starred=1']);
+  });
+
+  test('the load failure text replaces search and decks', async () => {
+    resetRouter();
+    const app = fakeApp({ device: 'th-TH', files: { 'assets/phrases/phrases.json': '[{' } });
+    await app.voice.setVoice('f');
+    render(app.wrap(<PhrasesScreen active />));
+    await settle();
+    expect(screen.getByText('โหลดประโยคไม่สำเร็จ')).toBeTruthy();
+    expect(screen.queryByTestId('phrase-search')).toBeNull();
+  });
+
+  test('the settings button opens the settings page', async () => {
+    await openTab();
+    fireEvent.press(screen.getByTestId('phrase-settings'));
+    expect(routerCalls).toEqual(['push /phrase-settings']);
+  });
+});
+
+describe('Phrases tab: speaker prompt', () => {
+  async function openShell(prefs = new MemoryPrefs()) {
+    resetRouter();
+    const app = fakeApp({ device: 'en-US', prefs, ...phraseFixtureOptions() });
+    const view = render(app.wrap(<AppShell />));
+    fireEvent(screen.getByTestId('shell-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
+    });
+    await settle();
+    return { app, view };
+  }
+
+  test('not shown on Home; shown on the first switch to Phrases; the choice is stored for good', async () => {
+    const prefs = new MemoryPrefs();
+    const { app, view } = await openShell(prefs);
+    expect(screen.queryByText('I speak as')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-phrases'));
+    await settle();
+    expect(screen.getByText('I speak as')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phrase-speaker-male'));
+    await settle();
+    expect(await prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
+    expect(app.voice.voice).toBe('m');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('tab-phrases'));
+    await settle();
+    expect(screen.queryByText('I speak as')).toBeNull();
+
+    // A new app over the same storage reads the voice and never asks.
+    view.unmount();
+    await openShell(prefs);
+    fireEvent.press(screen.getByTestId('tab-phrases'));
+    await settle();
+    expect(screen.queryByText('I speak as')).toBeNull();
+  });
+});

@@ -1,0 +1,203 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import type { AppLang } from '../lang/appLang';
+import { AppText, textLangOf } from '../ui/appText';
+import { FittingText } from '../ui/fittingText';
+import { PaperIcon } from '../ui/paperIcon';
+import { fontFamilyFor } from '../ui/fonts';
+import { palette } from '../ui/palette';
+
+/** The tile's texts (the practice screen's own texts sit with that screen). */
+export interface PracticeEntryCopy {
+  readonly practiceTitle: string;
+  readonly practiceDeckTitle: string;
+  readonly practiceStarredOnly: string;
+  practiceDue(count: number): string;
+}
+
+const en: PracticeEntryCopy = Object.freeze({
+  practiceTitle: 'Practice',
+  practiceDeckTitle: 'Practice this deck',
+  practiceStarredOnly: 'Starred only',
+  practiceDue: (count: number) => `${count} due`,
+});
+
+const th: PracticeEntryCopy = Object.freeze({
+  practiceTitle: 'ฝึกพูด',
+  practiceDeckTitle: 'ฝึกสำรับนี้',
+  practiceStarredOnly: 'เฉพาะที่ติดดาว',
+  practiceDue: (count: number) => `ถึงเวลา ${count}`,
+});
+
+export const PracticeEntryCopy = {
+  en,
+  th,
+  of(lang: AppLang): PracticeEntryCopy {
+    return lang === 'en' ? en : th;
+  },
+  /** The same texts in the language that is not shown. */
+  other(lang: AppLang): PracticeEntryCopy {
+    return lang === 'en' ? th : en;
+  },
+} as const;
+
+export interface PracticeEntryKeys {
+  tile: string;
+  due: string;
+  starred: string;
+}
+
+export interface PracticeEntryProps {
+  title: string;
+  subtitle: string;
+  dueCount: number;
+  starredOnly: boolean;
+  onStarredOnlyChange: (on: boolean) => void;
+  onOpen: () => void;
+  lang: AppLang;
+  keys: PracticeEntryKeys;
+}
+
+/** The web marks a block's language on its element; phones read the letters. */
+export function langOf(text: string): object {
+  if (Platform.OS !== 'web') return {};
+  const lang = textLangOf(text);
+  return lang ? { lang } : {};
+}
+
+/**
+ * The way into practice: the tappable upper row with the due count, and below a divider the
+ * starred-only switch. The host owns the flag and the selection; the tile only shows them.
+ */
+export function PracticeEntry({
+  title,
+  subtitle,
+  dueCount,
+  starredOnly,
+  onStarredOnlyChange,
+  onOpen,
+  lang,
+  keys,
+}: PracticeEntryProps) {
+  const own = PracticeEntryCopy.of(lang);
+  const other = PracticeEntryCopy.other(lang);
+  const dueText = own.practiceDue(dueCount);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={keys.tile}
+        role="button"
+        accessibilityLabel={`${title}, ${dueText}`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
+      >
+        <PaperIcon name="school-outline" size={28} color={palette.maroon} direction="ltr" />
+        <View style={styles.titles}>
+          <View {...langOf(title)}>
+            <FittingText text={title} maxLines={2} style={styles.title} />
+          </View>
+          <View {...langOf(subtitle)}>
+            <FittingText text={subtitle} maxLines={2} style={styles.subtitle} />
+          </View>
+          <AppText style={styles.dueText}>{dueText}</AppText>
+        </View>
+        <View style={styles.badge}>
+          <AppText testID={keys.due} style={styles.badgeText}>
+            {String(dueCount)}
+          </AppText>
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <View style={styles.lower}>
+        <View style={styles.titles}>
+          <AppText style={styles.switchLabel}>{own.practiceStarredOnly}</AppText>
+          <AppText style={styles.switchOther}>{other.practiceStarredOnly}</AppText>
+        </View>
+        <Switch
+          testID={keys.starred}
+          value={starredOnly}
+          onValueChange={onStarredOnlyChange}
+          color={palette.maroon}
+          accessibilityLabel={own.practiceStarredOnly}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: palette.gold,
+    overflow: 'hidden',
+  },
+  upper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  pressed: { backgroundColor: palette.cream },
+  titles: { flex: 1 },
+  title: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 18,
+    lineHeight: 26,
+  },
+  subtitle: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  dueText: {
+    color: palette.maroon,
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    fontSize: 14,
+    lineHeight: 22,
+  },
+  badge: {
+    minWidth: 36,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 18,
+    backgroundColor: palette.maroon,
+    alignItems: 'center',
+  },
+  badgeText: {
+    color: palette.cream,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.sand },
+  lower: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  switchLabel: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  switchOther: {
+    color: palette.maroonDark,
+    fontFamily: fontFamilyFor(400),
+    fontSize: 13,
+    lineHeight: 20,
+  },
+});
