@@ -1,0 +1,193 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { launch, root, screenshotPath, serveFolder } from './browser';
+
+// The exported web build (npm run export:web) must exist in dist/.
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFolder(join(root, 'dist'));
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type Lang = 'th' | 'en';
+const browserLocale: Record<Lang, string> = { th: 'th-TH', en: 'en-US' };
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** Every address the page tried to leave for (tel:, other hosts). */
+  leaving: string[];
+}
+
+async function openApp(lang: Lang): Promise<Opened> {
+  const context = await browser.newContext({
+    locale: browserLocale[lang],
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // The dialer is never reached from a test: record what the app hands to the system instead.
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const leaving: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    if (!request.url().startsWith(server.url)) leaving.push(request.url());
+  });
+  page.on('framenavigated', (frame) => {
+    if (!frame.url().startsWith(server.url)) leaving.push(frame.url());
+  });
+  await page.goto(server.url + '/');
+  await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
+  return { page, errors, leaving };
+}
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+async function check(page: Page, name: string) {
+  await page.screenshot({ path: screenshotPath(name) });
+  expect({ screen: name, violations: await axeViolations(page) }).toEqual({
+    screen: name,
+    violations: [],
+  });
+}
+
+/** Paper's dialogs fade in and out; wait until the animation has settled. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+const texts = {
+  th: {
+    prompt: 'ฉันพูดเป็น',
+    empty: ['ไม่พบประโยค', 'No matching phrases'],
+    back: 'กลับ',
+    callTitle: 'โทร 911?',
+    show: 'แสดงประโยคนี้',
+    unstar: 'เลิกติดดาวประโยค',
+  },
+  en: {
+    prompt: 'I speak as',
+    empty: ['No matching phrases', 'ไม่พบประโยค'],
+    back: 'Back',
+    callTitle: 'Call 911?',
+    show: 'Show this phrase',
+    unstar: 'Unstar phrase',
+  },
+} as const;
+
+describe.each(['th', 'en'] as const)('phrase screens in %s at 360 px', (lang) => {
+  test('prompt, search, card, deck with the 911 dialog, and a reload on a card address', async () => {
+    const { page, errors, leaving } = await openApp(lang);
+    const t = texts[lang];
+
+    // The speaker prompt on the first visit to the tab.
+    await page.getByTestId('tab-phrases').click();
+    const prompt = visible(page, 'phrase-speaker-prompt');
+    await prompt.waitFor({ timeout: 15000 });
+    await expect(prompt.innerText()).resolves.toContain(t.prompt);
+    await settle(page);
+    await check(page, `phrases-${lang}-1-prompt`);
+    await visible(page, 'phrase-speaker-female').click();
+    await prompt.waitFor({ state: 'hidden' });
+
+    // The decks view.
+    await visible(page, 'phrase-deck-emergency').waitFor();
+    await check(page, `phrases-${lang}-2-decks`);
+
+    // "cafe" is in no phrase's English or romanisation (the deck is named café): the empty
+    // message, the interface language first.
+    await visible(page, 'phrase-search').fill('cafe');
+    const empty = visible(page, 'phrase-search-empty');
+    await empty.waitFor();
+    expect((await empty.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual(
+      t.empty,
+    );
+    await check(page, `phrases-${lang}-3-search-empty`);
+
+    await visible(page, 'phrase-search').fill('coffee');
+    const row = visible(page, 'phrase-card-cafe-iced-coffee');
+    await row.waitFor();
+    await check(page, `phrases-${lang}-4-search-results`);
+
+    // The card: flip it and star it.
+    await row.click();
+    const face = visible(page, 'phrase-face');
+    await face.waitFor();
+    await check(page, `phrases-${lang}-5-card-front`);
+    await face.click();
+    await visible(page, 'phrase-answer').waitFor();
+    await visible(page, 'phrase-star-card').click();
+    await page.locator(`[aria-label="${t.unstar}"]:visible`).first().waitFor();
+    await settle(page);
+    await check(page, `phrases-${lang}-6-card-back-starred`);
+    await expect(
+      page.locator(`[aria-label="${t.show}"]:visible`).first().isVisible(),
+    ).resolves.toBe(true);
+
+    // Back on the tab the row's star agrees.
+    await page.locator(`[aria-label="${t.back}"]:visible`).first().click();
+    await row.waitFor();
+    await expect(
+      visible(page, 'phrase-star-cafe-iced-coffee').getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+
+    // The emergency deck and its call dialog, cancelled.
+    await visible(page, 'phrase-search-clear').click();
+    await visible(page, 'phrase-deck-emergency').click();
+    const call = visible(page, 'emergency-call-911');
+    await call.waitFor();
+    await check(page, `phrases-${lang}-7-deck-emergency`);
+    await call.click();
+    const dialog = visible(page, 'emergency-call-dialog');
+    await dialog.waitFor();
+    await expect(dialog.innerText()).resolves.toContain(t.callTitle);
+    await settle(page);
+    await check(page, `phrases-${lang}-8-call-dialog`);
+    await visible(page, 'emergency-call-cancel').click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(server.url + '/deck?name=emergency');
+
+    // A card address survives a reload.
+    await page.goto(server.url + '/card?id=cafe-iced-coffee');
+    await visible(page, 'phrase-face').waitFor({ timeout: 15000 });
+    const prompted = await visible(page, 'phrase-prompt').innerText();
+    await page.reload();
+    await visible(page, 'phrase-face').waitFor({ timeout: 15000 });
+    await expect(visible(page, 'phrase-prompt').innerText()).resolves.toBe(prompted);
+
+    // The settings page.
+    await page.goto(server.url + '/phrase-settings');
+    await visible(page, 'phrase-direction-settings').waitFor({ timeout: 15000 });
+    await check(page, `phrases-${lang}-9-settings`);
+
+    // An unknown deck address.
+    await page.goto(server.url + '/deck?name=bakery');
+    await visible(page, 'phrase-not-found-deck').waitFor({ timeout: 15000 });
+    await check(page, `phrases-${lang}-10-deck-not-found`);
+
+    expect(leaving.filter((url) => url.startsWith('tel:'))).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
