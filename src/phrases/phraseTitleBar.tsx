@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
 
 interface Props {
@@ -16,11 +17,21 @@ interface Props {
 export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.BackAction onPress={onBack} color={palette.cream} accessibilityLabel={backLabel} />
+      <Appbar.Action
+        icon={backIcon}
+        onPress={onBack}
+        color={palette.cream}
+        accessibilityLabel={backLabel}
+      />
       <View style={styles.title}>{title}</View>
       {children}
     </Appbar.Header>
   );
+}
+
+/** The arrow hidden from assistive technology, as in the kit's title bar; the button has the name. */
+function backIcon({ size, color }: { size: number; color: string }) {
+  return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
 }
 
 const styles = StyleSheet.create({

@@ -375,7 +375,6 @@ function DeckTile({
     <Pressable
       testID={`phrase-deck-${deck}`}
       role="button"
-      accessibilityLabel={`${name}, ${other}, ${count}`}
       onPress={() => onOpen(deck)}
       style={({ pressed }) => [styles.cell, styles.tile, pressed && styles.pressed]}
     >

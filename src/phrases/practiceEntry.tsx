@@ -88,7 +88,6 @@ export function PracticeEntry({
       <Pressable
         testID={keys.tile}
         role="button"
-        accessibilityLabel={`${title}, ${dueText}`}
         onPress={onOpen}
         style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
       >
