@@ -18,7 +18,8 @@ import { phraseRowTexts, selectedPhrases } from './phraseRowTexts';
 import { usePhraseServices } from './phraseServices';
 import { PhraseDirectionSwitch } from './phraseStudyControls';
 import { PhraseTitleBar } from './phraseTitleBar';
-import { langOf, PracticeEntry, PracticeEntryCopy } from './practiceEntry';
+import { PracticeCopy } from './practiceCopy';
+import { langOf, PracticeEntry } from './practiceEntry';
 
 interface Props {
   deck: PhraseDeck;
@@ -90,8 +91,8 @@ export function DeckScreen({ deck, phrases }: Props) {
           testID="phrase-direction-deck"
         />
         <PracticeEntry
-          title={PracticeEntryCopy.of(lang).practiceDeckTitle}
-          subtitle={PracticeEntryCopy.other(lang).practiceDeckTitle}
+          title={PracticeCopy.of(lang).practiceDeckTitle}
+          subtitle={PracticeCopy.of(lang).practiceDeckTitleOther}
           dueCount={due}
           starredOnly={starredOnly}
           onStarredOnlyChange={setStarredOnly}

@@ -20,7 +20,8 @@ import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { TitleBar } from '../ui/titleBar';
-import { langOf, PracticeEntry, PracticeEntryCopy } from './practiceEntry';
+import { PracticeCopy } from './practiceCopy';
+import { langOf, PracticeEntry } from './practiceEntry';
 import type { Phrase } from './phrase';
 import type { PhraseCatalog } from './phraseCatalog';
 import { PhraseDeck } from './phraseDeck';
@@ -306,7 +307,6 @@ function DecksView({
   const { voice, stars, srs } = usePhraseServices();
   const selected = selectedPhrases(catalog.phrases, starredOnly, stars);
   const due = srs.dueCount(selected.map((phrase) => phrase.id));
-  const practice = PracticeEntryCopy.of(copy.lang);
   const rows: (PhraseDeck | null)[][] = [];
   for (let i = 0; i < PhraseDeck.members.length; i += 2) {
     rows.push([PhraseDeck.members[i] ?? null, PhraseDeck.members[i + 1] ?? null]);
@@ -322,8 +322,8 @@ function DecksView({
         tone="dark"
       />
       <PracticeEntry
-        title={practice.practiceTitle}
-        subtitle={PracticeEntryCopy.other(copy.lang).practiceTitle}
+        title={PracticeCopy.of(copy.lang).practiceTitle}
+        subtitle={PracticeCopy.of(copy.lang).practiceTitleOther}
         dueCount={due}
         starredOnly={starredOnly}
         onStarredOnlyChange={onStarredOnly}

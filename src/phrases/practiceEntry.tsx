@@ -7,40 +7,7 @@ import { FittingText } from '../ui/fittingText';
 import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
-
-/** The tile's texts (the practice screen's own texts sit with that screen). */
-export interface PracticeEntryCopy {
-  readonly practiceTitle: string;
-  readonly practiceDeckTitle: string;
-  readonly practiceStarredOnly: string;
-  practiceDue(count: number): string;
-}
-
-const en: PracticeEntryCopy = Object.freeze({
-  practiceTitle: 'Practice',
-  practiceDeckTitle: 'Practice this deck',
-  practiceStarredOnly: 'Starred only',
-  practiceDue: (count: number) => `${count} due`,
-});
-
-const th: PracticeEntryCopy = Object.freeze({
-  practiceTitle: 'ฝึกพูด',
-  practiceDeckTitle: 'ฝึกสำรับนี้',
-  practiceStarredOnly: 'เฉพาะที่ติดดาว',
-  practiceDue: (count: number) => `ถึงเวลา ${count}`,
-});
-
-export const PracticeEntryCopy = {
-  en,
-  th,
-  of(lang: AppLang): PracticeEntryCopy {
-    return lang === 'en' ? en : th;
-  },
-  /** The same texts in the language that is not shown. */
-  other(lang: AppLang): PracticeEntryCopy {
-    return lang === 'en' ? th : en;
-  },
-} as const;
+import { PracticeCopy } from './practiceCopy';
 
 export interface PracticeEntryKeys {
   tile: string;
@@ -80,9 +47,8 @@ export function PracticeEntry({
   lang,
   keys,
 }: PracticeEntryProps) {
-  const own = PracticeEntryCopy.of(lang);
-  const other = PracticeEntryCopy.other(lang);
-  const dueText = own.practiceDue(dueCount);
+  const texts = PracticeCopy.of(lang);
+  const dueText = texts.practiceDue(dueCount);
   return (
     <View style={styles.card}>
       <Pressable
@@ -110,15 +76,15 @@ export function PracticeEntry({
       <View style={styles.divider} />
       <View style={styles.lower}>
         <View style={styles.titles}>
-          <AppText style={styles.switchLabel}>{own.practiceStarredOnly}</AppText>
-          <AppText style={styles.switchOther}>{other.practiceStarredOnly}</AppText>
+          <AppText style={styles.switchLabel}>{texts.practiceStarredOnly}</AppText>
+          <AppText style={styles.switchOther}>{texts.practiceStarredOnlyOther}</AppText>
         </View>
         <Switch
           testID={keys.starred}
           value={starredOnly}
           onValueChange={onStarredOnlyChange}
           color={palette.maroon}
-          accessibilityLabel={own.practiceStarredOnly}
+          accessibilityLabel={texts.practiceStarredOnly}
         />
       </View>
     </View>
