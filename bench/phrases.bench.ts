@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { measure, report } from './harness';
+import { formatMs, measure, report } from './harness';
 import { PhraseCatalog } from '../src/phrases/phraseCatalog';
 import { PhraseDeck } from '../src/phrases/phraseDeck';
 import { PhraseSearchIndex, latinSearchKey, thaiSearchKey } from '../src/phrases/phraseSearch';
@@ -116,6 +116,43 @@ function bareScan(keys: BareKeys, latin: string | null, thai: string | null): nu
   return hits;
 }
 
+/**
+ * The search next to the bare scan, timed in alternating rounds so a busy machine slows both
+ * alike; the ratio is the median of the per-round ratios. Goal: within 1.2× of the scan.
+ */
+function compareWithScan(
+  label: string,
+  search: () => unknown,
+  scan: () => unknown,
+  inner: number,
+  rounds = 41,
+): void {
+  const time = (run: () => unknown) => {
+    const start = performance.now();
+    for (let i = 0; i < inner; i++) run();
+    return (performance.now() - start) / inner;
+  };
+  for (let i = 0; i < 3; i++) {
+    time(search);
+    time(scan);
+  }
+  const searches: number[] = [];
+  const scans: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const a = time(search);
+    const b = time(scan);
+    searches.push(a);
+    scans.push(b);
+    ratios.push(a / b);
+  }
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1]!;
+  report(
+    `${label}: ${formatMs(median(searches))}, bare scan ${formatMs(median(scans))}, ` +
+      `ratio ${median(ratios).toFixed(2)}x (median of ${rounds} alternating rounds; goal 1.20x)`,
+  );
+}
+
 function benchCatalog(label: string, catalog: PhraseCatalog): void {
   const { phrases } = catalog;
   const inner = phrases.length < 1000 ? 200 : 2;
@@ -132,23 +169,17 @@ function benchCatalog(label: string, catalog: PhraseCatalog): void {
     th: phrases.map((p) => thaiSearchKey(p.th)),
     enTh: phrases.map((p) => thaiSearchKey(p.enThScript)),
   };
-  const searchInner = phrases.length < 1000 ? 2000 : 50;
+  const searchInner = phrases.length < 1000 ? 20000 : 50;
   for (const query of ['where', 'ไหม', 'zzzz']) {
     const latin = latinSearchKey(query);
     const thai = thaiSearchKey(query);
     const found = index.search(query).length;
     if (found !== bareScan(keys, latin, thai))
       throw new Error(`index and scan disagree on ${query}`);
-    measure(
+    compareWithScan(
       `${label}: search "${query}" (${found} hits)`,
       () => index.search(query),
-      25,
-      searchInner,
-    );
-    measure(
-      `${label}: bare includes scan "${query}"`,
       () => bareScan(keys, latin, thai),
-      25,
       searchInner,
     );
   }

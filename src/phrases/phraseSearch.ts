@@ -88,6 +88,8 @@ export function latinSearchKey(text: string): string | null {
       continue;
     }
     if (isSearchBlank(cp) || (cp >= 0x300 && cp <= 0x36f)) continue;
+    // Thai letters have no case and no Latin fold: they add nothing, without a string per letter.
+    if (cp >= 0x0e00 && cp <= 0x0e7f) continue;
     // Language-independent lower-casing of the one code point (may give more than one character;
     // a lone surrogate stays itself and is dropped).
     const lower = String.fromCodePoint(cp).toLowerCase();
@@ -161,25 +163,58 @@ export class _IndexedPhrase {
 /**
  * Search over English, romanised Thai and Thai script at once. No ranking: results keep the order
  * of the phrases the index was built from, each phrase at most once.
+ *
+ * The keys sit in four parallel arrays rather than one object per phrase: a search is then the
+ * bare substring tests and nothing else, which keeps typing smooth on a large catalog.
  */
 export class PhraseSearchIndex {
-  private readonly _entries: readonly _IndexedPhrase[];
+  private readonly _phrases: readonly Phrase[];
+  private readonly _enLatin: (string | null)[];
+  private readonly _rtgsLatin: (string | null)[];
+  private readonly _thThai: (string | null)[];
+  private readonly _enThScriptThai: (string | null)[];
 
   constructor(phrases: readonly Phrase[]) {
-    this._entries = Object.freeze(phrases.map(_IndexedPhrase.of));
+    const n = phrases.length;
+    this._phrases = Object.freeze([...phrases]);
+    this._enLatin = new Array<string | null>(n);
+    this._rtgsLatin = new Array<string | null>(n);
+    this._thThai = new Array<string | null>(n);
+    this._enThScriptThai = new Array<string | null>(n);
+    for (let i = 0; i < n; i++) {
+      const entry = _IndexedPhrase.of(phrases[i]!);
+      this._enLatin[i] = entry.enLatin;
+      this._rtgsLatin[i] = entry.rtgsLatin;
+      this._thThai[i] = entry.thThai;
+      this._enThScriptThai[i] = entry.enThScriptThai;
+    }
   }
 
   get size(): number {
-    return this._entries.length;
+    return this._phrases.length;
   }
 
+  /**
+   * The Latin query key is looked for in the English and the romanisation, the Thai one in the
+   * Thai and the English-in-Thai-script; either part of a mixed query is enough.
+   */
   search(query: string): Phrase[] {
     const latin = latinSearchKey(query);
     const thai = thaiSearchKey(query);
-    if (latin === null && thai === null) return [];
     const results: Phrase[] = [];
-    for (const entry of this._entries) {
-      if (entry.matches(latin, thai)) results.push(entry.phrase);
+    if (latin === null && thai === null) return results;
+    const phrases = this._phrases;
+    const en = this._enLatin;
+    const rtgs = this._rtgsLatin;
+    const th = this._thThai;
+    const enTh = this._enThScriptThai;
+    const n = phrases.length;
+    for (let i = 0; i < n; i++) {
+      if (latin !== null && (en[i]?.includes(latin) || rtgs[i]?.includes(latin))) {
+        results.push(phrases[i]!);
+      } else if (thai !== null && (th[i]?.includes(thai) || enTh[i]?.includes(thai))) {
+        results.push(phrases[i]!);
+      }
     }
     return results;
   }

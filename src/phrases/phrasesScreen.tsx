@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -121,6 +121,14 @@ export function PhrasesScreen({ active }: Props) {
     await srs.load();
     if (mounted.current) nav.openPractice({ starredOnly });
   }, [srs, nav, starredOnly]);
+  const startPractice = useCallback(() => void openPractice(), [openPractice]);
+  const openCard = useCallback((phrase: Phrase) => nav.openCard(phrase.id), [nav]);
+  const searching = trimmed !== '';
+  const index = loaded.state === 'ready' ? loaded.index : null;
+  const results = useMemo(
+    () => (index !== null && trimmed !== '' ? index.search(trimmed) : noResults),
+    [index, trimmed],
+  );
 
   let body: React.ReactNode;
   if (loaded.state === 'failed') {
@@ -146,24 +154,23 @@ export function PhrasesScreen({ active }: Props) {
     body = (
       <>
         <SearchField query={query} onChange={setQuery} showClear={trimmed !== ''} copy={library} />
-        {trimmed !== '' ? (
-          <SearchResults
-            results={loaded.index.search(trimmed)}
-            copy={copy}
-            library={library}
-            onOpen={(phrase) => nav.openCard(phrase.id)}
-          />
-        ) : (
+        {/* Both stay mounted and the one not wanted is hidden: a keystroke then only changes
+            the list's data, and clearing the field brings the decks back without rebuilding
+            their tiles. */}
+        <View style={[styles.fill, !searching && styles.hidden]}>
+          <SearchResults results={results} copy={copy} library={library} onOpen={openCard} />
+        </View>
+        <View style={[styles.fill, searching && styles.hidden]}>
           <DecksView
             catalog={loaded.catalog}
             copy={copy}
             direction={direction}
             starredOnly={starredOnly}
             onStarredOnly={setStarredOnly}
-            onPractice={() => void openPractice()}
+            onPractice={startPractice}
             onOpenDeck={nav.openDeck}
           />
-        )}
+        </View>
       </>
     );
   }
@@ -236,7 +243,9 @@ function SearchField({
   );
 }
 
-function SearchResults({
+const noResults: Phrase[] = [];
+
+const SearchResults = memo(function SearchResults({
   results,
   copy,
   library,
@@ -248,24 +257,24 @@ function SearchResults({
   onOpen: (phrase: Phrase) => void;
 }) {
   const { stars, voice, starHaptic } = usePhraseServices();
+  useNotifier(stars);
+  useNotifier(voice);
   const direction = voice.directionFor(copy.lang);
   const toggle = useCallback((phrase: Phrase) => void stars.toggle(phrase.id), [stars]);
-  if (results.length === 0) {
-    return (
-      <View style={styles.centred} testID="phrase-search-empty">
-        <AppText style={styles.emptyMain}>{library.phraseSearchEmpty}</AppText>
-        <AppText style={styles.emptyOther}>{library.phraseSearchEmptyOther}</AppText>
-      </View>
-    );
-  }
   return (
     <FlatList
       data={results}
+      ListEmptyComponent={
+        <View style={styles.centred} testID="phrase-search-empty">
+          <AppText style={styles.emptyMain}>{library.phraseSearchEmpty}</AppText>
+          <AppText style={styles.emptyOther}>{library.phraseSearchEmptyOther}</AppText>
+        </View>
+      }
       keyExtractor={(phrase) => phrase.id}
       // Rows redraw when the direction, the voice, the stars or the language change.
       extraData={`${direction}|${voice.voice}|${stars.version}|${copy.lang}`}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, results.length === 0 && styles.grow]}
       renderItem={({ item }) => {
         const texts = phraseRowTexts(item, direction, voice.voice);
         return (
@@ -285,9 +294,9 @@ function SearchResults({
       }}
     />
   );
-}
+});
 
-function DecksView({
+const DecksView = memo(function DecksView({
   catalog,
   copy,
   direction,
@@ -305,6 +314,8 @@ function DecksView({
   onOpenDeck: (deck: PhraseDeck) => void;
 }) {
   const { voice, stars, srs } = usePhraseServices();
+  useNotifier(stars);
+  useNotifier(srs);
   const selected = selectedPhrases(catalog.phrases, starredOnly, stars);
   const due = srs.dueCount(selected.map((phrase) => phrase.id));
   const rows: (PhraseDeck | null)[][] = [];
@@ -356,7 +367,7 @@ function DecksView({
       </View>
     </ScrollView>
   );
-}
+});
 
 function DeckTile({
   deck,
@@ -398,6 +409,9 @@ export const _test = { deckIcons };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.maroon },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  hidden: { display: 'none' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 6 },
   failed: { color: palette.cream, fontSize: 17, lineHeight: 26, fontFamily: fontFamilyFor(600) },
   searchBox: {
