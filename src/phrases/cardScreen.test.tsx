@@ -8,7 +8,9 @@ import { flipFace, flipPlan } from './cardScreen';
 
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The flip runs on Reanimated itself (over the worklets mock of the setup), so the face really
+// turns over in these tests.
+jest.unmock('react-native-reanimated');
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 async function openCard(id: string, device = 'en-US', setupApp?: (app: FakeApp) => Promise<void>) {

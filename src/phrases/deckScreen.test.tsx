@@ -6,7 +6,6 @@ import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { DeckRoute } from './deckRoute';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 // Paper's modal hears the hardware back button through React Native's BackHandler.
@@ -112,7 +111,7 @@ describe('deck screen', () => {
 
   test('the title and the other-language name; rows follow a direction change', async () => {
     await openDeck('cafe');
-    expect(screen.getByTestId('deck-title').props.accessibilityLabel).toBe('Café / Restaurant');
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Café / Restaurant');
     expect(screen.getByTestId('deck-name-other').props.accessibilityLabel).toBe(
       'ร้านกาแฟ / ร้านอาหาร',
     );

@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
 import { useSiteServices } from '../site/siteServices';
+import { AccessibleDialog } from '../ui/accessibleDialog';
 import { AppText } from '../ui/appText';
 import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
+import { TitleBar } from '../ui/titleBar';
 import type { Phrase } from './phrase';
 import type { PhraseDeck } from './phraseDeck';
 import { usePhraseNavigation } from './phraseNavigation';
@@ -17,7 +19,6 @@ import { PhraseRow } from './phraseRow';
 import { phraseRowTexts, selectedPhrases } from './phraseRowTexts';
 import { usePhraseServices } from './phraseServices';
 import { PhraseDirectionSwitch } from './phraseStudyControls';
-import { PhraseTitleBar } from './phraseTitleBar';
 import { PracticeCopy } from './practiceCopy';
 import { langOf, PracticeEntry } from './practiceEntry';
 
@@ -71,15 +72,7 @@ export function DeckScreen({ deck, phrases }: Props) {
 
   return (
     <View style={styles.page} testID="deck-screen">
-      <PhraseTitleBar
-        onBack={nav.back}
-        backLabel={lang === 'en' ? 'Back' : 'กลับ'}
-        title={
-          <View {...langOf(name)} role="heading">
-            <FittingText text={name} maxLines={1} style={styles.title} testID="deck-title" />
-          </View>
-        }
-      />
+      <TitleBar title={name} onBack={nav.back} />
       <ScrollView contentContainerStyle={styles.column}>
         <View {...langOf(other)}>
           <FittingText text={other} maxLines={2} style={styles.other} testID="deck-name-other" />
@@ -143,42 +136,41 @@ export function DeckScreen({ deck, phrases }: Props) {
           })}
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={confirming}
-          onDismiss={() => answer(false)}
-          style={styles.dialog}
-          testID="emergency-call-dialog"
-        >
-          <Dialog.Title>
-            <AppText role="heading" style={styles.dialogTitle}>
-              {copy.call911ConfirmTitle}
-            </AppText>
-          </Dialog.Title>
-          <Dialog.Content>
-            <AppText style={styles.dialogBody}>{copy.call911ConfirmBody}</AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              onPress={() => answer(false)}
-              textColor={palette.maroonDark}
-              testID="emergency-call-cancel"
-            >
-              {copy.cancel}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => answer(true)}
-              buttonColor={palette.maroon}
-              textColor={palette.cream}
-              testID="emergency-call-confirm"
-            >
-              {copy.call911ConfirmAction}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AccessibleDialog
+        visible={confirming}
+        label={copy.call911ConfirmTitle}
+        onDismiss={() => answer(false)}
+        style={styles.dialog}
+        testID="emergency-call-dialog"
+      >
+        <Dialog.Title>
+          <AppText role="heading" style={styles.dialogTitle}>
+            {copy.call911ConfirmTitle}
+          </AppText>
+        </Dialog.Title>
+        <Dialog.Content>
+          <AppText style={styles.dialogBody}>{copy.call911ConfirmBody}</AppText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={() => answer(false)}
+            textColor={palette.maroonDark}
+            testID="emergency-call-cancel"
+          >
+            {copy.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => answer(true)}
+            buttonColor={palette.maroon}
+            textColor={palette.cream}
+            testID="emergency-call-confirm"
+          >
+            {copy.call911ConfirmAction}
+          </Button>
+        </Dialog.Actions>
+      </AccessibleDialog>
     </View>
   );
 }

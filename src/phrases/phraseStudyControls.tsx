@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
+import { AccessibleDialog } from '../ui/accessibleDialog';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -91,59 +92,53 @@ interface PromptProps {
 
 /**
  * The one-time question which voice the user speaks with. Only its two buttons close it:
- * tapping outside and the back gesture do nothing. Paper's modal also calls `onDismiss` on the
- * screen reader's escape gesture whatever `dismissable` says, so that handler does nothing too.
+ * tapping outside, the back gesture, Escape and the screen reader's escape gesture do nothing.
  */
 export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
   const locale = useAppLocale();
   const study = PhraseStudyCopy.of(locale.lang);
   const audio = PhraseAudioCopy.of(locale.lang);
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        onDismiss={ignore}
-        style={styles.dialog}
-        testID="phrase-speaker-prompt"
-      >
-        <Dialog.Title>
-          <AppText role="heading" style={styles.title}>
-            {study.phraseISpeakAs}
-          </AppText>
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.body}>{study.phraseSpeakerBody}</AppText>
-        </Dialog.Content>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            testID="phrase-speaker-female"
-            onPress={() => onChoose(PhraseVoice.female)}
-            buttonColor={palette.maroon}
-            textColor={palette.cream}
-            labelStyle={styles.buttonLabel}
-          >
-            {audio.phraseVoiceFemale}
-          </Button>
-          <Button
-            mode="contained"
-            testID="phrase-speaker-male"
-            onPress={() => onChoose(PhraseVoice.male)}
-            buttonColor={palette.maroon}
-            textColor={palette.cream}
-            labelStyle={styles.buttonLabel}
-          >
-            {audio.phraseVoiceMale}
-          </Button>
-        </View>
-      </Dialog>
-    </Portal>
+    <AccessibleDialog
+      visible={visible}
+      dismissable={false}
+      label={study.phraseISpeakAs}
+      style={styles.dialog}
+      testID="phrase-speaker-prompt"
+    >
+      <Dialog.Title>
+        <AppText role="heading" style={styles.title}>
+          {study.phraseISpeakAs}
+        </AppText>
+      </Dialog.Title>
+      <Dialog.Content>
+        <AppText style={styles.body}>{study.phraseSpeakerBody}</AppText>
+      </Dialog.Content>
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          testID="phrase-speaker-female"
+          onPress={() => onChoose(PhraseVoice.female)}
+          buttonColor={palette.maroon}
+          textColor={palette.cream}
+          labelStyle={styles.buttonLabel}
+        >
+          {audio.phraseVoiceFemale}
+        </Button>
+        <Button
+          mode="contained"
+          testID="phrase-speaker-male"
+          onPress={() => onChoose(PhraseVoice.male)}
+          buttonColor={palette.maroon}
+          textColor={palette.cream}
+          labelStyle={styles.buttonLabel}
+        >
+          {audio.phraseVoiceMale}
+        </Button>
+      </View>
+    </AccessibleDialog>
   );
 }
-
-function ignore() {}
 
 export interface SpeakerPromptHandle {
   /**

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useFocusReturn } from '../ui/focusReturn';
 import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
 
@@ -15,6 +16,8 @@ interface Props {
 
 /** The maroon bar of a pushed phrase page: back, a title that fits itself, trailing actions. */
 export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
+  // Closing the page gives the focus back to the control that opened it.
+  useFocusReturn();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
       <Appbar.Action

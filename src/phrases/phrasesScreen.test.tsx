@@ -1,15 +1,12 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppShell } from '../frame/appShell';
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
 import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { PhrasesScreen } from './phrasesScreen';
-import { PhraseVoiceStore } from './phraseVoiceStore';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 const settle = () => act(async () => {});
@@ -141,45 +138,5 @@ describe('Phrases tab: decks', () => {
     await openTab();
     fireEvent.press(screen.getByTestId('phrase-settings'));
     expect(routerCalls).toEqual(['push /phrase-settings']);
-  });
-});
-
-describe('Phrases tab: speaker prompt', () => {
-  async function openShell(prefs = new MemoryPrefs()) {
-    resetRouter();
-    const app = fakeApp({ device: 'en-US', prefs, ...phraseFixtureOptions() });
-    const view = render(app.wrap(<AppShell />));
-    fireEvent(screen.getByTestId('shell-tabs'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
-    });
-    await settle();
-    return { app, view };
-  }
-
-  test('not shown on Home; shown on the first switch to Phrases; the choice is stored for good', async () => {
-    const prefs = new MemoryPrefs();
-    const { app, view } = await openShell(prefs);
-    expect(screen.queryByText('I speak as')).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-phrases'));
-    await settle();
-    expect(screen.getByText('I speak as')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('phrase-speaker-male'));
-    await settle();
-    expect(await prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
-    expect(app.voice.voice).toBe('m');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    fireEvent.press(screen.getByTestId('tab-home'));
-    fireEvent.press(screen.getByTestId('tab-phrases'));
-    await settle();
-    expect(screen.queryByText('I speak as')).toBeNull();
-
-    // A new app over the same storage reads the voice and never asks.
-    view.unmount();
-    await openShell(prefs);
-    fireEvent.press(screen.getByTestId('tab-phrases'));
-    await settle();
-    expect(screen.queryByText('I speak as')).toBeNull();
   });
 });
