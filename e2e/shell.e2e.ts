@@ -19,7 +19,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openApp(locale: string): Promise<Page> {
+async function openApp(locale: string, { voiceChosen = false } = {}): Promise<Page> {
   const context = await browser.newContext({
     locale,
     viewport: { width: 360, height: 780 },
@@ -27,6 +27,9 @@ async function openApp(locale: string): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
+  // The first visit to Phrases asks for the speaking voice (and takes the focus); a test about
+  // the tab bar itself starts with one chosen.
+  if (voiceChosen) await context.addInitScript(() => localStorage.setItem('phrase_voice', 'f'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -106,7 +109,7 @@ describe('app shell in the browser', () => {
   });
 
   test('tabs: arrows move the focus along the bar, Space and Enter choose, the state is announced', async () => {
-    const page = await openApp('en-US');
+    const page = await openApp('en-US', { voiceChosen: true });
     const selected = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).map(
