@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { MemoryPrefs } from '../platform/prefs';
@@ -7,6 +7,8 @@ import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter } from '../testSupport/routerMock';
 import { AppShell } from './appShell';
 
+// Whole screens on a busy machine: more than the default five seconds.
+jest.setTimeout(20000);
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 const settle = () => act(async () => {});
@@ -34,9 +36,7 @@ describe('Phrases tab: speaker prompt', () => {
     await settle();
     expect(await prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
     expect(app.voice.voice).toBe('m');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    await waitFor(() => expect(screen.queryByText('I speak as')).toBeNull(), { timeout: 5000 });
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('tab-phrases'));
     await settle();

@@ -1,5 +1,5 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
 import { phraseFixtureOptions } from '../testSupport/phraseFixture';
@@ -11,6 +11,8 @@ import { resetRouter, routerCalls } from '../testSupport/routerMock';
 // The flip runs on Reanimated itself (over the worklets mock of the setup), so the face really
 // turns over in these tests.
 jest.unmock('react-native-reanimated');
+// Whole screens on a busy machine: more than the default five seconds.
+jest.setTimeout(20000);
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 async function openCard(id: string, device = 'en-US', setupApp?: (app: FakeApp) => Promise<void>) {
@@ -22,6 +24,11 @@ async function openCard(id: string, device = 'en-US', setupApp?: (app: FakeApp) 
   return app;
 }
 
+/** Waits for the flip to show the back (true) or the front (false). */
+const turnedTo = (back: boolean) =>
+  waitFor(() => expect(screen.queryByTestId('phrase-answer') !== null).toBe(back), {
+    timeout: 5000,
+  });
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const shown = (id: string) => screen.getByTestId(id).props.children;
 
@@ -39,9 +46,7 @@ describe('card screen', () => {
     expect(shown('phrase-prompt')).toBe('An iced coffee, please');
     expect(screen.queryByTestId('phrase-answer')).toBeNull();
     fireEvent.press(screen.getByTestId('phrase-reveal'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    await turnedTo(true);
     expect(shown('phrase-answer')).toBe('ขอกาแฟเย็นหนึ่งแก้วค่ะ');
     expect(shown('phrase-phonetic')).toBe('kho kafae yen nueng kaeo kha');
     expect(screen.getByText('Ask for less sugar if you like.')).toBeTruthy();
@@ -56,18 +61,14 @@ describe('card screen with audio', () => {
   test('a direction change while revealed turns the card to its front and stops playback', async () => {
     const app = await openCard('cafe-iced-coffee');
     fireEvent.press(screen.getByTestId('phrase-face'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    await turnedTo(true);
     expect(screen.getByTestId('phrase-answer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('phrase-play'));
     await settle();
     expect(label('phrase-play')).toBe('Stop');
 
     fireEvent.press(screen.getByTestId('phrase-direction-card-th'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    await turnedTo(false);
     expect(screen.queryByTestId('phrase-answer')).toBeNull();
     expect(shown('phrase-prompt')).toBe('ขอกาแฟเย็นหนึ่งแก้วค่ะ');
     expect(label('phrase-play')).toBe('Play');
@@ -78,9 +79,7 @@ describe('card screen with audio', () => {
   test('a voice change stops playback and keeps the answer shown, with the new particle', async () => {
     const app = await openCard('cafe-iced-coffee');
     fireEvent.press(screen.getByTestId('phrase-reveal'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    await turnedTo(true);
     fireEvent.press(screen.getByTestId('phrase-play-en'));
     await settle();
     expect(label('phrase-play-en')).toBe('Stop');

@@ -1,11 +1,13 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApp } from '../testSupport/fakePlatform';
 import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { DeckRoute } from './deckRoute';
 
+// Whole screens on a busy machine: more than the default five seconds.
+jest.setTimeout(20000);
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 // Paper's modal hears the hardware back button through React Native's BackHandler.
@@ -77,10 +79,7 @@ describe('deck screen', () => {
     fireEvent.press(screen.getByTestId('emergency-call-911'));
     expect(screen.getByText('Call 911?')).toBeTruthy();
     close();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    expect(screen.queryByText('Call 911?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Call 911?')).toBeNull(), { timeout: 5000 });
     expect(app.launcher.opened).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -201,10 +201,7 @@ describe('speaker prompt', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(app.voice.voice).toBe('m');
     expect(await app.prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    expect(screen.queryByText('ฉันพูดเป็น')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('ฉันพูดเป็น')).toBeNull(), { timeout: 5000 });
   });
 
   test('with a voice already chosen it completes at once and shows nothing', async () => {

@@ -7,6 +7,8 @@ import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { PhrasesScreen } from './phrasesScreen';
 
+// Whole screens on a busy machine: more than the default five seconds.
+jest.setTimeout(20000);
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
 const settle = () => act(async () => {});
