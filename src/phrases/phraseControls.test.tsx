@@ -13,6 +13,8 @@ import { usePhraseSpeakerPrompt } from './phraseStudyControls';
 import { PhraseStars } from './phraseStars';
 import { PhraseVoiceStore } from './phraseVoiceStore';
 
+// Whole screens on a busy machine: more than the default five seconds.
+jest.setTimeout(20000);
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 // The hardware back button reaches Paper's modal through React Native's BackHandler; keep the
