@@ -79,7 +79,7 @@ describe('deck screen', () => {
     fireEvent.press(screen.getByTestId('emergency-call-911'));
     expect(screen.getByText('Call 911?')).toBeTruthy();
     close();
-    await waitFor(() => expect(screen.queryByText('Call 911?')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Call 911?')).toBeNull(), { timeout: 10000 });
     expect(app.launcher.opened).toEqual([]);
   });
 

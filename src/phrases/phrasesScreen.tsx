@@ -8,13 +8,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppCopy } from '../lang/appCopy';
 import { AppLangToggle } from '../lang/appLangToggle';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
+import { IconTooltip } from '../ui/iconTooltip';
 import { FittingText, ScaleDownBox } from '../ui/fittingText';
 import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
@@ -178,7 +179,7 @@ export function PhrasesScreen({ active }: Props) {
   return (
     <View style={styles.page} testID="phrases-screen">
       <TitleBar title={copy.tabPhrases}>
-        <Tooltip title={PhraseStudyCopy.of(locale.lang).phraseSettings}>
+        <IconTooltip title={PhraseStudyCopy.of(locale.lang).phraseSettings}>
           <IconButton
             icon="tune"
             iconColor={palette.cream}
@@ -186,7 +187,7 @@ export function PhrasesScreen({ active }: Props) {
             accessibilityLabel={PhraseStudyCopy.of(locale.lang).phraseSettings}
             onPress={nav.openSettings}
           />
-        </Tooltip>
+        </IconTooltip>
         <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
       </TitleBar>
       {body}
@@ -227,7 +228,7 @@ function SearchField({
         style={styles.searchInput}
       />
       {showClear && (
-        <Tooltip title={copy.phraseSearchClear}>
+        <IconTooltip title={copy.phraseSearchClear}>
           <IconButton
             icon="close"
             size={20}
@@ -237,7 +238,7 @@ function SearchField({
             onPress={() => onChange('')}
             style={styles.clear}
           />
-        </Tooltip>
+        </IconTooltip>
       )}
     </View>
   );
