@@ -194,7 +194,9 @@ describe('app shell in the browser', () => {
   });
 
   test.each(['th-TH', 'en-US'])('axe finds nothing on Home and Phrases (%s)', async (locale) => {
-    const page = await openApp(locale);
+    // The tab itself, without the one-time voice prompt fading in over it (the phrase journey
+    // checks the prompt once it has settled).
+    const page = await openApp(locale, { voiceChosen: true });
     await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 15000 });
     expect(await axeViolations(page)).toEqual([]);
     await page.getByTestId('tab-phrases').click();
