@@ -54,7 +54,7 @@ async function openApp(locale: string, prefs: Record<string, string> = {}): Prom
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(server.url + '/');
-  await page.getByTestId('home-due').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 30000 });
   expect(errors).toEqual([]);
   return page;
 }
@@ -64,6 +64,8 @@ interface Control {
   label: string;
   top: number;
   bottom: number;
+  /** Which scrolling list holds it (-1: none): positions compare only within one list. */
+  region: number;
 }
 
 /**
@@ -79,6 +81,17 @@ function reachableControls(page: Page): Promise<Control[]> {
       if (el.closest('[aria-hidden="true"], [inert]')) return false;
       const style = getComputedStyle(el);
       return el.getClientRects().length > 0 && style.visibility !== 'hidden';
+    };
+    const scrollers: Element[] = [];
+    const regionOf = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const overflow = getComputedStyle(p).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') {
+          if (!scrollers.includes(p)) scrollers.push(p);
+          return scrollers.indexOf(p);
+        }
+      }
+      return -1;
     };
     const scrollOf = (el: Element) => {
       let offset = window.scrollY;
@@ -100,6 +113,7 @@ function reachableControls(page: Page): Promise<Control[]> {
         label: id ?? `${el.tagName.toLowerCase()}[role=${el.getAttribute('role')}] "${name}"`,
         top: rect.top + scroll,
         bottom: rect.bottom + scroll,
+        region: regionOf(el),
       };
     });
   });
@@ -150,10 +164,13 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
     );
     expect(visited).toEqual(controls.map((c) => c.label));
 
-    // Reading order: the next control is lower on the page, or on the same row.
+    // Reading order: the next control is lower on the page, or on the same row. A scrolling list
+    // and the bar fixed below it are measured in different coordinates: only neighbours in the
+    // same list are compared.
     const jumps: string[] = [];
     for (let i = 1; i < controls.length; i++) {
       const [before, after] = [controls[i - 1]!, controls[i]!];
+      if (before.region !== after.region) continue;
       const sameRow = after.top < before.bottom && before.top < after.bottom;
       if (after.top < before.top - 1 && !sameRow) jumps.push(`${before.label} -> ${after.label}`);
     }

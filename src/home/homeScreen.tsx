@@ -15,13 +15,14 @@ import { sectionEntry } from '../site/sectionEntries';
 import { SiteCategory } from '../site/siteCategory';
 import { useSiteServices } from '../site/siteServices';
 import { UrlPolicy } from '../site/urlPolicy';
-import { AppText } from '../ui/appText';
-import { FittingText, ScaleDownBox } from '../ui/fittingText';
+import { AppText, textLangOf } from '../ui/appText';
+import { FittingText, type FittingTextProps, ScaleDownBox } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { PaperIcon } from '../ui/paperIcon';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
+import { webLangProps } from '../ui/webA11y';
 import { HomeCommunityCopy, HomePhrasebookCopy } from './homeCopy';
 import { useHomeServices } from './homeServices';
 import { weatherTileText, type WeatherSnapshot, type WeatherUnit } from './weatherService';
@@ -330,6 +331,15 @@ const hiddenFromAssistiveTech = {
   importantForAccessibility: 'no-hide-descendants' as const,
 };
 
+/** A fitted line marked with its language in the browser, so it is read with the right voice. */
+function LangFittingText(props: FittingTextProps) {
+  return (
+    <View {...webLangProps(textLangOf(props.text))}>
+      <FittingText {...props} />
+    </View>
+  );
+}
+
 function barIcon(name: IconName) {
   return function Icon({ size, color }: { size: number; color: string }) {
     return <PaperIcon name={name} size={size} color={color} direction="ltr" />;
@@ -371,18 +381,18 @@ function PhrasebookHero({
         <View style={styles.heroRow}>
           <PaperIcon name="cards-outline" size={32} color={palette.goldLight} direction="ltr" />
           <View style={styles.grow}>
-            <FittingText text={text.phrasebookTitle} style={styles.heroTitle} maxLines={1} />
+            <LangFittingText text={text.phrasebookTitle} style={styles.heroTitle} maxLines={1} />
           </View>
           <PaperIcon name="arrow-right" size={28} color={palette.goldLight} direction="ltr" />
         </View>
-        <FittingText text={text.phrasebookSubtitle} style={styles.heroSubtitle} maxLines={3} />
-        <FittingText
+        <LangFittingText text={text.phrasebookSubtitle} style={styles.heroSubtitle} maxLines={3} />
+        <LangFittingText
           text={`${text.phrasebookTitleOther} · ${text.phrasebookSubtitleOther}`}
           style={styles.heroOther}
           maxLines={3}
         />
         {due !== null && (
-          <FittingText
+          <LangFittingText
             text={due}
             style={styles.heroDue}
             maxLines={2}
@@ -409,7 +419,7 @@ function ContinueCard({
 }) {
   return (
     <View style={styles.continueCard} testID="home-continue">
-      <FittingText
+      <LangFittingText
         text={copy.continueTitle}
         style={styles.cardTitle}
         maxLines={2}
@@ -477,9 +487,9 @@ function HomeTile({ tile }: { tile: Tile }) {
     >
       <PaperIcon name={tile.icon} size={26} color={palette.maroon} direction="ltr" />
       <ScaleDownBox>
-        <FittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
+        <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
         {tile.detail !== undefined && (
-          <FittingText
+          <LangFittingText
             text={tile.detail}
             style={styles.tileDetail}
             maxLines={2}
@@ -511,7 +521,7 @@ function Shortcut({
     >
       <PaperIcon name={icon} size={26} color={palette.maroon} direction="ltr" />
       <View style={styles.grow}>
-        <FittingText text={label} style={styles.shortcutLabel} maxLines={2} />
+        <LangFittingText text={label} style={styles.shortcutLabel} maxLines={2} />
       </View>
       <PaperIcon name="chevron-right" size={24} color={palette.maroonDark} direction="ltr" />
     </Pressable>
@@ -519,7 +529,9 @@ function Shortcut({
 }
 
 function Heading({ text }: { text: string }) {
-  return <FittingText text={text} style={styles.heading} maxLines={2} accessibilityRole="header" />;
+  return (
+    <LangFittingText text={text} style={styles.heading} maxLines={2} accessibilityRole="header" />
+  );
 }
 
 interface PlaceCardProps {
