@@ -137,8 +137,16 @@ const ringOf = () => {
 };
 
 describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (locale) => {
-  test("Tab walks Home's controls top to bottom, each with a visible focus", async () => {
-    const page = await openApp(locale);
+  test.each([
+    ['Home', 'tab-home', {}],
+    ['Saved, with a starred phrase and a saved place', 'tab-saved', stored],
+  ])('Tab walks %s top to bottom, each control with a visible focus', async (name, tab, prefs) => {
+    const page = await openApp(locale, prefs);
+    if (tab !== 'tab-home') {
+      await page.getByTestId(tab).click();
+      // Start the walk from the top: the click left the focus on the tab bar.
+      await page.locator('[data-testid="title-bar-title"]:visible').click();
+    }
     const controls = await reachableControls(page);
     expect(controls.length).toBeGreaterThan(5);
     // How each control looks without the focus, to tell the focus indicator apart.
@@ -156,7 +164,8 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
       if (step.index === null) break;
       if (steps.length > 0 && step.index === steps[0]!.index) break;
       steps.push(step);
-      if (i === 3) await page.screenshot({ path: screenshotPath(`keyboard-home-focus-${locale}`) });
+      if (i === 3)
+        await page.screenshot({ path: screenshotPath(`keyboard-${tab}-focus-${locale}`) });
     }
 
     const visited = steps.map((s) =>
