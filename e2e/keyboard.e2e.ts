@@ -23,21 +23,23 @@ afterAll(async () => {
 });
 
 const site = 'https://www.tavuthai.example';
+const siamCafe = {
+  url: `${site}/eat?pin=siam-cafe`,
+  title: 'สยามคาเฟ่ / Siam Cafe',
+  titleEn: 'Siam Cafe',
+  updatedAtMs: 1,
+  category: 'eat',
+  address: '1418 Magnolia Ave, Velmora, TX 75204',
+  phone: '+12145550142',
+};
 const stored = {
   phrase_starred_ids: JSON.stringify(['store-how-much']),
-  tavu_saved_pages: JSON.stringify([
-    {
-      url: `${site}/eat?pin=siam-cafe`,
-      title: 'สยามคาเฟ่ / Siam Cafe',
-      titleEn: 'Siam Cafe',
-      updatedAtMs: 1,
-      category: 'eat',
-      address: '1418 Magnolia Ave, Velmora, TX 75204',
-      phone: '+12145550142',
-    },
+  tavu_saved_pages: JSON.stringify([siamCafe]),
+  tavu_recent_pages: JSON.stringify([
+    siamCafe,
+    { url: `${site}/help/bus-pass`, title: 'Bus pass', updatedAtMs: 2 },
   ]),
 };
-
 /** The app at 360 px with a keyboard (no touch screen), optionally with stored data. */
 async function openApp(locale: string, prefs: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({
@@ -197,44 +199,52 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
   });
 
   test.each([
-    ['Home', 'tab-home'],
-    ['Phrases', 'tab-phrases'],
-    ['Saved', 'tab-saved'],
-  ])('%s: every text is marked with its language, and axe finds nothing', async (_name, tab) => {
-    const page = await openApp(locale, stored);
-    await page.getByTestId(tab).click();
-    await page.waitForTimeout(300);
-    const interfaceLang = locale.slice(0, 2);
-    const unmarked = await page.evaluate((uiLang) => {
-      const thai = /[\u0E00-\u0E7F]/;
-      const latin = /[A-Za-z]{2,}/;
-      const langOf = (el: Element | null) =>
-        (el?.closest('[lang]')?.getAttribute('lang') ?? '').slice(0, 2).toLowerCase();
-      const shown = (el: Element) =>
-        el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
-      const faults: string[] = [];
-      const check = (text: string, el: Element, what: string) => {
-        const lang = langOf(el);
-        if (thai.test(text)) {
-          if (lang !== 'th') faults.push(`${what} "${text.trim()}" is in lang="${lang}"`);
-        } else if (uiLang === 'th' && latin.test(text) && lang !== 'en') {
-          faults.push(`${what} "${text.trim()}" is in lang="${lang}"`);
+    ['Home', 'tab-home', stored, null],
+    ['Phrases', 'tab-phrases', stored, null],
+    ['Saved', 'tab-saved', stored, null],
+    ['Saved on first start', 'tab-saved', {}, null],
+    ['Recent', 'tab-saved', stored, 'saved-segment-recent'],
+    ['Recent on first start', 'tab-saved', {}, 'saved-segment-recent'],
+  ])(
+    '%s: every text is marked with its language, and axe finds nothing',
+    async (name, tab, prefs, then) => {
+      const page = await openApp(locale, prefs);
+      await page.getByTestId(tab).click();
+      if (then) await page.locator(`[data-testid="${then}"]:visible`).click();
+      await page.waitForTimeout(300);
+      const interfaceLang = locale.slice(0, 2);
+      const unmarked = await page.evaluate((uiLang) => {
+        const thai = /[\u0E00-\u0E7F]/;
+        const latin = /[A-Za-z]{2,}/;
+        const langOf = (el: Element | null) =>
+          (el?.closest('[lang]')?.getAttribute('lang') ?? '').slice(0, 2).toLowerCase();
+        const shown = (el: Element) =>
+          el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+        const faults: string[] = [];
+        const check = (text: string, el: Element, what: string) => {
+          const lang = langOf(el);
+          if (thai.test(text)) {
+            if (lang !== 'th') faults.push(`${what} "${text.trim()}" is in lang="${lang}"`);
+          } else if (uiLang === 'th' && latin.test(text) && lang !== 'en') {
+            faults.push(`${what} "${text.trim()}" is in lang="${lang}"`);
+          }
+        };
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          if (!el || !shown(el) || el.closest('script, style')) continue;
+          check(node.textContent ?? '', el, 'text');
         }
-      };
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const el = node.parentElement;
-        if (!el || !shown(el) || el.closest('script, style')) continue;
-        check(node.textContent ?? '', el, 'text');
-      }
-      for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
-        if (shown(el)) check(el.getAttribute('aria-label') ?? '', el, 'name');
-      }
-      return faults;
-    }, interfaceLang);
-    expect(unmarked).toEqual([]);
-    await page.screenshot({ path: screenshotPath(`keyboard-${tab}-${locale}`) });
-    expect(await axeViolations(page)).toEqual([]);
-    await page.context().close();
-  });
+        for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+          if (shown(el)) check(el.getAttribute('aria-label') ?? '', el, 'name');
+        }
+        return faults;
+      }, interfaceLang);
+      expect(unmarked).toEqual([]);
+      const shot = name.toLowerCase().replace(/[^a-z]+/g, '-');
+      await page.screenshot({ path: screenshotPath(`keyboard-${shot}-${locale}`) });
+      expect(await axeViolations(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
