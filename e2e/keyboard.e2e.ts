@@ -52,6 +52,11 @@ async function openApp(locale: string, prefs: Record<string, string> = {}): Prom
   await context.addInitScript({
     content: `(() => { const v = ${seed}; for (const k in v) localStorage.setItem(k, v[k]); })();`,
   });
+  // Only loopback: the forecast and anything else outside fail as they would offline.
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -64,16 +69,11 @@ async function openApp(locale: string, prefs: Record<string, string> = {}): Prom
 interface Control {
   /** The test id, else the tag, role and name, so a failure says which control it is. */
   label: string;
-  top: number;
-  bottom: number;
-  /** Which scrolling list holds it (-1: none): positions compare only within one list. */
-  region: number;
 }
 
 /**
- * Every control a keyboard user can reach, in document order, with its place on the page (page
- * coordinates, so scrolling does not move it). Each is tagged so the focused element can be
- * matched against the list later.
+ * Every control a keyboard user can reach, in document order. Each is tagged so the focused
+ * element can be matched against the list later.
  */
 function reachableControls(page: Page): Promise<Control[]> {
   return page.evaluate(() => {
@@ -84,22 +84,6 @@ function reachableControls(page: Page): Promise<Control[]> {
       const style = getComputedStyle(el);
       return el.getClientRects().length > 0 && style.visibility !== 'hidden';
     };
-    const scrollers: Element[] = [];
-    const regionOf = (el: Element) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const overflow = getComputedStyle(p).overflowY;
-        if (overflow === 'auto' || overflow === 'scroll') {
-          if (!scrollers.includes(p)) scrollers.push(p);
-          return scrollers.indexOf(p);
-        }
-      }
-      return -1;
-    };
-    const scrollOf = (el: Element) => {
-      let offset = window.scrollY;
-      for (let p = el.parentElement; p; p = p.parentElement) offset += p.scrollTop;
-      return offset;
-    };
     const found = Array.from(document.querySelectorAll(selector)).filter((el) => {
       const node = el as HTMLElement;
       if (node.tabIndex < 0 || (node as HTMLButtonElement).disabled) return false;
@@ -107,15 +91,10 @@ function reachableControls(page: Page): Promise<Control[]> {
     });
     return found.map((el, index) => {
       el.setAttribute('data-kb-index', String(index));
-      const rect = el.getBoundingClientRect();
-      const scroll = scrollOf(el);
       const id = el.getAttribute('data-testid');
       const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
       return {
         label: id ?? `${el.tagName.toLowerCase()}[role=${el.getAttribute('role')}] "${name}"`,
-        top: rect.top + scroll,
-        bottom: rect.bottom + scroll,
-        region: regionOf(el),
       };
     });
   });
@@ -125,16 +104,27 @@ interface FocusStep {
   index: number | null;
   /** The indicator drawn while focused: outline and shadow of the element. */
   ring: string;
+  /** The control focused before, when this one sits above it and not on its row. */
+  jumpedUpFrom: number | null;
 }
 
-const ringOf = () => {
+/** The focused control, its focus indicator, and where it is against the one before. */
+const focusStep = (previous: number | null): FocusStep => {
   const el = document.activeElement as HTMLElement | null;
-  if (!el || el === document.body) return { index: null, ring: '' };
+  if (!el || el === document.body) return { index: null, ring: '', jumpedUpFrom: null };
   const style = getComputedStyle(el);
   const index = el.getAttribute('data-kb-index');
+  let jumpedUpFrom: number | null = null;
+  const before = previous === null ? null : document.querySelector(`[data-kb-index="${previous}"]`);
+  if (before) {
+    const [a, b] = [before.getBoundingClientRect(), el.getBoundingClientRect()];
+    const sameRow = b.top < a.bottom && a.top < b.bottom;
+    if (b.top < a.top - 1 && !sameRow) jumpedUpFrom = previous;
+  }
   return {
     index: index === null ? -1 : Number(index),
     ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`,
+    jumpedUpFrom,
   };
 };
 
@@ -162,7 +152,8 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
     const steps: FocusStep[] = [];
     for (let i = 0; i < controls.length + 3; i++) {
       await page.keyboard.press('Tab');
-      const step = await page.evaluate(ringOf);
+      const previous = steps.length > 0 ? steps[steps.length - 1]!.index : null;
+      const step = await page.evaluate(focusStep, previous);
       if (step.index === null) break;
       if (steps.length > 0 && step.index === steps[0]!.index) break;
       steps.push(step);
@@ -175,16 +166,12 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
     );
     expect(visited).toEqual(controls.map((c) => c.label));
 
-    // Reading order: the next control is lower on the page, or on the same row. A scrolling list
-    // and the bar fixed below it are measured in different coordinates: only neighbours in the
-    // same list are compared.
-    const jumps: string[] = [];
-    for (let i = 1; i < controls.length; i++) {
-      const [before, after] = [controls[i - 1]!, controls[i]!];
-      if (before.region !== after.region) continue;
-      const sameRow = after.top < before.bottom && before.top < after.bottom;
-      if (after.top < before.top - 1 && !sameRow) jumps.push(`${before.label} -> ${after.label}`);
-    }
+    // Reading order: each newly focused control is below the one before it, or on its row,
+    // measured as the page shows both at that moment (scrolled to the new one; the tab bar
+    // stays at the bottom of the screen while the page above it scrolls).
+    const jumps = steps
+      .filter((s) => s.jumpedUpFrom !== null)
+      .map((s) => `${controls[s.jumpedUpFrom!]!.label} -> ${controls[s.index!]!.label}`);
     expect(jumps).toEqual([]);
 
     const unseen = steps

@@ -28,8 +28,10 @@ import {
   measureTextWidth,
   type MeasureStyle,
 } from '../platform/textMeasure';
+import { textLangOf, type TextLang } from './appText';
 import * as fitting from './fitting';
 import { useFontScale } from './fontScale';
+import { webLangProps } from './webA11y';
 
 export { lockThaiGraphemes };
 export const scaleDownFactor = fitting.scaleDownFactor;
@@ -112,6 +114,8 @@ export interface FittingTextProps {
   width?: number;
   testID?: string;
   accessibilityRole?: 'header' | 'text';
+  /** The text's language on the web; by default read from its letters (Thai wins in a mix). */
+  lang?: TextLang;
 }
 
 /** How far one correction step shrinks the size when the device lays out wider than we do. */
@@ -133,6 +137,7 @@ export function FittingText({
   width,
   testID,
   accessibilityRole,
+  lang,
 }: FittingTextProps) {
   const theme = useTheme();
   const fontScale = useFontScale();
@@ -219,6 +224,8 @@ export function FittingText({
         allowFontScaling={false}
         textBreakStrategy="simple"
         accessibilityRole={accessibilityRole}
+        // A screen reader picks its voice from this, whatever the page's language is.
+        {...webLangProps(lang ?? textLangOf(text))}
         // Read out without the joiners; a text shown as given needs no name of its own.
         {...(shown !== text && { accessibilityLabel: text })}
         onTextLayout={onTextLayout}

@@ -77,6 +77,7 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
             style={styles.titleText}
             maxLines={1}
             accessibilityRole="header"
+            lang={titleLang ?? textLangOf(title)}
             testID="title-bar-title"
           />
         </View>
