@@ -123,7 +123,8 @@ export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
           textColor={palette.cream}
           labelStyle={styles.buttonLabel}
         >
-          {audio.phraseVoiceFemale}
+          {/* Its own text, so the web marks the label's language (it names the Thai particles). */}
+          <AppText style={styles.buttonText}>{audio.phraseVoiceFemale}</AppText>
         </Button>
         <Button
           mode="contained"
@@ -133,7 +134,7 @@ export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
           textColor={palette.cream}
           labelStyle={styles.buttonLabel}
         >
-          {audio.phraseVoiceMale}
+          <AppText style={styles.buttonText}>{audio.phraseVoiceMale}</AppText>
         </Button>
       </View>
     </AccessibleDialog>
@@ -198,5 +199,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     marginVertical: 12,
+  },
+  // The label's own text takes the button's colour and type, not the theme's.
+  buttonText: {
+    color: palette.cream,
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    fontSize: 16,
+    lineHeight: 24,
   },
 });
