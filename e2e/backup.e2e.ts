@@ -186,6 +186,18 @@ describe("the phone's voice in the browser", () => {
     expect(await page.getByTestId('voice-source-phone').getAttribute('aria-checked')).toBe('true');
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshotPath('voice-source-th') });
+
+    // Every play button now speaks: the card's Thai button says the Thai with the particle of
+    // the chosen voice (female by default), in Thai.
+    await page.goto(server.url + '/card?id=cafe-iced-coffee');
+    await page.getByTestId('phrase-play').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __spoken: unknown[] }).__spoken.length > 0,
+    );
+    const spoken = await page.evaluate(
+      () => (window as unknown as { __spoken: { text: string; lang: string }[] }).__spoken,
+    );
+    expect(spoken).toEqual([{ text: 'ขอกาแฟเย็นหนึ่งแก้วค่ะ', lang: 'th-TH' }]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -18,7 +18,6 @@ import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import type { Phrase } from './phrase';
-import { phraseAudioPath } from './phraseAudio';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
 import { phraseAnswer, phrasePrompt, phraseRevealPhonetic } from './phraseFacing';
@@ -63,6 +62,7 @@ export function CardScreen({ phrase }: Props) {
   const services = usePhraseServices();
   const { voice, stars } = services;
   useNotifier(voice);
+  useNotifier(services.phoneVoices);
   useNotifier(stars);
   const nav = usePhraseNavigation();
   const lang = locale.lang;
@@ -118,8 +118,8 @@ export function CardScreen({ phrase }: Props) {
     phonetic: englishFirst ? copy.labelRtgs : copy.labelEnThaiScript,
   };
   const note = phrase.notes?.forEnglish(lang === 'en') ?? null;
-  const thaiPath = phraseAudioPath(phrase.audio, 'th', speaker);
-  const englishPath = phraseAudioPath(phrase.audio, 'en', speaker);
+  const thaiPath = services.soundFor(phrase, 'th', speaker);
+  const englishPath = services.soundFor(phrase, 'en', speaker);
   const starred = stars.isStarred(phrase.id);
 
   const toggleReveal = useCallback(() => setRevealed((now) => !now), []);
