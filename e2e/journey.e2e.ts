@@ -55,7 +55,7 @@ describe('one journey over every screen', () => {
     };
 
     await page.goto(server.url + '/');
-    await visit('home', 'home-due');
+    await visit('home', 'home-phrases-hero-due');
     for (const section of ['eat', 'shop', 'worship', 'events', 'help', 'send']) {
       await visible(page, `home-section-${section}`).click();
       await visit(`section-${section}`, 'title-bar-title');
