@@ -17,6 +17,8 @@ const keys = [
   'tavu_saved_pages',
   'tavu_weather_cache',
   'tavu_weather_unit',
+  'tavu_alert_events',
+  'tavu_alert_embassy',
 ];
 
 let browser: Browser;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ALERT_EMBASSY_KEY, ALERT_EVENTS_KEY, AlertPrefs } from '../home/alertPrefs';
 import { WEATHER_CACHE_KEY, WEATHER_UNIT_KEY, WeatherService } from '../home/weatherService';
 import { AppLocaleStore, UI_LANG_KEY } from '../lang/appLocaleStore';
 import { PHRASE_SRS_KEY, PhraseSrsStore } from '../phrases/phraseSrs';
@@ -212,7 +213,25 @@ const proofs: Record<string, [key: string, proof: KeyProof]> = {
       check((await weather.unit()) === next, 'reread unit');
     },
   ],
+  'events alert opt-in': [ALERT_EVENTS_KEY, alertProof(ALERT_EVENTS_KEY, 'events')],
+  'embassy alert opt-in': [ALERT_EMBASSY_KEY, alertProof(ALERT_EMBASSY_KEY, 'embassy')],
 };
+
+function alertProof(key: string, which: 'events' | 'embassy'): KeyProof {
+  const read = (alerts: AlertPrefs) =>
+    which === 'events' ? alerts.eventsEnabled() : alerts.embassyEnabled();
+  return async (prefs, log, stored) => {
+    const alerts = new AlertPrefs(prefs, log, noRetryWait);
+    const on = await read(alerts);
+    // Only a stored yes turns a reminder on; anything damaged reads as off.
+    check(on === (stored.value === true), `opt-in ${on}`);
+    await (which === 'events' ? alerts.setEventsEnabled(!on) : alerts.setEmbassyEnabled(!on));
+    await alerts.settled();
+    check(prefs.values.get(key) === !on, 'stored opt-in');
+    check((await read(new AlertPrefs(prefs, log))) === !on, 'reloaded opt-in');
+    alerts.dispose();
+  };
+}
 
 const fuzzCount = 10_000;
 const values = fuzzPrefValues(fuzzCount, 20261220);

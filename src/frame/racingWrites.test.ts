@@ -1,3 +1,4 @@
+import { ALERT_EMBASSY_KEY, ALERT_EVENTS_KEY, AlertPrefs } from '../home/alertPrefs';
 import { WEATHER_UNIT_KEY, WeatherService, type WeatherUnit } from '../home/weatherService';
 import { AppLocaleStore, UI_LANG_KEY } from '../lang/appLocaleStore';
 import { PhraseSrsStore, PHRASE_SRS_KEY } from '../phrases/phraseSrs';
@@ -264,5 +265,46 @@ describe('the weather unit on storage failing one write in five', () => {
     expect(prefs.values.get(WEATHER_UNIT_KEY)).toBe(last);
     const fresh = new WeatherService(prefs, new FakeHttpClient(), new MemoryLog(), options);
     await expect(fresh.unit()).resolves.toBe(last);
+  }, 60_000);
+});
+
+describe('the alert opt-ins on storage failing one write in five', () => {
+  test('1,000 quick switches of both: the last choices are what storage and a fresh read hold', async () => {
+    const prefs = new FlakyPrefs(20261223);
+    const alerts = new AlertPrefs(prefs, new MemoryLog(), delays);
+    const random = seededRandom(9);
+    const chosen = { events: false, embassy: false };
+    const pending: Promise<void>[] = [];
+    for (let step = 0; step < changes; step++) {
+      const on = random() < 0.5;
+      if (random() < 0.5) {
+        chosen.events = on;
+        pending.push(alerts.setEventsEnabled(on));
+      } else {
+        chosen.embassy = on;
+        pending.push(alerts.setEmbassyEnabled(on));
+      }
+    }
+    await Promise.all(pending);
+    expect(prefs.failures).toBeGreaterThan(100);
+    // Both last choices fail for certain: without a retry storage would keep older ones.
+    prefs.failureRate = 1;
+    chosen.events = !chosen.events;
+    chosen.embassy = !chosen.embassy;
+    await alerts.setEventsEnabled(chosen.events);
+    await alerts.setEmbassyEnabled(chosen.embassy);
+    expect(prefs.values.get(ALERT_EVENTS_KEY)).not.toBe(String(chosen.events));
+    await expect(alerts.eventsEnabled()).resolves.toBe(chosen.events);
+    await expect(alerts.embassyEnabled()).resolves.toBe(chosen.embassy);
+
+    prefs.healed = true;
+    await alerts.settled();
+    expect(prefs.values.get(ALERT_EVENTS_KEY)).toBe(String(chosen.events));
+    expect(prefs.values.get(ALERT_EMBASSY_KEY)).toBe(String(chosen.embassy));
+    const fresh = new AlertPrefs(prefs, new MemoryLog());
+    await expect(fresh.eventsEnabled()).resolves.toBe(chosen.events);
+    await expect(fresh.embassyEnabled()).resolves.toBe(chosen.embassy);
+    alerts.dispose();
+    fresh.dispose();
   }, 60_000);
 });
