@@ -18,6 +18,7 @@ import { UrlPolicy } from '../site/urlPolicy';
 import { AppText, textLangOf } from '../ui/appText';
 import { FittingText, type FittingTextProps, ScaleDownBox } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
+import { useFontScale } from '../ui/fontScale';
 import { palette } from '../ui/palette';
 import { PaperIcon } from '../ui/paperIcon';
 import { useSnackBar } from '../ui/snackBar';
@@ -556,6 +557,8 @@ export function placeSubtitle(entry: PageEntry, copy: AppCopy): string {
 }
 
 function PlaceCard(props: PlaceCardProps) {
+  // At large text sizes the address and phone need more than two lines.
+  const subtitleLines = useFontScale() > 1 ? 4 : 2;
   const { entry, copy, saved } = props;
   const title = entry.titleForLang(copy.isEnglish);
   const key = UrlPolicy.queryParameters(entry.url)?.get('pin') ?? entry.url;
@@ -580,7 +583,7 @@ function PlaceCard(props: PlaceCardProps) {
         </AppText>
         <AppText
           style={styles.placeSubtitle}
-          numberOfLines={2}
+          numberOfLines={subtitleLines}
           testID={`home-place-${key}-subtitle`}
         >
           {placeSubtitle(entry, copy)}
