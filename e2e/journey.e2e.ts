@@ -62,6 +62,10 @@ describe('one journey over every screen', () => {
       await back();
     }
     await visible(page, 'tab-phrases').click();
+    // A first visit asks once for the speaker's voice; the journey checks it, then answers.
+    await visit('phrases-prompt', 'phrase-speaker-prompt');
+    await visible(page, 'phrase-speaker-female').click();
+    await visible(page, 'phrase-speaker-prompt').waitFor({ state: 'hidden' });
     await visit('phrases', 'phrases-screen');
     await visible(page, 'tab-saved').click();
     await visit('saved', 'saved-screen');
