@@ -179,3 +179,28 @@ test('an unknown id shows the plain page, which axe finds nothing on', async () 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+describe('from the card to the sign and back', () => {
+  test.each(['th-TH', 'en-US'])(
+    '%s: Show opens the sign, Close returns to the card',
+    async (locale) => {
+      const context = await browser.newContext({ locale, viewport: { width: 360, height: 780 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${server.url}/card?id=cafe-iced-coffee`);
+      await page.getByTestId('phrase-show').click();
+      await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+      const background = await page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="show-clerk"]')!).backgroundColor,
+      );
+      expect(background).toBe('rgb(92, 22, 32)');
+      await page.getByTestId('show-clerk-close').click();
+      await page.getByTestId('card-screen').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/card');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
