@@ -7,10 +7,27 @@ const globals = require('globals');
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testSupport/**'];
 
-// The root (src/frame) sits above the features and wires them; only the routes may reach it.
+// The root (src/frame) sits above the features and names the real adapters; only the routes may
+// reach it.
 const frameOnlyFromRoot = {
   group: ['**/frame', '**/frame/*', 'src/frame/*'],
   message: 'Only app/ and src/frame may import from src/frame; pass what you need down instead.',
+};
+
+// The wiring builds every feature's services; the root and the test helpers use it, so a feature
+// that reached up into it would depend on all the others.
+const wiringOnlyFromRoot = {
+  group: ['**/wiring', '**/wiring/*'],
+  message:
+    'Only app/, src/frame and tests may import from src/wiring; features get their services from their providers.',
+};
+
+// The wiring takes the platform's adapters as arguments and never names one: the root passes the
+// real ones, fakeApp() fakes.
+const adaptersPassedIn = {
+  group: ['**/platform', '**/platform/*'],
+  allowTypeImports: true,
+  message: 'src/wiring takes adapters as arguments: only src/frame names the real ones.',
 };
 
 // Fakes, fuzzers and deferreds are for tests; the app never ships them.
@@ -86,12 +103,20 @@ module.exports = defineConfig([
   // Layers. Later blocks replace the option list of earlier ones, so each lists all it needs.
   {
     files: ['src/**'],
-    ignores: ['src/frame/**', ...testFiles],
-    rules: restrict(frameOnlyFromRoot, noTestSupport),
+    ignores: ['src/frame/**', 'src/wiring/**', ...testFiles],
+    rules: restrict(frameOnlyFromRoot, noTestSupport, wiringOnlyFromRoot),
+  },
+  {
+    files: ['src/wiring/**'],
+    ignores: testFiles,
+    rules: restrict(frameOnlyFromRoot, noTestSupport, adaptersPassedIn),
   },
   { files: ['src/frame/**', 'app/**'], ignores: testFiles, rules: restrict(noTestSupport) },
   { files: testFiles, ignores: ['src/frame/**'], rules: restrict(frameOnlyFromRoot) },
-  { files: ruleModules, rules: restrict(frameOnlyFromRoot, noTestSupport, rulesStayPure) },
+  {
+    files: ruleModules,
+    rules: restrict(frameOnlyFromRoot, noTestSupport, wiringOnlyFromRoot, rulesStayPure),
+  },
   {
     files: ['tools/**', 'bench/**', 'e2e/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },

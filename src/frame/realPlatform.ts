@@ -1,3 +1,5 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { phraseAudioIndex } from '../phrases/audioIndex.generated';
@@ -18,7 +20,8 @@ import { browserNotificationCenter, expoNotificationCenter } from '../platform/n
 import { asyncStoragePrefs } from '../platform/prefs';
 import { expoShareSheet } from '../platform/share';
 import { expoSpeech } from '../platform/speech';
-import type { AppPlatform } from './appServices';
+import type { SiteNavigator } from '../site/siteServices';
+import type { AppPlatform } from '../wiring/appServices';
 
 let wakeLockTags = 0;
 
@@ -44,3 +47,16 @@ export const realPlatform: AppPlatform = {
   brightness: new ExpoScreenBrightness(Platform.OS),
   notifications: Platform.OS === 'web' ? browserNotificationCenter() : expoNotificationCenter,
 };
+
+/** The real navigator: the site's pages open as routes of the stack. */
+export function useRouterNavigator(): SiteNavigator {
+  const router = useRouter();
+  return useMemo(
+    () => ({
+      openWeb: (url) => router.push({ pathname: '/web', params: { url } }),
+      openSend: () => router.push('/send'),
+      openAlerts: (lang) => router.push({ pathname: '/alerts', params: { lang } }),
+    }),
+    [router],
+  );
+}

@@ -10,16 +10,16 @@ import { useNotifier } from '../core/useNotifier';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
-import { AppServicesProvider, useRouterNavigator } from './appServices';
 import { appName } from '../ui/appName';
 import { AppTheme } from '../ui/appTheme';
 import { GestureRoot } from '../ui/gestureRoot';
 import { paperSettings } from '../ui/paperIcon';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
-import { realPlatform } from './realPlatform';
+import { realPlatform, useRouterNavigator } from './realPlatform';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { SnackBarProvider } from '../ui/snackBar';
+import { AppServicesProvider } from '../wiring/appServices';
 
 applySystemBarStyle(palette.maroon);
 

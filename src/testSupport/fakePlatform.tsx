@@ -1,23 +1,13 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { homeBackupPart } from '../home/homeBackup';
-import { createHomeServices, HomeServicesProvider, type HomePlatform } from '../home/homeServices';
 import { AppLocaleStore } from '../lang/appLocaleStore';
-import { LocaleProvider } from '../lang/localeContext';
-import {
-  createPhraseServices,
-  PhraseServicesProvider,
-  type PhrasePlatform,
-} from '../phrases/phraseServices';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { MemoryAssetBundle } from '../platform/assets';
 import { AudioSessionSetup, FakeAudioPlayer } from '../platform/audio';
 import { FakeScreenBrightness } from '../platform/brightness';
-import { FakeBackupFiles, type BackupFiles } from '../platform/backupFiles';
-import { BackupProvider } from '../backup/backupContext';
-import { BackupService } from '../backup/backupService';
+import { FakeBackupFiles } from '../platform/backupFiles';
 import { FakeCalendar } from '../platform/calendar';
 import { FakeHaptics } from '../platform/haptics';
 import { FakeHttpClient } from '../platform/http';
@@ -29,21 +19,12 @@ import { MemoryPrefs } from '../platform/prefs';
 import { FakeFontScale } from '../platform/fontScale';
 import { FakeShareSheet } from '../platform/share';
 import { FakeSpeech } from '../platform/speech';
-import {
-  createSiteServices,
-  type SiteNavigator,
-  SiteServicesProvider,
-  type SitePlatform,
-} from '../site/siteServices';
 import { AppTheme } from '../ui/appTheme';
 import { paperSettings } from '../ui/paperIcon';
 import { FontScaleProvider } from '../ui/fontScale';
+import { type SiteNavigator } from '../site/siteServices';
 import { SnackBarProvider } from '../ui/snackBar';
-
-/** Every platform facility the features run on (the root's `AppPlatform`). */
-export type AppPlatform = PhrasePlatform &
-  SitePlatform &
-  HomePlatform & { backupFiles: BackupFiles; appVersion: string };
+import { AppServicesProvider, type AppPlatform } from '../wiring/appServices';
 
 export interface FakeApp {
   platform: AppPlatform;
@@ -89,62 +70,6 @@ export interface FakeAppOptions {
   fontScale?: number;
   speech?: FakeSpeech;
   notifications?: FakeNotificationCenter;
-}
-
-interface ServicesProps {
-  locale: AppLocaleStore;
-  voice: PhraseVoiceStore;
-  platform: AppPlatform;
-  navigator: SiteNavigator;
-  children: ReactNode;
-}
-
-/**
- * The root's service wiring, over fakes: each mount creates the features' services, starts the
- * stored reads in the root's order, and disposes them on unmount. Tests stay below src/frame, so
- * this mirrors src/frame/appServices.tsx rather than importing it.
- */
-function FakeServicesProvider({ locale, voice, platform, navigator, children }: ServicesProps) {
-  const [services] = useState(() => {
-    const phrases = createPhraseServices(platform, voice);
-    const site = createSiteServices(platform, navigator);
-    const home = createHomeServices(platform);
-    const backup = new BackupService({
-      prefs: platform.prefs,
-      files: platform.backupFiles,
-      stores: { locale, stars: phrases.stars, srs: phrases.srs, voice, library: site.library },
-      parts: [
-        homeBackupPart({
-          weather: home.weather,
-          alertPrefs: home.alertPrefs,
-          notifications: platform.notifications,
-          copy: () => locale.copy,
-        }),
-      ],
-      appVersion: platform.appVersion,
-      clock: platform.clock,
-    });
-    return { phrases, site, home, backup };
-  });
-  useEffect(() => {
-    services.phrases.start();
-    return () => {
-      services.phrases.dispose();
-      services.site.dispose();
-      services.home.dispose();
-    };
-  }, [services]);
-  return (
-    <LocaleProvider locale={locale}>
-      <PhraseServicesProvider value={services.phrases}>
-        <SiteServicesProvider value={services.site}>
-          <HomeServicesProvider value={services.home}>
-            <BackupProvider value={services.backup}>{children}</BackupProvider>
-          </HomeServicesProvider>
-        </SiteServicesProvider>
-      </PhraseServicesProvider>
-    </LocaleProvider>
-  );
 }
 
 /** The whole app's services over fakes: memory preferences and assets, recording adapters. */
@@ -204,14 +129,14 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
       <FontScaleProvider source={fontScale}>
         <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
           <SnackBarProvider>
-            <FakeServicesProvider
+            <AppServicesProvider
               locale={locale}
               voice={voice}
               platform={platform}
               navigator={navigator}
             >
               {children}
-            </FakeServicesProvider>
+            </AppServicesProvider>
           </SnackBarProvider>
         </PaperProvider>
       </FontScaleProvider>

@@ -39,13 +39,37 @@ describe('the layer rules', () => {
     [
       'a feature importing the root',
       'src/home/homeScreen.tsx',
-      "import { useRouterNavigator } from '../frame/appServices';\nexport const n = useRouterNavigator;\n",
+      "import { useRouterNavigator } from '../frame/realPlatform';\nexport const n = useRouterNavigator;\n",
       'no-restricted-imports',
     ],
     [
       'the kit importing the root, for a type',
       'src/ui/titleBar.tsx',
-      "import type { AppPlatform } from '../frame/appServices';\nexport type P = AppPlatform;\n",
+      "import type { realPlatform } from '../frame/realPlatform';\nexport type P = typeof realPlatform;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a feature reaching up into the wiring',
+      'src/site/savedScreen.tsx',
+      "import { createAppServices } from '../wiring/appServices';\nexport const c = createAppServices;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the wiring naming a real adapter',
+      'src/wiring/appServices.tsx',
+      "import { asyncStoragePrefs } from '../platform/prefs';\nexport const p = asyncStoragePrefs;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the wiring importing the root',
+      'src/wiring/appServices.tsx',
+      "import { realPlatform } from '../frame/realPlatform';\nexport const p = realPlatform;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the wiring importing a test helper',
+      'src/wiring/appServices.tsx',
+      "import { fakeApp } from '../testSupport/fakePlatform';\nexport const f = fakeApp;\n",
       'no-restricted-imports',
     ],
     [
@@ -74,12 +98,27 @@ describe('the layer rules', () => {
     [
       'the root importing itself',
       'src/frame/appShell.tsx',
-      "import { useRouterNavigator } from './appServices';\nexport const n = useRouterNavigator;\n",
+      "import { useRouterNavigator } from './realPlatform';\nexport const n = useRouterNavigator;\n",
+    ],
+    [
+      'the root using the wiring',
+      'src/frame/tavuThaiApp.tsx',
+      "import { AppServicesProvider } from '../wiring/appServices';\nexport const p = AppServicesProvider;\n",
+    ],
+    [
+      'the fake app using the wiring',
+      'src/testSupport/fakePlatform.tsx',
+      "import { createAppServices } from '../wiring/appServices';\nexport const c = createAppServices;\n",
+    ],
+    [
+      'the wiring taking an adapter type from src/platform',
+      'src/wiring/appServices.tsx',
+      "import type { Prefs } from '../platform/prefs';\nexport const p = (prefs: Prefs) => prefs;\n",
     ],
     [
       'a route importing the root',
       'app/index.tsx',
-      "import { useRouterNavigator } from '../src/frame/appServices';\nexport const n = useRouterNavigator;\n",
+      "import { useRouterNavigator } from '../src/frame/realPlatform';\nexport const n = useRouterNavigator;\n",
     ],
     [
       'a test using a test helper',
