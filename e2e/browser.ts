@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const root = resolve(__dirname, '..');
 export const artifactsDir = join(root, 'artifacts', 'screenshots');
@@ -45,4 +45,46 @@ export function serveFolder(folder: string): Promise<{ url: string; close: () =>
 export function screenshotPath(name: string): string {
   mkdirSync(artifactsDir, { recursive: true });
   return join(artifactsDir, `${name}.png`);
+}
+
+export interface OpenAppOptions {
+  /** Refuse every request that leaves loopback, as a phone with no signal would see it. */
+  offline?: boolean;
+  /** Viewport width in CSS pixels; phones are 360 unless a test says otherwise. */
+  width?: number;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  errors: string[];
+}
+
+/**
+ * A fresh phone-sized browser (empty storage, touch, 2× pixels) in one locale, with one page that
+ * records its uncaught errors. Nothing is loaded yet: the caller goes to the address it wants.
+ */
+export async function openApp(
+  browser: Browser,
+  locale: string,
+  options: OpenAppOptions = {},
+): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: options.width ?? 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.offline) {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
 }

@@ -233,27 +233,28 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
             const title = place.titleForLang(english);
             const isSaved = placeSaved.has(place.url);
             return (
-              <List.Item
-                key={place.url}
-                title={title}
-                description={joinFacts(place)}
-                titleNumberOfLines={2}
-                descriptionNumberOfLines={3}
-                titleStyle={styles.rowTitle}
-                descriptionStyle={styles.rowSubtitle}
-                right={() => (
-                  <IconTooltip title={copy.tabSaved}>
-                    <IconButton
-                      icon={isSaved ? 'heart' : 'heart-outline'}
-                      iconColor={palette.maroon}
-                      onPress={() => void togglePlace(place, isSaved)}
-                      accessibilityLabel={`${copy.tabSaved}: ${title}`}
-                      accessibilityState={{ selected: isSaved }}
-                      testID={`web-place-save-${place.url}`}
-                    />
-                  </IconTooltip>
-                )}
-              />
+              // A plain row, not a list item: an item with no press of its own is rendered
+              // disabled, and on the web that marks the heart inside it disabled too.
+              <View key={place.url} style={styles.placeRow}>
+                <View style={styles.placeTexts}>
+                  <AppText style={styles.rowTitle} numberOfLines={2}>
+                    {title}
+                  </AppText>
+                  <AppText style={styles.rowSubtitle} numberOfLines={3}>
+                    {joinFacts(place)}
+                  </AppText>
+                </View>
+                <IconTooltip title={copy.tabSaved}>
+                  <IconButton
+                    icon={isSaved ? 'heart' : 'heart-outline'}
+                    iconColor={palette.maroon}
+                    onPress={() => void togglePlace(place, isSaved)}
+                    accessibilityLabel={`${copy.tabSaved}: ${title}`}
+                    accessibilityState={{ selected: isSaved }}
+                    testID={`web-place-save-${place.url}`}
+                  />
+                </IconTooltip>
+              </View>
             );
           })}
         </ScrollView>
@@ -294,6 +295,19 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: palette.maroonDark,
   },
-  rowTitle: { fontFamily: fontFamilyFor(600), fontWeight: '600', color: palette.maroonDark },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
+  },
+  placeTexts: { flex: 1, gap: 2 },
+  rowTitle: {
+    fontFamily: fontFamilyFor(600),
+    fontWeight: '600',
+    fontSize: 16,
+    color: palette.maroonDark,
+  },
   rowSubtitle: { fontFamily: fontFamilyFor(400), color: palette.maroonDark, fontSize: 14 },
 });

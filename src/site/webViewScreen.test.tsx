@@ -430,7 +430,10 @@ describe('calendar and place sheets', () => {
     await screen.findByTestId('web-place-sheet');
     expect(screen.getByText('Showing last saved title, address, and phone')).toBeTruthy();
     expect(screen.getByText('1418 Magnolia Ave, Velmora, TX 75204 · +12145550142')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(`web-place-save-${site}/eat?pin=siam-cafe`));
+    // A row with no action of its own must not mark its heart as disabled too.
+    const heart = screen.getByTestId(`web-place-save-${site}/eat?pin=siam-cafe`);
+    expect(heart).toBeEnabled();
+    fireEvent.press(heart);
     await waitFor(() => expect(screen.getByText('Saved', { exact: true })).toBeTruthy());
     const saved = JSON.parse(String(app.prefs.values.get('tavu_saved_pages')));
     expect(saved.map((e: { url: string }) => e.url)).toEqual([`${site}/eat?pin=siam-cafe`]);
