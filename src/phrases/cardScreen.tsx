@@ -19,7 +19,8 @@ import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
-import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
+import { usePhraseAudio } from './phraseAudioToggle';
+import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
 import { phraseAnswer, phrasePrompt, phraseRevealPhonetic } from './phraseFacing';
 import { usePhraseNavigation } from './phraseNavigation';
 import { usePhraseServices } from './phraseServices';
@@ -118,8 +119,6 @@ export function CardScreen({ phrase }: Props) {
     phonetic: englishFirst ? copy.labelRtgs : copy.labelEnThaiScript,
   };
   const note = phrase.notes?.forEnglish(lang === 'en') ?? null;
-  const thaiPath = services.soundFor(phrase, 'th', speaker);
-  const englishPath = services.soundFor(phrase, 'en', speaker);
   const starred = stars.isStarred(phrase.id);
 
   const toggleReveal = useCallback(() => setRevealed((now) => !now), []);
@@ -218,33 +217,13 @@ export function CardScreen({ phrase }: Props) {
           copy={copy}
           onChange={(chosen) => void selectVoice(chosen)}
         />
-        <View style={styles.playRow}>
-          <PhrasePlayToggle
-            audio={audio}
-            path={thaiPath}
-            label={copy.play}
-            stopLabel={audioCopy.phraseStop}
-            icon="play"
-            testID="phrase-play"
-            textColor={palette.maroonDark}
-            labelStyle={styles.playLabel}
-          />
-          <PhrasePlayToggle
-            audio={audio}
-            path={englishPath}
-            label={audioCopy.phrasePlayEnglish}
-            stopLabel={audioCopy.phraseStop}
-            icon="volume-high"
-            testID="phrase-play-en"
-            textColor={palette.maroonDark}
-            labelStyle={styles.playLabel}
-          />
-        </View>
-        {thaiPath === null && englishPath === null && (
-          <AppText style={styles.missing} testID="phrase-audio-missing">
-            {audioCopy.phraseAudioUnavailable}
-          </AppText>
-        )}
+        <PhrasePlayPair
+          audio={audio}
+          phrase={phrase}
+          voice={speaker}
+          testID="phrase"
+          look={playLook}
+        />
         <Button
           mode="contained"
           testID="phrase-show"
@@ -356,3 +335,10 @@ const styles = StyleSheet.create({
   showContent: { minHeight: 56 },
   showLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 18, lineHeight: 26 },
 });
+
+const playLook: PhrasePlayPairLook = {
+  row: styles.playRow,
+  label: styles.playLabel,
+  textColor: palette.maroonDark,
+  missing: styles.missing,
+};

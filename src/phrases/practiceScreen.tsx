@@ -11,7 +11,8 @@ import { palette } from '../ui/palette';
 import { TitleBar } from '../ui/titleBar';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
-import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
+import { usePhraseAudio } from './phraseAudioToggle';
+import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
 import type { PhraseCatalog } from './phraseCatalog';
 import { phraseAnswer, phrasePrompt, phraseRevealPhonetic } from './phraseFacing';
 import { usePhraseServices } from './phraseServices';
@@ -263,8 +264,6 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
     const answerLabel = english ? appCopy.labelThai : appCopy.labelEnglish;
     const phoneticLabel = english ? appCopy.labelRtgs : appCopy.labelEnThaiScript;
     const prompt = phrasePrompt(phrase, direction, voice);
-    const thaiPath = services.soundFor(phrase, 'th', voice);
-    const englishPath = services.soundFor(phrase, 'en', voice);
     body = (
       <ScrollView contentContainerStyle={styles.column} testID="practice-card">
         <Pressable
@@ -310,30 +309,13 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
         )}
         {revealed && (
           <>
-            <View style={styles.playRow}>
-              <PhrasePlayToggle
-                audio={audio}
-                path={thaiPath}
-                label={appCopy.play}
-                stopLabel={audioCopy.phraseStop}
-                icon="play"
-                testID="practice-play"
-                style={styles.play}
-                textColor={palette.maroonDark}
-                labelStyle={styles.buttonLabel}
-              />
-              <PhrasePlayToggle
-                audio={audio}
-                path={englishPath}
-                label={audioCopy.phrasePlayEnglish}
-                stopLabel={audioCopy.phraseStop}
-                icon="volume-high"
-                testID="practice-play-en"
-                style={styles.play}
-                textColor={palette.maroonDark}
-                labelStyle={styles.buttonLabel}
-              />
-            </View>
+            <PhrasePlayPair
+              audio={audio}
+              phrase={phrase}
+              voice={voice}
+              testID="practice"
+              look={playLook}
+            />
             {ReviewGrade.members.map((g) => (
               <GradeButton
                 key={g}
@@ -498,3 +480,10 @@ const styles = StyleSheet.create({
   gradeDelay: { fontSize: 15, lineHeight: 22, fontFamily: fontFamilyFor(600) },
   done: { alignSelf: 'flex-start', marginTop: 8 },
 });
+
+const playLook: PhrasePlayPairLook = {
+  row: styles.playRow,
+  button: styles.play,
+  label: styles.buttonLabel,
+  textColor: palette.maroonDark,
+};

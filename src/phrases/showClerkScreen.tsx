@@ -21,7 +21,8 @@ import { palette } from '../ui/palette';
 import { AutoFitText } from './autoFitText';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
-import { PhrasePlayToggle, usePhraseAudio } from './phraseAudioToggle';
+import { usePhraseAudio } from './phraseAudioToggle';
+import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
 import { phoneticWithParticle, thaiWithParticle } from './phraseParticle';
 import { usePhraseServices } from './phraseServices';
 import { ShowClerkCopy } from './showClerkCopy';
@@ -247,8 +248,6 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const voice = voiceStore.voice;
   const thai = thaiWithParticle(phrase.th, voice);
   const phonetic = phoneticWithParticle(phrase.rtgs, voice);
-  const thaiPath = services.soundFor(phrase, 'th', voice);
-  const englishPath = services.soundFor(phrase, 'en', voice);
   const hintId = 'show-clerk-route-hint';
   const pageA11y =
     Platform.OS === 'web'
@@ -323,43 +322,13 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
               testID="show-clerk-phonetic"
             />
           </View>
-          <View style={styles.playBar}>
-            <PhrasePlayToggle
-              audio={audio}
-              path={thaiPath}
-              label={locale.copy.play}
-              stopLabel={audioCopy.phraseStop}
-              icon="play"
-              testID="show-clerk-play"
-              style={styles.play}
-              contentStyle={styles.playContent}
-              labelStyle={styles.playLabel}
-              textColor={palette.cream}
-              maxFontSizeMultiplier={1.6}
-            />
-            <PhrasePlayToggle
-              audio={audio}
-              path={englishPath}
-              label={audioCopy.phrasePlayEnglish}
-              stopLabel={audioCopy.phraseStop}
-              icon="volume-high"
-              testID="show-clerk-play-en"
-              style={styles.play}
-              contentStyle={styles.playContent}
-              labelStyle={styles.playLabel}
-              textColor={palette.cream}
-              maxFontSizeMultiplier={1.6}
-            />
-          </View>
-          {thaiPath === null && englishPath === null && (
-            <AppText
-              style={styles.missing}
-              testID="show-clerk-audio-missing"
-              maxFontSizeMultiplier={1.6}
-            >
-              {audioCopy.phraseAudioUnavailable}
-            </AppText>
-          )}
+          <PhrasePlayPair
+            audio={audio}
+            phrase={phrase}
+            voice={voice}
+            testID="show-clerk"
+            look={playLook}
+          />
         </SafeAreaView>
       </View>
     </GestureDetector>
@@ -419,3 +388,13 @@ const styles = StyleSheet.create({
   },
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
+
+const playLook: PhrasePlayPairLook = {
+  row: styles.playBar,
+  button: styles.play,
+  content: styles.playContent,
+  label: styles.playLabel,
+  textColor: palette.cream,
+  maxFontSizeMultiplier: 1.6,
+  missing: styles.missing,
+};
