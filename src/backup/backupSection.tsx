@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
@@ -9,6 +8,7 @@ import { palette } from '../ui/palette';
 import { useBackupService } from './backupContext';
 import { BackupCopy } from './backupCopy';
 import { summarize, type BackupFile } from './backupFile';
+import { AppButton } from '../ui/appButton';
 
 type State =
   | { step: 'idle'; message: string | null; error: boolean }
@@ -85,7 +85,7 @@ export function BackupSection() {
             {copy.confirmBody(summarize(state.file))}
           </AppText>
           <View style={styles.row}>
-            <Button
+            <AppButton
               mode="outlined"
               textColor={palette.maroonDark}
               style={styles.outlined}
@@ -93,8 +93,8 @@ export function BackupSection() {
               testID="backup-cancel"
             >
               {copy.cancel}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="contained"
               buttonColor={palette.maroon}
               textColor={palette.cream}
@@ -102,12 +102,12 @@ export function BackupSection() {
               testID="backup-confirm-restore"
             >
               {copy.confirm}
-            </Button>
+            </AppButton>
           </View>
         </View>
       ) : (
         <View style={styles.row}>
-          <Button
+          <AppButton
             mode="contained"
             buttonColor={palette.maroon}
             textColor={palette.cream}
@@ -117,8 +117,8 @@ export function BackupSection() {
             icon="content-save-outline"
           >
             {copy.backUp}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="outlined"
             textColor={palette.maroonDark}
             style={styles.outlined}
@@ -128,7 +128,7 @@ export function BackupSection() {
             icon="folder-open-outline"
           >
             {copy.restore}
-          </Button>
+          </AppButton>
         </View>
       )}
       {busy && (

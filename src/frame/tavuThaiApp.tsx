@@ -3,7 +3,6 @@ import Head from 'expo-router/head';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../core/useNotifier';
@@ -11,9 +10,8 @@ import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { appName } from '../ui/appName';
-import { AppTheme } from '../ui/appTheme';
+import { AppPaperProvider } from '../ui/appPaperProvider';
 import { GestureRoot } from '../ui/gestureRoot';
-import { paperSettings } from '../ui/paperIcon';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { realPlatform, useRouterNavigator } from './realPlatform';
@@ -55,7 +53,7 @@ export function TavuThaiApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
+        <AppPaperProvider>
           <Head>
             <title>{appName}</title>
           </Head>
@@ -90,7 +88,7 @@ export function TavuThaiApp() {
               </View>
             </AppServicesProvider>
           </SnackBarProvider>
-        </PaperProvider>
+        </AppPaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

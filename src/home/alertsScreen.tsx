@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import type { AppCopy } from '../lang/appCopy';
 import type { DiagnosticLog } from '../platform/log';
@@ -12,6 +12,7 @@ import { TitleBar } from '../ui/titleBar';
 import type { AlertPrefs } from './alertPrefs';
 import type { AlertService } from './alertService';
 import { AlertsCopy } from './alertsCopy';
+import { AppButton } from '../ui/appButton';
 
 interface Props {
   /** The texts of the language the screen was opened in; they do not follow later changes. */
@@ -129,7 +130,7 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
           onChange={(value) => void apply(value, events)}
           testID="alerts-embassy"
         />
-        <Button
+        <AppButton
           mode="contained"
           icon="bell-alert"
           buttonColor={palette.maroon}
@@ -141,7 +142,7 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
           testID="alerts-preview"
         >
           {copy.alertsPreviewButton}
-        </Button>
+        </AppButton>
         {status !== null && (
           <AppText style={styles.status} accessibilityLiveRegion="polite" testID="alerts-status">
             {status}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppCopy } from '../lang/appCopy';
@@ -27,6 +27,7 @@ import { webLangProps } from '../ui/webA11y';
 import { HomeCommunityCopy, HomePhrasebookCopy } from './homeCopy';
 import { useHomeServices } from './homeServices';
 import { weatherTileText, type WeatherSnapshot, type WeatherUnit } from './weatherService';
+import { AppButton } from '../ui/appButton';
 
 interface Props {
   onOpenSaved: () => void;
@@ -293,7 +294,7 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
         <AppText style={styles.note} testID="home-saved-note">
           {community.savedPlacesNote}
         </AppText>
-        <Button
+        <AppButton
           mode="text"
           icon="web"
           textColor={palette.maroonDark}
@@ -303,7 +304,7 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
           testID="home-more-on-site"
         >
           {copy.moreOnSite}
-        </Button>
+        </AppButton>
       </ScrollView>
     </View>
   );
@@ -431,7 +432,7 @@ function ContinueCard({
       </AppText>
       <View style={styles.buttonRow}>
         {newest && (
-          <Button
+          <AppButton
             mode="text"
             compact
             icon="play-circle-outline"
@@ -441,9 +442,9 @@ function ContinueCard({
             testID="home-continue-open"
           >
             {copy.open}
-          </Button>
+          </AppButton>
         )}
-        <Button
+        <AppButton
           mode="text"
           compact
           icon="heart-outline"
@@ -453,7 +454,7 @@ function ContinueCard({
           testID="home-saved-count"
         >
           {copy.savedCountLabel(savedCount)}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
@@ -593,7 +594,7 @@ function PlaceCard(props: PlaceCardProps) {
         {actions
           .filter(([, , , present]) => present)
           .map(([name, label, onPress]) => (
-            <Button
+            <AppButton
               key={name}
               mode="text"
               compact
@@ -604,7 +605,7 @@ function PlaceCard(props: PlaceCardProps) {
               testID={`home-place-${key}-${name}`}
             >
               {label}
-            </Button>
+            </AppButton>
           ))}
       </View>
     </View>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -30,6 +29,7 @@ import { PhraseStudyCopy } from './phraseStudyCopy';
 import { PhraseTitleBar } from './phraseTitleBar';
 import type { PhraseVoice } from './phraseVoice';
 import type { StudyDirection } from './studyDirection';
+import { AppButton } from '../ui/appButton';
 
 /** The show button's texts (the show-to-clerk screen keeps the rest of its group). */
 const showTexts: Readonly<Record<AppLang, { phraseShow: string; phraseShowSemantics: string }>> = {
@@ -201,7 +201,7 @@ export function CardScreen({ phrase }: Props) {
           }
         />
         <View style={styles.start}>
-          <Button
+          <AppButton
             mode="text"
             testID="phrase-reveal"
             onPress={toggleReveal}
@@ -209,7 +209,7 @@ export function CardScreen({ phrase }: Props) {
             labelStyle={styles.textButton}
           >
             {revealed ? study.phraseHide : study.phraseReveal}
-          </Button>
+          </AppButton>
         </View>
         <AppText style={styles.speakerCaption}>{study.phraseISpeakAs}</AppText>
         <PhraseSpeakerSwitch
@@ -224,7 +224,7 @@ export function CardScreen({ phrase }: Props) {
           testID="phrase"
           look={playLook}
         />
-        <Button
+        <AppButton
           mode="contained"
           testID="phrase-show"
           accessibilityLabel={showTexts[lang].phraseShowSemantics}
@@ -237,7 +237,7 @@ export function CardScreen({ phrase }: Props) {
           icon="presentation"
         >
           {showTexts[lang].phraseShow}
-        </Button>
+        </AppButton>
       </ScrollView>
     </View>
   );

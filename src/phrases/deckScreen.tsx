@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
@@ -21,6 +21,7 @@ import { usePhraseServices } from './phraseServices';
 import { PhraseDirectionSwitch } from './phraseStudyControls';
 import { PracticeCopy } from './practiceCopy';
 import { langOf, PracticeEntry } from './practiceEntry';
+import { AppButton } from '../ui/appButton';
 
 interface Props {
   deck: PhraseDeck;
@@ -152,15 +153,15 @@ export function DeckScreen({ deck, phrases }: Props) {
           <AppText style={styles.dialogBody}>{copy.call911ConfirmBody}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
+          <AppButton
             mode="text"
             onPress={() => answer(false)}
             textColor={palette.maroonDark}
             testID="emergency-call-cancel"
           >
             {copy.cancel}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="contained"
             onPress={() => answer(true)}
             buttonColor={palette.maroon}
@@ -168,7 +169,7 @@ export function DeckScreen({ deck, phrases }: Props) {
             testID="emergency-call-confirm"
           >
             {copy.call911ConfirmAction}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </AccessibleDialog>
     </View>

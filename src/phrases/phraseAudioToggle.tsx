@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useReducer, useRef, type ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useSnackBar } from '../ui/snackBar';
 import type { PhraseAudioController } from './phraseAudio';
+import { AppButton } from '../ui/appButton';
 
 /**
  * A screen's hold on its audio controller. The controller is created at the first `take` (the
@@ -122,7 +122,7 @@ export interface PhrasePlayToggleProps {
   stopLabel: string;
   /** The idle icon; the playing icon is always a stop square. */
   icon?: IconName;
-  mode?: ComponentProps<typeof Button>['mode'];
+  mode?: ComponentProps<typeof AppButton>['mode'];
   disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -155,7 +155,7 @@ export function PhrasePlayToggle({
   const text = playing ? stopLabel : label;
   const iconName: IconName = playing ? 'stop' : icon;
   return (
-    <Button
+    <AppButton
       mode={mode}
       testID={testID}
       accessibilityLabel={text}
@@ -172,6 +172,6 @@ export function PhrasePlayToggle({
       buttonColor={buttonColor}
     >
       {text}
-    </Button>
+    </AppButton>
   );
 }

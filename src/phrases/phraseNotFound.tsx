@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { TitleBar } from '../ui/titleBar';
+import { AppButton } from '../ui/appButton';
 
 type Kind = 'phrase' | 'deck' | 'failed';
 
@@ -39,7 +40,7 @@ export function PhraseNotFound({
       <View style={styles.body}>
         <AppText style={styles.main}>{texts[kind][lang]}</AppText>
         <AppText style={styles.other}>{texts[kind][other]}</AppText>
-        <Button
+        <AppButton
           mode="contained"
           onPress={onBack}
           buttonColor={palette.maroon}
@@ -48,7 +49,7 @@ export function PhraseNotFound({
           testID="phrase-not-found-back"
         >
           {backTexts[lang]}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

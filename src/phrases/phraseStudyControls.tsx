@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
@@ -14,6 +14,7 @@ import { PhraseStudyCopy } from './phraseStudyCopy';
 import { PhraseVoice } from './phraseVoice';
 import type { PhraseVoiceStore } from './phraseVoiceStore';
 import { StudyDirection } from './studyDirection';
+import { AppButton } from '../ui/appButton';
 
 type Copy = { readonly lang: AppLang };
 
@@ -115,7 +116,7 @@ export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
         <AppText style={styles.body}>{study.phraseSpeakerBody}</AppText>
       </Dialog.Content>
       <View style={styles.buttons}>
-        <Button
+        <AppButton
           mode="contained"
           testID="phrase-speaker-female"
           onPress={() => onChoose(PhraseVoice.female)}
@@ -125,8 +126,8 @@ export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
         >
           {/* Its own text, so the web marks the label's language (it names the Thai particles). */}
           <AppText style={styles.buttonText}>{audio.phraseVoiceFemale}</AppText>
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="contained"
           testID="phrase-speaker-male"
           onPress={() => onChoose(PhraseVoice.male)}
@@ -135,7 +136,7 @@ export function PhraseSpeakerPrompt({ visible, onChoose }: PromptProps) {
           labelStyle={styles.buttonLabel}
         >
           <AppText style={styles.buttonText}>{audio.phraseVoiceMale}</AppText>
-        </Button>
+        </AppButton>
       </View>
     </AccessibleDialog>
   );

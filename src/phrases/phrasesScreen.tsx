@@ -20,6 +20,7 @@ import { FittingText, ScaleDownBox } from '../ui/fittingText';
 import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { useScaledTextStyle } from '../ui/textScale';
 import { TitleBar } from '../ui/titleBar';
 import { PracticeCopy } from './practiceCopy';
 import { langOf, PracticeEntry } from './practiceEntry';
@@ -207,6 +208,7 @@ function SearchField({
   showClear: boolean;
   copy: PhraseLibraryCopy;
 }) {
+  const inputStyle = useScaledTextStyle(styles.searchInput);
   return (
     <View style={styles.searchBox}>
       <View style={styles.searchIcon}>
@@ -225,7 +227,7 @@ function SearchField({
         autoCorrect={false}
         autoCapitalize="none"
         multiline={false}
-        style={styles.searchInput}
+        style={inputStyle}
       />
       {showClear && (
         <IconTooltip title={copy.phraseSearchClear}>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
@@ -19,6 +18,7 @@ import { usePhraseServices } from './phraseServices';
 import type { PhraseStars } from './phraseStars';
 import { PracticeCopy } from './practiceCopy';
 import { ReviewGrade } from './srsScheduler';
+import { AppButton } from '../ui/appButton';
 
 /** Which phrases a session draws from: one deck or the whole catalog, optionally starred only. */
 export interface PracticeSelection {
@@ -296,7 +296,7 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
           )}
         </Pressable>
         {!revealed && (
-          <Button
+          <AppButton
             mode="text"
             testID="practice-reveal"
             onPress={() => setRevealed(true)}
@@ -305,7 +305,7 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
             style={styles.reveal}
           >
             {copy.practiceReveal}
-          </Button>
+          </AppButton>
         )}
         {revealed && (
           <>
@@ -348,7 +348,7 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
 
 function DoneButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
+    <AppButton
       mode="contained"
       testID="practice-done"
       onPress={onPress}
@@ -358,7 +358,7 @@ function DoneButton({ label, onPress }: { label: string; onPress: () => void }) 
       style={styles.done}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 

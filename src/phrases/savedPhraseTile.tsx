@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Button } from 'react-native-paper';
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
 
 import type { AppCopy } from '../lang/appCopy';
@@ -15,6 +14,7 @@ import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { PhraseLibraryCopy } from './phraseLibraryCopy';
 import { PhraseStarButton } from './phraseStarButton';
+import { AppButton } from '../ui/appButton';
 
 export interface SavedPhraseTileProps {
   phrase: Phrase;
@@ -101,7 +101,7 @@ export function SavedPhraseTile({
             />
           </View>
           <View style={styles.actions}>
-            <Button
+            <AppButton
               mode="text"
               compact
               textColor={palette.maroon}
@@ -118,8 +118,8 @@ export function SavedPhraseTile({
               testID={`phrase-saved-play-${id}`}
             >
               {playing ? audio.phraseStop : copy.play}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="text"
               compact
               textColor={palette.maroon}
@@ -131,7 +131,7 @@ export function SavedPhraseTile({
               testID={`phrase-saved-show-${id}`}
             >
               {saved.show}
-            </Button>
+            </AppButton>
           </View>
         </View>
       </ReanimatedSwipeable>

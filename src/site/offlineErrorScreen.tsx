@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { FALLBACK_PAGE_TITLE } from './webViewCopy';
+import { AppButton } from '../ui/appButton';
 
 const emblem = require('../../assets/branding/splash_emblem.png');
 
@@ -33,7 +33,7 @@ export function OfflineErrorScreen({ onRetry }: { onRetry: () => void }) {
       <AppText style={[styles.text, styles.englishHint]} lang="en">
         Check your internet connection and try again.
       </AppText>
-      <Button
+      <AppButton
         mode="contained"
         icon="refresh"
         onPress={onRetry}
@@ -44,7 +44,7 @@ export function OfflineErrorScreen({ onRetry }: { onRetry: () => void }) {
         testID="web-retry"
       >
         ลองอีกครั้ง / Retry
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { fontFamilyFor } from '../ui/fonts';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
+import { useScaledTextStyle } from '../ui/textScale';
 import { TitleBar } from '../ui/titleBar';
 import { libraryAction } from './libraryAction';
 import { PageEntry } from './pageEntry';
@@ -69,6 +70,9 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
   const own = webViewCopy(locale.lang);
   const english = copy.isEnglish;
   const [eventChoices, setEventChoices] = useState<PageEntry[] | null>(null);
+  // Paper's list rows draw their own texts (16 and 14 at the unscaled size).
+  const rowTitle = useScaledTextStyle(styles.rowTitle, { fontSize: 16 });
+  const rowSubtitle = useScaledTextStyle(styles.rowSubtitle);
   const [placeChoices, setPlaceChoices] = useState<PageEntry[] | null>(null);
   const [placeSaved, setPlaceSaved] = useState<ReadonlySet<string>>(new Set());
   const shown = useRef(true);
@@ -206,8 +210,8 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
               title={event.titleForLang(english)}
               description={event.address ?? ''}
               titleNumberOfLines={2}
-              titleStyle={styles.rowTitle}
-              descriptionStyle={styles.rowSubtitle}
+              titleStyle={rowTitle}
+              descriptionStyle={rowSubtitle}
               onPress={() => pickEvent(event)}
               accessibilityRole="button"
               testID={`web-event-${event.url}`}

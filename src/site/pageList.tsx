@@ -1,5 +1,4 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
 
 import type { AppCopy } from '../lang/appCopy';
 import { AppText } from '../ui/appText';
@@ -10,6 +9,8 @@ import { useSnackBar } from '../ui/snackBar';
 import type { PageEntry } from './pageEntry';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
+import { AppButton } from '../ui/appButton';
+import { AppChip } from '../ui/appChip';
 
 export const EMPTY_SECTIONS: readonly SiteCategory[] = [
   'eat',
@@ -89,7 +90,7 @@ function EmptyPageList({
         {emptyTitle}
       </AppText>
       <AppText style={styles.emptyBody}>{emptyBody}</AppText>
-      <Button
+      <AppButton
         mode="contained"
         buttonColor={palette.maroon}
         textColor={palette.cream}
@@ -98,10 +99,10 @@ function EmptyPageList({
         testID={testID && testID + '-empty-action'}
       >
         {emptyButtonLabel}
-      </Button>
+      </AppButton>
       <View style={styles.sectionChips}>
         {EMPTY_SECTIONS.map((category) => (
-          <Chip
+          <AppChip
             key={category}
             onPress={() => onOpenSection(category)}
             style={styles.sectionChip}
@@ -109,7 +110,7 @@ function EmptyPageList({
             testID={`saved-section-${category}`}
           >
             {copy.sectionLabel(category)}
-          </Chip>
+          </AppChip>
         ))}
       </View>
     </View>
@@ -197,7 +198,7 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
 
 function RowButton(props: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Button
+    <AppButton
       mode="text"
       compact
       textColor={palette.maroon}
@@ -206,7 +207,7 @@ function RowButton(props: { label: string; onPress: () => void; testID: string }
       testID={props.testID}
     >
       {props.label}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppCopy } from '../lang/appCopy';
@@ -26,6 +25,7 @@ import type { PageEntry } from './pageEntry';
 import { PageList } from './pageList';
 import { SavedCopy } from './savedCopy';
 import { useSiteServices } from './siteServices';
+import { AppButton } from '../ui/appButton';
 
 export type LibrarySegment = 'saved' | 'recent';
 export type SavedFilter = 'all' | 'phrases' | 'places';
@@ -287,7 +287,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
     <View style={styles.page} testID="saved-screen">
       <TitleBar title={copy.tabSaved}>
         {segment === 'recent' && (
-          <Button
+          <AppButton
             mode="text"
             textColor={palette.goldLight}
             labelStyle={styles.clearLabel}
@@ -295,7 +295,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
             testID="saved-clear"
           >
             {copy.clear}
-          </Button>
+          </AppButton>
         )}
       </TitleBar>
       <SegmentedControl

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
@@ -16,6 +15,8 @@ import { useSiteServices } from './siteServices';
 import { UrlPolicy } from './urlPolicy';
 import { siteLinkFor } from './webBridge';
 import { FALLBACK_PAGE_TITLE, webViewCopy } from './webViewCopy';
+import { AppButton } from '../ui/appButton';
+import { AppChip } from '../ui/appChip';
 
 function sameKey(a: string, b: string): boolean {
   try {
@@ -113,20 +114,20 @@ export function WebPageCard({ url, onBack }: { url: string; onBack: () => void }
             {title}
           </AppText>
           <View style={styles.chips}>
-            <Chip style={styles.chip} textStyle={styles.chipText} compact>
+            <AppChip style={styles.chip} textStyle={styles.chipText} compact>
               {copy.sectionLabel(page.category)}
-            </Chip>
+            </AppChip>
             {entry.hoursTba ? (
-              <Chip style={styles.chip} textStyle={styles.chipText} compact>
+              <AppChip style={styles.chip} textStyle={styles.chipText} compact>
                 {copy.eventHoursTba}
-              </Chip>
+              </AppChip>
             ) : null}
           </View>
           {page.address ? <Fact label={own.address} value={page.address} /> : null}
           {page.phone ? <Fact label={own.phone} value={page.phone} /> : null}
           {dates ? <Fact label={own.dates} value={dates} /> : null}
           {link ? (
-            <Button
+            <AppButton
               mode="contained"
               icon="open-in-new"
               onPress={open}
@@ -138,7 +139,7 @@ export function WebPageCard({ url, onBack }: { url: string; onBack: () => void }
               testID="web-open-on-site"
             >
               {own.openOnSite}
-            </Button>
+            </AppButton>
           ) : (
             <AppText style={styles.note}>{own.notOnSite}</AppText>
           )}

@@ -1,5 +1,4 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleStore } from '../lang/appLocaleStore';
@@ -19,8 +18,7 @@ import { MemoryPrefs } from '../platform/prefs';
 import { FakeFontScale } from '../platform/fontScale';
 import { FakeShareSheet } from '../platform/share';
 import { FakeSpeech } from '../platform/speech';
-import { AppTheme } from '../ui/appTheme';
-import { paperSettings } from '../ui/paperIcon';
+import { AppPaperProvider } from '../ui/appPaperProvider';
 import { FontScaleProvider } from '../ui/fontScale';
 import { type SiteNavigator } from '../site/siteServices';
 import { SnackBarProvider } from '../ui/snackBar';
@@ -127,7 +125,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const wrap = (children: ReactNode) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <FontScaleProvider source={fontScale}>
-        <PaperProvider theme={AppTheme.material()} settings={paperSettings}>
+        <AppPaperProvider>
           <SnackBarProvider>
             <AppServicesProvider
               locale={locale}
@@ -138,7 +136,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
               {children}
             </AppServicesProvider>
           </SnackBarProvider>
-        </PaperProvider>
+        </AppPaperProvider>
       </FontScaleProvider>
     </SafeAreaProvider>
   );

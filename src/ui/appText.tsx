@@ -1,8 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppTheme } from './appTheme';
 
 import { useFontScale } from './fontScale';
+import { plainTextSize, scaleTextStyle } from './textScale';
 
 export type TextLang = 'th' | 'en';
 
@@ -47,7 +50,12 @@ export function AppText({ lang, children, ...rest }: Props) {
 }
 
 function WebText({ lang, children, style, ...rest }: Props) {
-  const scaled = useWebTextScale(style, rest.variant, rest.allowFontScaling);
+  const scaled = useWebTextScale(
+    style,
+    rest.variant,
+    rest.allowFontScaling,
+    rest.maxFontSizeMultiplier,
+  );
   const text = plainText(children);
   const resolved = lang ?? (text !== null ? textLangOf(text) : undefined);
   const webProps = resolved ? ({ lang: resolved } as object) : {};
@@ -60,23 +68,18 @@ function WebText({ lang, children, style, ...rest }: Props) {
 
 /**
  * A phone scales text by the system setting by itself; a browser has no such setting, so the
- * scale (1 there, except under the browser tests' large-text flag) is applied here.
+ * scale (1 there, except under the browser tests' large-text flag) is applied here. The size is
+ * always set on the text itself, from the variant's unscaled size, so it does not matter whether
+ * the theme above has scaled its variants already.
  */
 function useWebTextScale(
   style: Props['style'],
   variant: Props['variant'],
   allowFontScaling: boolean | undefined,
+  maxFontSizeMultiplier: number | null | undefined,
 ): Props['style'] {
   const scale = useFontScale();
-  const theme = useTheme();
-  if (scale === 1 || allowFontScaling === false) return style;
-  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
-  const base = variant ? theme.fonts[variant] : undefined;
-  const fontSize = flat.fontSize ?? base?.fontSize ?? 14;
-  const lineHeight = flat.lineHeight ?? base?.lineHeight;
-  return [
-    style,
-    { fontSize: fontSize * scale },
-    lineHeight !== undefined && { lineHeight: lineHeight * scale },
-  ];
+  if (allowFontScaling === false) return style;
+  const base = variant ? AppTheme.variantSize(variant as never) : plainTextSize;
+  return scaleTextStyle(style, scale, base, maxFontSizeMultiplier);
 }

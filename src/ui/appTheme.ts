@@ -1,5 +1,5 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+import type { MD3Type, MD3TypescaleKey } from 'react-native-paper/lib/typescript/types';
 
 import { fontFamilyFor, type FontWeight } from './fonts';
 import { palette } from './palette';
@@ -61,12 +61,42 @@ function material(): MD3Theme {
   };
 }
 
-let cached: MD3Theme | null = null;
+/** Every variant's size and line height the given scale times larger. */
+function scaledFonts(fonts: MD3Theme['fonts'], scale: number): MD3Theme['fonts'] {
+  const scaled: Record<string, unknown> = {};
+  for (const [variant, type] of Object.entries(fonts)) {
+    scaled[variant] =
+      typeof type === 'object' && type !== null && 'fontSize' in type
+        ? {
+            ...type,
+            fontSize: (type as MD3Type).fontSize * scale,
+            lineHeight: (type as MD3Type).lineHeight * scale,
+          }
+        : type;
+  }
+  return scaled as MD3Theme['fonts'];
+}
+
+const cached = new Map<number, MD3Theme>();
 
 export const AppTheme = {
-  material(): MD3Theme {
-    cached ??= material();
-    return cached;
+  /**
+   * The theme, its text variants drawn the given scale times larger. Only the browser asks for a scale
+   * other than 1: a phone scales Paper's texts by the system setting itself.
+   */
+  material(scale = 1): MD3Theme {
+    let theme = cached.get(scale);
+    if (!theme) {
+      const base = scale === 1 ? material() : AppTheme.material(1);
+      theme = scale === 1 ? base : { ...base, fonts: scaledFonts(base.fonts, scale) };
+      cached.set(scale, theme);
+    }
+    return theme;
+  },
+  /** The size a Paper variant is drawn at before any text scale. */
+  variantSize(variant: `${MD3TypescaleKey}`): { fontSize: number; lineHeight?: number } {
+    const type: MD3Type | undefined = AppTheme.material(1).fonts[variant as MD3TypescaleKey];
+    return type ? { fontSize: type.fontSize, lineHeight: type.lineHeight } : { fontSize: 14 };
   },
   /** Filled buttons: gold with dark maroon text, 28×14 inner margins, 16 pt weight 600 label. */
   filledButton: {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from './appText';
 import { fontFamilyFor } from './fonts';
 import { palette } from './palette';
 import { TitleBar } from './titleBar';
@@ -19,7 +19,7 @@ export function PlaceholderScreen({ title, message, onBack, backLabel, testID }:
     <View style={styles.page} testID={testID}>
       <TitleBar title={title} {...(onBack && { onBack })} {...(backLabel && { backLabel })} />
       <View style={styles.body}>
-        <Text style={styles.text}>{message}</Text>
+        <AppText style={styles.text}>{message}</AppText>
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appName, appNameLatin } from './appName';
+import { AppText } from './appText';
 import { fontFamilyFor } from './fonts';
 import { palette } from './palette';
 
@@ -20,8 +21,8 @@ export function _SplashOverlay() {
           accessibilityLabel={appName}
           accessibilityRole="image"
         />
-        <Text style={styles.thai}>{appName}</Text>
-        <Text style={styles.latin}>{appNameLatin}</Text>
+        <AppText style={styles.thai}>{appName}</AppText>
+        <AppText style={styles.latin}>{appNameLatin}</AppText>
         <ActivityIndicator
           color={palette.gold}
           size={28}
