@@ -19,6 +19,7 @@ const keys = [
   'tavu_weather_unit',
   'tavu_alert_events',
   'tavu_alert_embassy',
+  'phrase_voice_source',
 ];
 
 let browser: Browser;

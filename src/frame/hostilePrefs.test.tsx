@@ -215,6 +215,30 @@ const proofs: Record<string, [key: string, proof: KeyProof]> = {
   ],
   'events alert opt-in': [ALERT_EVENTS_KEY, alertProof(ALERT_EVENTS_KEY, 'events')],
   'embassy alert opt-in': [ALERT_EMBASSY_KEY, alertProof(ALERT_EMBASSY_KEY, 'embassy')],
+  'voice source': [
+    PhraseVoiceStore.sourceKey,
+    async (prefs, log, stored) => {
+      const store = new PhraseVoiceStore(prefs, log, noRetryWait);
+      await store.load();
+      // Only the exact code picks the phone's voice; anything damaged plays the recordings.
+      const valid = stored.value === 'recordings' || stored.value === 'phone';
+      check(
+        store.voiceSource === (valid ? stored.value : 'recordings'),
+        `source ${store.voiceSource}`,
+      );
+      // The other choices are not touched by damage under this key.
+      check(store.voice === 'f' && !store.voiceChosen && store.direction === null, 'voice');
+      const next = store.voiceSource === 'phone' ? 'recordings' : 'phone';
+      await store.setVoiceSource(next);
+      await store.writesSettled();
+      check(storedText(prefs, PhraseVoiceStore.sourceKey) === next, 'stored source');
+      const fresh = new PhraseVoiceStore(prefs, log);
+      await fresh.load();
+      check(fresh.voiceSource === next, 'reloaded source');
+      store.dispose();
+      fresh.dispose();
+    },
+  ],
 };
 
 function alertProof(key: string, which: 'events' | 'embassy'): KeyProof {

@@ -86,6 +86,8 @@ const strings = [
   'https://www.tavuthai.example/eat?pin=a',
   'javascript:alert(1)',
   '__proto__',
+  'phone',
+  'recordings',
 ];
 const numbers = ['0', '1', '-1', '2.5', '1e309', '-1e309', '-0', '1e21', '9007199254740993', '3'];
 
