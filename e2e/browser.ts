@@ -47,29 +47,19 @@ export function screenshotPath(name: string): string {
   return join(artifactsDir, `${name}.png`);
 }
 
-export interface OpenAppOptions {
+export interface PhoneOptions {
   /** Refuse every request that leaves loopback, as a phone with no signal would see it. */
   offline?: boolean;
   /** Viewport width in CSS pixels; phones are 360 unless a test says otherwise. */
   width?: number;
 }
 
-export interface OpenedApp {
-  context: BrowserContext;
-  page: Page;
-  /** Uncaught errors of the page, in order. */
-  errors: string[];
-}
-
-/**
- * A fresh phone-sized browser (empty storage, touch, 2× pixels) in one locale, with one page that
- * records its uncaught errors. Nothing is loaded yet: the caller goes to the address it wants.
- */
-export async function openApp(
+/** A fresh phone-sized browser context (empty storage, touch, 2× pixels) in one locale. */
+export async function phoneContext(
   browser: Browser,
   locale: string,
-  options: OpenAppOptions = {},
-): Promise<OpenedApp> {
+  options: PhoneOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale,
     viewport: { width: options.width ?? 360, height: 780 },
@@ -83,6 +73,26 @@ export async function openApp(
       (route) => route.abort('internetdisconnected'),
     );
   }
+  return context;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  errors: string[];
+}
+
+/**
+ * A phone context with one page that records its uncaught errors. Nothing is loaded yet: the
+ * caller adds its own routes or init scripts and goes to the address it wants.
+ */
+export async function openApp(
+  browser: Browser,
+  locale: string,
+  options: PhoneOptions = {},
+): Promise<OpenedApp> {
+  const context = await phoneContext(browser, locale, options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

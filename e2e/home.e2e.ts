@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { launch, phoneContext, root, screenshotPath, serveFolder } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/. The forecast API is never
 // reached: its URL is answered here from a fixture, or made to fail.
@@ -52,13 +52,7 @@ async function routeNetwork(context: BrowserContext, weather: { mode: Weather })
 const beforeTheVisits = new Date('2026-11-15T18:00:00Z');
 
 async function openHome(lang: Lang, mode: Weather = 'fixture', now?: Date) {
-  const context = await browser.newContext({
-    locale: browserLocale[lang],
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, browserLocale[lang]);
   const weather = { mode };
   await routeNetwork(context, weather);
   if (now) await context.clock.setFixedTime(now);

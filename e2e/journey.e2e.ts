@@ -250,6 +250,8 @@ describe('one journey over every screen', () => {
         await visible(page, `phrase-saved-open-${card}`).waitFor();
         await visible(page, `page-row-${savedPlace}`).waitFor();
         await visit('saved', 'saved-screen', title(copy.tabSaved));
+        await visible(page, 'saved-filter-places').click();
+        await visit('saved-places', `page-row-${savedPlace}`, title(copy.tabSaved));
         await visible(page, 'saved-segment-recent').click();
         const recent = page.locator(
           '[data-testid="recent-list"]:visible [data-testid^="page-row-"]',

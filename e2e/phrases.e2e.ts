@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { launch, openApp, root, screenshotPath, serveFolder } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 let browser: Browser;
@@ -29,14 +29,8 @@ interface Opened {
   leaving: string[];
 }
 
-async function openApp(lang: Lang): Promise<Opened> {
-  const context = await browser.newContext({
-    locale: browserLocale[lang],
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function startApp(lang: Lang): Promise<Opened> {
+  const { context, page, errors } = await openApp(browser, browserLocale[lang]);
   // The dialer is never reached from a test: record what the app hands to the system instead.
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -46,10 +40,7 @@ async function openApp(lang: Lang): Promise<Opened> {
       return null;
     }) as typeof window.open;
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
   const leaving: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   page.on('request', (request) => {
     if (!request.url().startsWith(server.url)) leaving.push(request.url());
   });
@@ -95,7 +86,7 @@ const texts = {
 
 describe.each(['th', 'en'] as const)('phrase screens in %s at 360 px', (lang) => {
   test('prompt, search, card, deck with the 911 dialog, and a reload on a card address', async () => {
-    const { page, errors, leaving } = await openApp(lang);
+    const { page, errors, leaving } = await startApp(lang);
     const t = texts[lang];
 
     // The speaker prompt on the first visit to the tab.

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { launch, phoneContext, root, screenshotPath, serveFolder } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 let browser: Browser;
@@ -24,14 +24,8 @@ const langs = [
   { locale: 'th-TH', lang: 'th', homeDue: (n: number) => `ถึงกำหนดวันนี้ ${n}` },
 ] as const;
 
-async function newContext(locale: string, width = 360): Promise<BrowserContext> {
-  return browser.newContext({
-    locale,
-    viewport: { width, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+function newContext(locale: string, width = 360): Promise<BrowserContext> {
+  return phoneContext(browser, locale, { width });
 }
 
 async function open(context: BrowserContext, path: string, errors: string[]): Promise<Page> {

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SendBody } from '../src/site/sendCopy';
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { launch, openApp, root, screenshotPath, serveFolder } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 let browser: Browser;
@@ -23,14 +23,8 @@ afterAll(async () => {
 type Lang = 'th' | 'en';
 const browserLocale: Record<Lang, string> = { th: 'th-TH', en: 'en-US' };
 
-async function openApp(lang: Lang): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    locale: browserLocale[lang],
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function startApp(lang: Lang): Promise<{ page: Page; errors: string[] }> {
+  const { context, page, errors } = await openApp(browser, browserLocale[lang]);
   // The browser tests never leave loopback: record new windows instead of opening them.
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -40,9 +34,6 @@ async function openApp(lang: Lang): Promise<{ page: Page; errors: string[] }> {
       return null;
     }) as typeof window.open;
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(server.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   return { page, errors };
@@ -133,7 +124,7 @@ const savedTexts = {
 describe('Saved tab in the browser', () => {
   test.each(['th' as const, 'en' as const])('the saved journey in %s', async (lang) => {
     const t = savedTexts[lang];
-    const { page, errors } = await openApp(lang);
+    const { page, errors } = await startApp(lang);
     await starPhrases(page, starOrder);
     const shot = (name: string) =>
       page.screenshot({ path: screenshotPath(`saved-${lang}-${name}`) });
@@ -223,7 +214,7 @@ describe('send-money screen in the browser', () => {
     ['th' as const, 'ส่งเงิน'],
     ['en' as const, 'Send'],
   ])('in %s, Home’s Send tile opens it titled %s with the same body', async (lang, title) => {
-    const { page, errors } = await openApp(lang);
+    const { page, errors } = await startApp(lang);
     await page.getByTestId('home-section-send').click();
     const screen = page.locator('[data-testid="send-screen"]:visible');
     await screen.waitFor();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { launch, phoneContext, root, screenshotPath, serveFolder } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 let browser: Browser;
@@ -20,13 +20,7 @@ afterAll(async () => {
 });
 
 async function openSign(locale: string, width: number, id: string, errors: string[]) {
-  const context = await browser.newContext({
-    locale,
-    viewport: { width, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, locale, { width });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${server.url}/show?id=${id}`);
