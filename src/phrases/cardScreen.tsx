@@ -14,6 +14,7 @@ import { useNotifier } from '../core/useNotifier';
 import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
+import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import type { Phrase } from './phrase';
@@ -144,9 +145,8 @@ export function CardScreen({ phrase }: Props) {
         onBack={nav.back}
         backLabel={lang === 'en' ? 'Back' : 'กลับ'}
         title={
-          <AppText numberOfLines={1} ellipsizeMode="tail" role="heading" style={styles.title}>
-            {prompt}
-          </AppText>
+          // The whole prompt, shrunk to two lines at most: a cut one would hide the phrase.
+          <FittingText text={prompt} maxLines={2} accessibilityRole="header" style={styles.title} />
         }
       >
         <PhraseStarButton
@@ -312,7 +312,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: palette.gold,
+    // The face is pressed to flip; its white barely differs from the cream page.
+    borderColor: palette.goldDark,
     padding: 20,
     minHeight: 220,
     justifyContent: 'center',

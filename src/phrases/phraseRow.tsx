@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: palette.sand,
+    // On a cream page the white card has only this edge to show where it can be pressed.
+    borderColor: palette.goldDark,
     marginBottom: 8,
   },
   texts: { flex: 1, paddingVertical: 12, paddingStart: 14, paddingEnd: 4, minHeight: 48 },

@@ -45,7 +45,8 @@ export function PhraseStarButton({
         accessibilityLabel={label}
         {...state}
         icon={starred ? 'star' : 'star-outline'}
-        iconColor={starred ? (tone === 'dark' ? palette.goldLight : palette.gold) : idle}
+        // Starred is told by the fill and by a gold that reaches 3:1 on the white cards and on maroon.
+        iconColor={starred ? (tone === 'dark' ? palette.goldLight : palette.goldDark) : idle}
         size={26}
         onPress={() => {
           haptic();

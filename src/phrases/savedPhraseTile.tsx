@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.sand,
+    // The white tile on the cream page is told apart by this edge alone.
+    borderColor: palette.goldDark,
   },
   strip: {
     flex: 1,

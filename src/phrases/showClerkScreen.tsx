@@ -16,6 +16,7 @@ import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
+import { useFontScale } from '../ui/fontScale';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { AutoFitText } from './autoFitText';
@@ -200,6 +201,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const copy = ShowClerkCopy.of(locale.lang);
   const audioCopy = PhraseAudioCopy.of(locale.lang);
   const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
+  const fontScale = useFontScale();
 
   // Awake and bright from opening to closing; neither is waited for.
   const [display] = useState(() => services.createClerkDisplay());
@@ -274,7 +276,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
             <CloseButton label={copy.phraseShowClose} onPress={onClose} />
             <AppText
               style={styles.hint}
-              numberOfLines={2}
+              numberOfLines={3}
               ellipsizeMode="tail"
               maxFontSizeMultiplier={1.6}
             >
@@ -322,12 +324,13 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
               testID="show-clerk-phonetic"
             />
           </View>
+          {/* Side by side the labels have half the width each: at large text they stack. */}
           <PhrasePlayPair
             audio={audio}
             phrase={phrase}
             voice={voice}
             testID="show-clerk"
-            look={playLook}
+            look={fontScale > 1.3 ? stackedPlayLook : playLook}
           />
         </SafeAreaView>
       </View>
@@ -367,7 +370,10 @@ const styles = StyleSheet.create({
   thai: { flex: 8, paddingVertical: 8 },
   minor: { flex: 1.5 },
   playBar: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  playBarStacked: { flexDirection: 'column' },
   play: { flex: 1, borderColor: palette.goldLight, borderRadius: 28 },
+  // Stacked, each button takes the whole width and its own height.
+  playStacked: { borderColor: palette.goldLight, borderRadius: 28 },
   playContent: { minHeight: 56 },
   playLabel: { fontFamily: fontFamilyFor(600), fontSize: 16, lineHeight: 24 },
   missing: {
@@ -397,4 +403,10 @@ const playLook: PhrasePlayPairLook = {
   textColor: palette.cream,
   maxFontSizeMultiplier: 1.6,
   missing: styles.missing,
+};
+
+const stackedPlayLook: PhrasePlayPairLook = {
+  ...playLook,
+  row: [styles.playBar, styles.playBarStacked],
+  button: styles.playStacked,
 };

@@ -10,16 +10,20 @@ import { useScaledTextStyle } from './textScale';
  * text, a narrow screen) wraps inside the button instead of running off the screen.
  */
 const webWrap = { whiteSpace: 'normal', flexShrink: 1 } as unknown as TextStyle;
+/** ...and the button itself stays within the width it is given. */
+const webFit = { maxWidth: '100%' } as const;
 
 /**
  * Paper's button whose label follows the text scale in the browser too. Its label style names its
  * own size at the unscaled text size; a phone scales that by the system setting itself.
  */
-export function AppButton({ labelStyle, ...rest }: ComponentProps<typeof Button>) {
+export function AppButton({ labelStyle, style, ...rest }: ComponentProps<typeof Button>) {
   const scaled = useScaledTextStyle(
     Platform.OS === 'web' ? [labelStyle, webWrap] : labelStyle,
     AppTheme.variantSize('labelLarge'),
     rest.maxFontSizeMultiplier,
   );
-  return <Button {...rest} labelStyle={scaled} />;
+  return (
+    <Button {...rest} style={Platform.OS === 'web' ? [webFit, style] : style} labelStyle={scaled} />
+  );
 }
