@@ -26,7 +26,7 @@ interface Props {
   phrase: Phrase;
   /** The speaker whose recordings play. */
   voice: PhraseVoice;
-  /** Names the parts: `<id>-play`, `<id>-play-en` and `<id>-audio-missing`. */
+  /** Names the parts: `<id>-play-row`, `<id>-play`, `<id>-play-en` and `<id>-audio-missing`. */
   testID: string;
   look: PhrasePlayPairLook;
 }
@@ -53,7 +53,7 @@ export function PhrasePlayPair({ audio, phrase, voice, testID, look }: Props) {
   };
   return (
     <>
-      <View style={look.row}>
+      <View style={look.row} testID={`${testID}-play-row`}>
         <PhrasePlayToggle
           {...shared}
           path={thaiPath}

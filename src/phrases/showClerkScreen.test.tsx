@@ -201,6 +201,23 @@ describe('ShowClerkScreen', () => {
     );
   });
 
+  test('the play buttons sit side by side up to text scale 1.3 and stack above it, as the scale changes', async () => {
+    const t = await setup('cafe-iced');
+    const direction = () =>
+      Object.assign({}, ...[screen.getByTestId('show-clerk-play-row').props.style].flat(Infinity))
+        .flexDirection;
+    for (const [scale, expected] of [
+      [1, 'row'],
+      [1.3, 'row'],
+      [1.31, 'column'],
+      [2, 'column'],
+      [1, 'row'],
+    ] as const) {
+      act(() => t.scale.set(scale));
+      expect([scale, direction()]).toEqual([scale, expected]);
+    }
+  });
+
   test('an id the phrasebook does not have shows the plain page, with its own close', async () => {
     const t = await setup('no-such-phrase');
     expect(screen.getByTestId('show-clerk-missing').props.children).toBe(
