@@ -18,9 +18,10 @@ const config: ExpoConfig = {
     },
   },
   web: { bundler: 'metro', output: 'single', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
-  // Pushed screens load on the web when first opened, not at start (figures in `npm run bench`).
+  // Routes are bundled with the app; the web build fetches the screens the first page does not
+  // need as one chunk after start (src/frame/laterScreens.web.tsx, figures in `npm run bench`).
   plugins: [
-    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    'expo-router',
     'expo-font',
     'expo-audio',
     'expo-localization',

@@ -73,7 +73,17 @@ config.server.enhanceMiddleware = (metroMiddleware, server) => {
 //  - On the web, gesture-handler's optional hook into Reanimated (its reanimatedWrapper) is left
 //    out, so gestures run on gesture-handler's plain JavaScript path. Only that hook: the Saved
 //    tab's swipeable row imports Reanimated itself and must still get it.
+//  - On the web, React Native Web's locale-direction check gets our copy that caches both
+//    answers (src/ui/localeDirection.web.ts says why).
 const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
+const localeDirection = path.join(
+  'react-native-web',
+  'dist',
+  'modules',
+  'useLocale',
+  'isLocaleRTL.js',
+);
+const localeDirectionFixed = path.join(__dirname, 'src', 'ui', 'localeDirection.web.ts');
 const iconSubset = path.join(__dirname, 'src', 'ui', 'appIcons.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -88,6 +98,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(fullIconSet)) {
     return { type: 'sourceFile', filePath: iconSubset };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(localeDirection)
+  ) {
+    return { type: 'sourceFile', filePath: localeDirectionFixed };
   }
   return resolved;
 };

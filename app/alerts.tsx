@@ -1,3 +1,3 @@
-import { AlertsRoute } from '../src/home/alertsRoute';
+import { AlertsRoute } from '../src/frame/laterScreens';
 
 export default AlertsRoute;

@@ -1,3 +1,3 @@
-import { CardRoute } from '../src/phrases/cardRoute';
+import { CardRoute } from '../src/frame/laterScreens';
 
 export default CardRoute;

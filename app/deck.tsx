@@ -1,3 +1,3 @@
-import { DeckRoute } from '../src/phrases/deckRoute';
+import { DeckRoute } from '../src/frame/laterScreens';
 
 export default DeckRoute;

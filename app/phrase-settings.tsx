@@ -1,3 +1,3 @@
-import { PhraseSettingsRoute } from '../src/phrases/phraseSettingsRoute';
+import { PhraseSettingsRoute } from '../src/frame/laterScreens';
 
 export default PhraseSettingsRoute;

@@ -1,3 +1,3 @@
-import { PracticeRoute } from '../src/phrases/practiceRoute';
+import { PracticeRoute } from '../src/frame/laterScreens';
 
 export default PracticeRoute;

@@ -1,3 +1,3 @@
-import { SendRoute } from '../src/site/sendRoute';
+import { SendRoute } from '../src/frame/laterScreens';
 
 export default SendRoute;

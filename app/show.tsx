@@ -1,3 +1,3 @@
-import { ShowClerkRoute } from '../src/phrases/showClerkRoute';
+import { ShowClerkRoute } from '../src/frame/laterScreens';
 
 export default ShowClerkRoute;

@@ -1,3 +1,3 @@
-import { WebRoute } from '../src/site/webRoute';
+import { WebRoute } from '../src/frame/laterScreens';
 
 export default WebRoute;

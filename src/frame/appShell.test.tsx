@@ -66,19 +66,28 @@ function shownTab(): string {
 }
 
 describe('AppShell', () => {
-  test('opens on Home, and switching tabs keeps every tab mounted', async () => {
+  test('opens on Home alone; a tab is drawn when first shown and then stays mounted', async () => {
     await setup();
     expect(shownTab()).toBe('home-scroll');
-    const phrases = screen.getByTestId('phrases-screen', { includeHiddenElements: true });
+    // Start-up draws Home only.
+    for (const id of ['phrases-screen', 'saved-screen']) {
+      expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+    }
     fireEvent.press(screen.getByTestId('tab-phrases'));
     // The first visit asks for the voice once the stored one has been read.
     await act(async () => {});
     expect(shownTab()).toBe('phrases-screen');
+    const phrases = screen.getByTestId('phrases-screen');
     fireEvent.press(screen.getByTestId('tab-saved'));
+    await act(async () => {});
     expect(shownTab()).toBe('saved-screen');
+    const home = screen.getByTestId('home-scroll', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('tab-phrases'));
-    // The very same element: the tab was hidden, never torn down.
+    // The very same elements: tabs are hidden, never torn down.
     expect(screen.getByTestId('phrases-screen')).toBe(phrases);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('home-scroll')).toBe(home);
+    expect(screen.getByTestId('saved-screen', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test("Recent's empty button selects the Home tab", async () => {

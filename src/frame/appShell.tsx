@@ -1,30 +1,36 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../home/homeScreen';
 import { PhrasesScreen } from '../phrases/phrasesScreen';
-import { SavedScreen } from '../site/savedScreen';
 import { useAppLocale } from '../lang/localeContext';
 import { palette } from '../ui/palette';
 import { isWeb, rovingTarget, type Focusable, type WebKeyEvent } from '../ui/webA11y';
+import { preloadLaterScreens, SavedScreen } from './laterScreens';
 import { ShellTab, tabIdOf } from './shellTab';
 
 export const TAB_PHRASES = 0;
 export const TAB_HOME = 1;
 export const TAB_SAVED = 2;
 
+/** Long enough for a slow phone's browser to have painted Home first. */
+const LATER_SCREENS_DELAY_MS = 4000;
+
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
 
 /**
- * The three tabs side by side. Hidden tabs stay mounted (only their display is switched off), so
- * each keeps its scroll position, search text and loaded data across switches.
+ * The three tabs side by side. A tab is first drawn when it is first shown (start-up draws Home
+ * alone); from then on it stays mounted with only its display switched off, so each keeps its
+ * scroll position, search text and loaded data across switches.
  */
 export function AppShell() {
   const copy = useAppLocale().copy;
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(TAB_HOME);
+  const [shown, setShown] = useState<readonly boolean[]>(() => [false, true, false]);
+  if (!shown[tab]) setShown(shown.map((was, index) => was || index === tab));
 
   const routes = useMemo<TabRoute[]>(
     () => [
@@ -48,6 +54,12 @@ export function AppShell() {
     event.preventDefault();
     tabRefs.current[target]?.focus?.();
   };
+  // The Saved tab and the pushed screens are fetched by the web build after start; fetch them
+  // ahead once the first page is up, so opening one does not wait on the network.
+  useEffect(() => {
+    const timer = setTimeout(preloadLaterScreens, LATER_SCREENS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
   const showSaved = useCallback(() => setTab(TAB_SAVED), []);
   const showHome = useCallback(() => setTab(TAB_HOME), []);
@@ -71,7 +83,7 @@ export function AppShell() {
             accessibilityElementsHidden={index !== tab}
             importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            {shown[index] ? page : null}
           </View>
         ))}
       </View>

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,11 @@ import { SnackBarProvider } from '../ui/snackBar';
 import { AppServicesProvider } from '../wiring/appServices';
 
 applySystemBarStyle(palette.maroon);
+
+// Asked for as the code starts, not when the first frame's effects run: the files then arrive
+// while the rest of start-up is still evaluating, and the routes draw in the very first frame.
+// `useFonts` below shares this load (and reports a failure the same way).
+loadAsync(appFontModules).catch(() => undefined);
 
 /**
  * The root app: owns the interface language (device language first, the stored choice once its

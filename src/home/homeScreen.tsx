@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -157,79 +157,91 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
     if (shown.current) setUnit(next);
   }, [unit, weather]);
 
-  const savedKeys = new Set(saved.map((entry) => identity(entry.url)));
-  const isSaved = (entry: PageEntry) => savedKeys.has(identity(entry.url));
-  const toggleSaved = (entry: PageEntry) =>
-    void libraryAction(
-      () => library.toggleSaved(entry.copyWith({ updatedAtMs: clock() })),
-      snackBar.show,
-      copy.lang,
-      log,
-    );
-  const openAlerts = () => site._openAlerts(copy.lang);
+  // Home's reads finish one by one (library, weather, alerts, the practice count). Each section
+  // below is memoised on what it shows, so a finished read redraws its own section and not the
+  // whole dashboard: on a slow phone that is most of the time to the first useful screen.
+  const savedKeys = useMemo(() => new Set(saved.map((entry) => identity(entry.url))), [saved]);
+  const toggleSaved = useCallback(
+    (entry: PageEntry) =>
+      void libraryAction(
+        () => library.toggleSaved(entry.copyWith({ updatedAtMs: clock() })),
+        snackBar.show,
+        copy.lang,
+        log,
+      ),
+    [library, clock, snackBar.show, copy.lang, log],
+  );
+  const open = useCallback((entry: PageEntry) => site._open(entry), [site]);
+  const openAlerts = useCallback(() => site._openAlerts(copy.lang), [site, copy.lang]);
+  const applyLang = useCallback((lang: AppCopy['lang']) => locale.applyFromSite(lang), [locale]);
   const community = HomeCommunityCopy(copy.lang);
+  const placeHandlers = useMemo<PlaceHandlers>(
+    () => ({
+      open,
+      toggleSaved,
+      maps: (entry) => void placeActions.openMaps(entry.address ?? ''),
+      call: (entry) => void placeActions.call(entry.phone ?? ''),
+      calendar: (entry) => void placeActions.addToCalendar(entry, english),
+      share: (entry) => void placeActions.shareFrom(snackBar, entry, copy.shareFailed),
+    }),
+    [open, toggleSaved, placeActions, english, snackBar, copy.shareFailed],
+  );
 
   const weatherDetail =
     snapshot === undefined
       ? copy.weatherUnavailable
       : weatherTileText(snapshot, unit, copy.lang) + (stale ? ' · ' + copy.weatherStale : '');
-  const tiles: Tile[] = [
-    ...(['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
-      key: category,
-      icon: sectionIcons[category],
-      label: copy.sectionLabel(category),
-      onPress: () => site._open(sectionEntry(category)),
-    })),
-    {
-      key: 'weather',
-      icon: 'weather-sunny',
-      label: copy.weatherTitle,
-      detail: weatherDetail,
-      onPress: () => void toggleUnit(),
-    },
-  ];
+  const tiles = useMemo<Tile[]>(
+    () => [
+      ...(['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
+        key: category,
+        icon: sectionIcons[category],
+        label: copy.sectionLabel(category),
+        onPress: () => site._open(sectionEntry(category)),
+      })),
+      {
+        key: 'weather',
+        icon: 'weather-sunny',
+        label: copy.weatherTitle,
+        detail: weatherDetail,
+        onPress: () => void toggleUnit(),
+      },
+    ],
+    [copy, site, weatherDetail, toggleUnit],
+  );
+  const openSend = useCallback(() => site._open(sectionEntry('send')), [site]);
+  const openPassport = useCallback(() => site._open(passportEntry), [site]);
 
-  const featured = featuredPins
-    .map((pin) => directory.byPin(pin))
-    .filter((entry): entry is PageEntry => entry !== undefined);
+  const featured = useMemo(
+    () =>
+      featuredPins
+        .map((pin) => directory.byPin(pin))
+        .filter((entry): entry is PageEntry => entry !== undefined),
+    [directory],
+  );
+  // Read at every drawing: a visit that has ended since the last one is gone.
   const upcoming = directory.upcomingEventsAt(clock());
   const placeCard = (entry: PageEntry) => (
     <PlaceCard
       key={entry.url}
       entry={entry}
       copy={copy}
-      saved={isSaved(entry)}
-      onOpen={() => site._open(entry)}
-      onToggleSaved={() => toggleSaved(entry)}
-      onMaps={() => void placeActions.openMaps(entry.address ?? '')}
-      onCall={() => void placeActions.call(entry.phone ?? '')}
-      onCalendar={() => void placeActions.addToCalendar(entry, english)}
-      onShare={() => void placeActions.shareFrom(snackBar, entry, copy.shareFailed)}
+      saved={savedKeys.has(identity(entry.url))}
+      handlers={placeHandlers}
     />
   );
 
   return (
     <View style={styles.page}>
-      <TitleBar title={copy.forYou}>
-        <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
-        {Platform.OS === 'web' && (
-          <Appbar.Action
-            icon={barIcon('refresh')}
-            color={palette.cream}
-            onPress={() => void refresh()}
-            disabled={refreshing}
-            accessibilityLabel={community.refresh}
-            testID="home-refresh"
-          />
-        )}
-        <Appbar.Action
-          icon={barIcon(alertsOn ? 'bell' : 'bell-outline')}
-          color={palette.cream}
-          onPress={openAlerts}
-          accessibilityLabel={copy.alerts}
-          testID="home-bell"
-        />
-      </TitleBar>
+      <HomeTitleBar
+        copy={copy}
+        onLangChanged={applyLang}
+        refreshLabel={community.refresh}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        alertsOn={alertsOn}
+        onOpenAlerts={openAlerts}
+      />
       <ScrollView
         contentContainerStyle={styles.column}
         testID="home-scroll"
@@ -247,20 +259,20 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
           copy={copy}
           newest={recent[0]}
           savedCount={saved.length}
-          onOpen={(entry) => site._open(entry)}
+          onOpen={open}
           onOpenSaved={onOpenSaved}
         />
         <SectionGrid tiles={tiles} />
         <Shortcut
           icon="cash-multiple"
           label={community.sendLabel}
-          onPress={() => site._open(sectionEntry('send'))}
+          onPress={openSend}
           testID="home-send"
         />
         <Shortcut
           icon="card-account-details"
           label={community.passportLabel}
-          onPress={() => site._open(passportEntry)}
+          onPress={openPassport}
           testID="home-passport-id"
         />
         <Heading text={copy.nearbyPicks} />
@@ -270,45 +282,112 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
           {copy.embassyScheduleNote}
         </AppText>
         {upcoming.map(placeCard)}
-        <Pressable
-          role="button"
-          accessibilityLabel={`${copy.alerts}, ${copy.alertsSubtitle}, ${alertsOn ? copy.alertsOn : copy.alertsOff}`}
-          onPress={openAlerts}
-          style={({ pressed }) => [styles.alertsRow, pressed && styles.pressed]}
-          testID="home-alerts"
-        >
-          <PaperIcon
-            name={alertsOn ? 'bell-ring' : 'bell-outline'}
-            size={24}
-            color={palette.maroon}
-            direction="ltr"
-          />
-          <View style={styles.alertsText}>
-            <AppText style={styles.alertsTitle}>{copy.alerts}</AppText>
-            <AppText style={styles.alertsSubtitle}>{copy.alertsSubtitle}</AppText>
-          </View>
-          <AppText style={styles.alertsState} testID="home-alerts-state">
-            {alertsOn ? copy.alertsOn : copy.alertsOff}
-          </AppText>
-        </Pressable>
-        <AppText style={styles.note} testID="home-saved-note">
-          {community.savedPlacesNote}
-        </AppText>
-        <AppButton
-          mode="text"
-          icon="web"
-          textColor={palette.maroonDark}
-          labelStyle={styles.textButtonLabel}
-          style={styles.siteLink}
-          onPress={() => site._open(siteLinkEntry(copy))}
-          testID="home-more-on-site"
-        >
-          {copy.moreOnSite}
-        </AppButton>
+        <HomeFooter
+          copy={copy}
+          savedPlacesNote={community.savedPlacesNote}
+          alertsOn={alertsOn}
+          onOpenAlerts={openAlerts}
+          onOpenSite={open}
+        />
       </ScrollView>
     </View>
   );
 }
+
+const HomeTitleBar = memo(function HomeTitleBar({
+  copy,
+  onLangChanged,
+  refreshLabel,
+  refreshing,
+  onRefresh,
+  alertsOn,
+  onOpenAlerts,
+}: {
+  copy: AppCopy;
+  onLangChanged: (lang: AppCopy['lang']) => Promise<unknown> | void;
+  refreshLabel: string;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  alertsOn: boolean;
+  onOpenAlerts: () => void;
+}) {
+  return (
+    <TitleBar title={copy.forYou}>
+      <AppLangToggle lang={copy.lang} onChanged={(lang) => void onLangChanged(lang)} />
+      {Platform.OS === 'web' && (
+        <Appbar.Action
+          icon={barIcon('refresh')}
+          color={palette.cream}
+          onPress={() => void onRefresh()}
+          disabled={refreshing}
+          accessibilityLabel={refreshLabel}
+          testID="home-refresh"
+        />
+      )}
+      <Appbar.Action
+        icon={barIcon(alertsOn ? 'bell' : 'bell-outline')}
+        color={palette.cream}
+        onPress={onOpenAlerts}
+        accessibilityLabel={copy.alerts}
+        testID="home-bell"
+      />
+    </TitleBar>
+  );
+});
+
+const HomeFooter = memo(function HomeFooter({
+  copy,
+  savedPlacesNote,
+  alertsOn,
+  onOpenAlerts,
+  onOpenSite,
+}: {
+  copy: AppCopy;
+  savedPlacesNote: string;
+  alertsOn: boolean;
+  onOpenAlerts: () => void;
+  onOpenSite: (entry: PageEntry) => void;
+}) {
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${copy.alerts}, ${copy.alertsSubtitle}, ${alertsOn ? copy.alertsOn : copy.alertsOff}`}
+        onPress={onOpenAlerts}
+        style={({ pressed }) => [styles.alertsRow, pressed && styles.pressed]}
+        testID="home-alerts"
+      >
+        <PaperIcon
+          name={alertsOn ? 'bell-ring' : 'bell-outline'}
+          size={24}
+          color={palette.maroon}
+          direction="ltr"
+        />
+        <View style={styles.alertsText}>
+          <AppText style={styles.alertsTitle}>{copy.alerts}</AppText>
+          <AppText style={styles.alertsSubtitle}>{copy.alertsSubtitle}</AppText>
+        </View>
+        <AppText style={styles.alertsState} testID="home-alerts-state">
+          {alertsOn ? copy.alertsOn : copy.alertsOff}
+        </AppText>
+      </Pressable>
+      <AppText style={styles.note} testID="home-saved-note">
+        {savedPlacesNote}
+      </AppText>
+      <AppButton
+        mode="text"
+        icon="web"
+        textColor={palette.maroonDark}
+        labelStyle={styles.textButtonLabel}
+        style={styles.siteLink}
+        onPress={() => onOpenSite(siteLinkEntry(copy))}
+        testID="home-more-on-site"
+      >
+        {copy.moreOnSite}
+      </AppButton>
+    </>
+  );
+});
 
 function identity(url: string): string {
   try {
@@ -350,7 +429,7 @@ function barIcon(name: IconName) {
 
 // ---------------------------------------------------------------------------------------------
 
-function PhrasebookHero({
+const PhrasebookHero = memo(function PhrasebookHero({
   lang,
   practiceDue,
   onPress,
@@ -404,9 +483,9 @@ function PhrasebookHero({
       </View>
     </Pressable>
   );
-}
+});
 
-function ContinueCard({
+const ContinueCard = memo(function ContinueCard({
   copy,
   newest,
   savedCount,
@@ -458,9 +537,9 @@ function ContinueCard({
       </View>
     </View>
   );
-}
+});
 
-function SectionGrid({ tiles }: { tiles: Tile[] }) {
+const SectionGrid = memo(function SectionGrid({ tiles }: { tiles: Tile[] }) {
   const rows: Tile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
@@ -475,9 +554,9 @@ function SectionGrid({ tiles }: { tiles: Tile[] }) {
       ))}
     </View>
   );
-}
+});
 
-function HomeTile({ tile }: { tile: Tile }) {
+const HomeTile = memo(function HomeTile({ tile }: { tile: Tile }) {
   const testID = tile.key === 'weather' ? 'home-weather' : `home-section-${tile.key}`;
   return (
     // Named by its texts (the fitted texts carry their own labels without the word joiners).
@@ -501,9 +580,9 @@ function HomeTile({ tile }: { tile: Tile }) {
       </ScaleDownBox>
     </Pressable>
   );
-}
+});
 
-function Shortcut({
+const Shortcut = memo(function Shortcut({
   icon,
   label,
   onPress,
@@ -528,24 +607,29 @@ function Shortcut({
       <PaperIcon name="chevron-right" size={24} color={palette.maroonDark} direction="ltr" />
     </Pressable>
   );
-}
+});
 
-function Heading({ text }: { text: string }) {
+const Heading = memo(function Heading({ text }: { text: string }) {
   return (
     <LangFittingText text={text} style={styles.heading} maxLines={2} accessibilityRole="header" />
   );
+});
+
+/** What a place card's buttons do, for whichever place they are pressed on. */
+interface PlaceHandlers {
+  open: (entry: PageEntry) => void;
+  toggleSaved: (entry: PageEntry) => void;
+  maps: (entry: PageEntry) => void;
+  call: (entry: PageEntry) => void;
+  calendar: (entry: PageEntry) => void;
+  share: (entry: PageEntry) => void;
 }
 
 interface PlaceCardProps {
   entry: PageEntry;
   copy: AppCopy;
   saved: boolean;
-  onOpen: () => void;
-  onToggleSaved: () => void;
-  onMaps: () => void;
-  onCall: () => void;
-  onCalendar: () => void;
-  onShare: () => void;
+  handlers: PlaceHandlers;
 }
 
 /** The words under a place's title: its section, "hours TBA", the address and the phone. */
@@ -557,28 +641,23 @@ export function placeSubtitle(entry: PageEntry, copy: AppCopy): string {
   return parts.join(' · ');
 }
 
-function PlaceCard(props: PlaceCardProps) {
+const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: PlaceCardProps) {
   // At large text sizes the address and phone need more than two lines.
   const subtitleLines = useFontScale() > 1 ? 4 : 2;
-  const { entry, copy, saved } = props;
   const title = entry.titleForLang(copy.isEnglish);
   const key = UrlPolicy.queryParameters(entry.url)?.get('pin') ?? entry.url;
+  const onOpen = () => handlers.open(entry);
   const actions: [string, string, () => void, boolean][] = [
-    ['open', copy.open, props.onOpen, true],
-    ['maps', copy.openInMaps, props.onMaps, !!entry.address],
-    ['call', copy.call, props.onCall, !!entry.phone],
-    ['calendar', copy.addToCalendar, props.onCalendar, entry.isEvent],
-    ['share', copy.share, props.onShare, true],
-    ['save', saved ? copy.unsave : copy.tabSaved, props.onToggleSaved, true],
+    ['open', copy.open, onOpen, true],
+    ['maps', copy.openInMaps, () => handlers.maps(entry), !!entry.address],
+    ['call', copy.call, () => handlers.call(entry), !!entry.phone],
+    ['calendar', copy.addToCalendar, () => handlers.calendar(entry), entry.isEvent],
+    ['share', copy.share, () => handlers.share(entry), true],
+    ['save', saved ? copy.unsave : copy.tabSaved, () => handlers.toggleSaved(entry), true],
   ];
   return (
     <View style={styles.placeCard} testID={`home-place-${key}`}>
-      <Pressable
-        role="link"
-        onPress={props.onOpen}
-        style={styles.placeHead}
-        accessibilityLabel={title}
-      >
+      <Pressable role="link" onPress={onOpen} style={styles.placeHead} accessibilityLabel={title}>
         <AppText style={styles.placeTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
@@ -610,13 +689,14 @@ function PlaceCard(props: PlaceCardProps) {
       </View>
     </View>
   );
-}
+});
 
 /** Phrases due for practice today, or null until both the catalog and the progress are in. */
 function usePracticeDue(): number | null {
-  const { srs, loadCatalog, log } = usePhraseServices();
+  const { srs, loadCatalog, loadedCatalog, log } = usePhraseServices();
   useNotifier(srs);
-  const [catalog, setCatalog] = useState<PhraseCatalog | null>(null);
+  // Usually read during start-up already: then the count is in Home's first frame.
+  const [catalog, setCatalog] = useState<PhraseCatalog | null>(loadedCatalog);
   useEffect(() => {
     let shown = true;
     loadCatalog().then(

@@ -9,6 +9,8 @@ export interface AppCopyTexts {
   readonly tabHome: string;
   readonly web: string;
   readonly tabSaved: string;
+  /** Read while a screen's code is still being fetched (the web build loads it on first use). */
+  readonly screenLoading: string;
   readonly recent: string;
   readonly forYou: string;
   readonly continueTitle: string;
@@ -79,6 +81,7 @@ const englishTexts: AppCopyTexts = {
   tabHome: 'Home',
   web: 'Web',
   tabSaved: 'Saved',
+  screenLoading: 'Opening…',
   recent: 'Recent',
   forYou: 'For You',
   continueTitle: 'Continue where you left off',
@@ -149,6 +152,7 @@ const thaiTexts: AppCopyTexts = {
   tabHome: 'หน้าแรก',
   web: 'หน้าเว็บ',
   tabSaved: 'โปรด',
+  screenLoading: 'กำลังเปิด…',
   recent: 'ล่าสุด',
   forYou: 'สำหรับคุณ',
   continueTitle: 'เปิดต่อจากคราวก่อน',

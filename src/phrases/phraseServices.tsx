@@ -9,7 +9,6 @@ import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import { ClerkPlatform, PluginClerkDisplay, type ClerkDisplay } from './clerkDisplay';
 import type { SpeechSynth } from '../platform/speech';
-import { loadOnce } from '../core/loadOnce';
 import { PhoneVoices } from './phoneVoices';
 import type { Phrase } from './phrase';
 import type { AppLang } from '../lang/appLang';
@@ -60,8 +59,13 @@ export interface PhraseServices {
   readonly voice: PhraseVoiceStore;
   readonly log: DiagnosticLog;
   readonly clock: () => number;
-  /** Each screen that needs the catalog loads its own as it starts. */
+  /**
+   * The catalog, read and checked once and shared by every screen; a failed read is not kept, so
+   * the next call (a screen's retry) reads again.
+   */
   loadCatalog(): Promise<PhraseCatalog>;
+  /** The catalog if a load has already finished, so a screen can draw it in its first frame. */
+  loadedCatalog(): PhraseCatalog | null;
   /** A new audio controller for one screen; the screen disposes it when it closes. */
   createAudio(): PhraseAudioController;
   /** The voices the phone's text-to-speech offers (asked once at start). */
@@ -93,7 +97,18 @@ export function createPhraseServices(
   const stars = new PhraseStars(prefs, log);
   const srs = new PhraseSrsStore(prefs, log, clock);
   const phoneVoices = new PhoneVoices(platform.speech, log);
-  const speechCatalog = loadOnce(() => PhraseCatalog.load(platform.assets));
+  let catalog: PhraseCatalog | null = null;
+  let catalogLoad: Promise<PhraseCatalog> | null = null;
+  const loadCatalog = (): Promise<PhraseCatalog> => {
+    catalogLoad ??= PhraseCatalog.load(platform.assets).then(
+      (loaded) => (catalog = loaded),
+      (error: unknown) => {
+        catalogLoad = null;
+        throw error;
+      },
+    );
+    return catalogLoad;
+  };
   const canSpeak = (key: string): boolean => {
     const parsed = parseSoundKey(key);
     return (
@@ -109,7 +124,8 @@ export function createPhraseServices(
     voice,
     log,
     clock,
-    loadCatalog: () => PhraseCatalog.load(platform.assets),
+    loadCatalog,
+    loadedCatalog: () => catalog,
     phoneVoices,
     createAudio() {
       const recordings = new PlayerPhraseEngine(
@@ -119,7 +135,7 @@ export function createPhraseServices(
       );
       const spoken = new SpeechPhraseEngine(
         platform.speech,
-        async (key) => spokenTextFor(await speechCatalog(), key),
+        async (key) => spokenTextFor(await loadCatalog(), key),
         async () => {
           await phoneVoices.load();
           return phoneVoices.voices;
@@ -157,6 +173,9 @@ export function createPhraseServices(
       void srs.load();
       void voice.load();
       void phoneVoices.load();
+      // Read now, while the first page is still being drawn, so Home can show its practice count
+      // in its first frame instead of after a read it starts itself.
+      loadCatalog().catch(() => undefined);
     },
     dispose() {
       stars.dispose();

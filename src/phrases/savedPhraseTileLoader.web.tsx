@@ -1,14 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-/**
- * The tile's swipe brings Reanimated and gesture-handler's gesture set, about a quarter of the
- * start bundle, which nobody needs before a phrase is starred. The web build fetches them the
- * first time the Saved tab shows a starred phrase.
- */
-export const SavedPhraseTile = lazy(() =>
-  import('./savedPhraseTile').then((module) => ({ default: module.SavedPhraseTile })),
-);
+// The Saved tab itself is fetched after start on the web, so the tile comes with it.
+export { SavedPhraseTile } from './savedPhraseTile';
 
 /** On the web the gap closes at once (see savedPhraseTile), so a plain view does. */
 export function GapClosingView({ children }: { children: ReactNode }) {

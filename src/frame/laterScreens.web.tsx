@@ -1,0 +1,75 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppLocale } from '../lang/localeContext';
+import type * as LaterScreenModule from './laterScreenSet';
+import { palette } from '../ui/palette';
+
+type LaterScreenSet = typeof LaterScreenModule;
+
+let loading: Promise<LaterScreenSet> | null = null;
+
+/**
+ * Fetches the later screens' chunk once. A failed fetch (a dropped connection on first use) is
+ * forgotten, so the next attempt fetches again instead of failing forever.
+ */
+function load(): Promise<LaterScreenSet> {
+  loading ??= import('./laterScreenSet').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/** Fetches the chunk ahead of need, once the first page has had the machine to itself. */
+export function preloadLaterScreens(): void {
+  void load().catch(() => undefined);
+}
+
+function ScreenLoading() {
+  const copy = useAppLocale().copy;
+  return (
+    <View style={styles.loading} testID="later-screen-loading">
+      <ActivityIndicator
+        color={palette.maroon}
+        size="large"
+        accessibilityLabel={copy.screenLoading}
+      />
+    </View>
+  );
+}
+
+function later<K extends keyof LaterScreenSet>(name: K): LaterScreenSet[K] {
+  type Props = LaterScreenSet[K] extends ComponentType<infer P> ? P : never;
+  const Lazy = lazy(async () => ({
+    default: (await load())[name] as unknown as ComponentType<Props>,
+  }));
+  function LaterScreen(props: Props) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...(props as Props & object)} />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = `Later(${String(name)})`;
+  return LaterScreen as unknown as LaterScreenSet[K];
+}
+
+export const AlertsRoute = later('AlertsRoute');
+export const CardRoute = later('CardRoute');
+export const DeckRoute = later('DeckRoute');
+export const PhraseSettingsRoute = later('PhraseSettingsRoute');
+export const PracticeRoute = later('PracticeRoute');
+export const ShowClerkRoute = later('ShowClerkRoute');
+export const SavedScreen = later('SavedScreen');
+export const SendRoute = later('SendRoute');
+export const WebRoute = later('WebRoute');
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.cream,
+  },
+});
