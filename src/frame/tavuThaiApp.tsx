@@ -9,22 +9,29 @@ import { useNotifier } from '../core/useNotifier';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
+import { appIconFonts } from '../ui/appIcons';
 import { appName } from '../ui/appName';
 import { AppPaperProvider } from '../ui/appPaperProvider';
 import { GestureRoot } from '../ui/gestureRoot';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { FirstReads } from './firstReads';
 import { realPlatform, useRouterNavigator } from './realPlatform';
+import { PhraseCatalog } from '../phrases/phraseCatalog';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { SnackBarProvider } from '../ui/snackBar';
 import { AppServicesProvider } from '../wiring/appServices';
 
 applySystemBarStyle(palette.maroon);
 
-// Asked for as the code starts, not when the first frame's effects run: the files then arrive
-// while the rest of start-up is still evaluating, and the routes draw in the very first frame.
-// `useFonts` below shares this load (and reports a failure the same way).
-loadAsync(appFontModules).catch(() => undefined);
+// Asked for as the code starts, not when the first frame's effects run: the files arrive while
+// the rest of start-up is still evaluating, so the routes draw in the very first frame (`useFonts`
+// below shares this load and reports a failure the same way), and the phrase catalog, which
+// Home's practice count needs, is there as soon as that frame is up (the bundle keeps the text;
+// a failed read is not kept, and the screens' own loads report it). The icon font comes in the
+// same request: a font rule added later makes the browser load the text fonts a second time.
+loadAsync({ ...appFontModules, ...appIconFonts }).catch(() => undefined);
+realPlatform.assets.readText(PhraseCatalog.assetPath).catch(() => undefined);
 
 /**
  * The root app: owns the interface language (device language first, the stored choice once its
@@ -71,24 +78,26 @@ export function TavuThaiApp() {
             >
               <View style={styles.root}>
                 {ready && (
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: palette.maroon },
-                    }}
-                  >
-                    <Stack.Screen name="index" />
-                    <Stack.Screen name="card" />
-                    <Stack.Screen name="deck" />
-                    <Stack.Screen name="practice" />
-                    <Stack.Screen name="phrase-settings" />
-                    {/* The sign covers the whole screen, status bar included. */}
-                    <Stack.Screen name="show" options={{ presentation: 'fullScreenModal' }} />
-                    {/* Back walks the page history first: the system must never pop the page. */}
-                    <Stack.Screen name="web" options={{ gestureEnabled: false }} />
-                    <Stack.Screen name="send" />
-                    <Stack.Screen name="alerts" />
-                  </Stack>
+                  <FirstReads>
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: palette.maroon },
+                      }}
+                    >
+                      <Stack.Screen name="index" />
+                      <Stack.Screen name="card" />
+                      <Stack.Screen name="deck" />
+                      <Stack.Screen name="practice" />
+                      <Stack.Screen name="phrase-settings" />
+                      {/* The sign covers the whole screen, status bar included. */}
+                      <Stack.Screen name="show" options={{ presentation: 'fullScreenModal' }} />
+                      {/* Back walks the page history first: the system must never pop the page. */}
+                      <Stack.Screen name="web" options={{ gestureEnabled: false }} />
+                      <Stack.Screen name="send" />
+                      <Stack.Screen name="alerts" />
+                    </Stack>
+                  </FirstReads>
                 )}
               </View>
             </AppServicesProvider>

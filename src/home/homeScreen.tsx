@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -87,6 +87,11 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const [stale, setStale] = useState(false);
   const [alertsOn, setAlertsOn] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The first frame draws the top of the dashboard (the phrasebook with its practice count, the
+  // sections); the places and visits further down follow in a second, interruptible pass, so a
+  // slow phone shows something useful sooner.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => startTransition(() => setLowerShown(true)), []);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -275,20 +280,24 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
           onPress={openPassport}
           testID="home-passport-id"
         />
-        <Heading text={copy.nearbyPicks} />
-        {featured.map(placeCard)}
-        <Heading text={copy.upcomingEvents} />
-        <AppText style={styles.note} testID="home-embassy-schedule">
-          {copy.embassyScheduleNote}
-        </AppText>
-        {upcoming.map(placeCard)}
-        <HomeFooter
-          copy={copy}
-          savedPlacesNote={community.savedPlacesNote}
-          alertsOn={alertsOn}
-          onOpenAlerts={openAlerts}
-          onOpenSite={open}
-        />
+        {lowerShown && (
+          <>
+            <Heading text={copy.nearbyPicks} />
+            {featured.map(placeCard)}
+            <Heading text={copy.upcomingEvents} />
+            <AppText style={styles.note} testID="home-embassy-schedule">
+              {copy.embassyScheduleNote}
+            </AppText>
+            {upcoming.map(placeCard)}
+            <HomeFooter
+              copy={copy}
+              savedPlacesNote={community.savedPlacesNote}
+              alertsOn={alertsOn}
+              onOpenAlerts={openAlerts}
+              onOpenSite={open}
+            />
+          </>
+        )}
       </ScrollView>
     </View>
   );

@@ -330,6 +330,9 @@ function hasThai(cluster: string): boolean {
  * break at a space or where it meets other text.
  */
 export function lockThaiGraphemes(text: string): string {
+  // Most texts on an English screen have no Thai: nothing to join, and splitting them into
+  // clusters is the costly part.
+  if (!hasThai(text)) return text;
   const parts = clusters().splitGraphemes(text);
   if (parts.length < 2) return text;
   let result = parts[0] ?? '';

@@ -11,4 +11,7 @@ import { appIconGlyphs } from './appIcons.generated';
  */
 const AppIcons = createIconSet(appIconGlyphs, 'tavu-icons', appIconFont);
 
+/** The icon font as the font loader takes it, so start-up can ask for it with the text fonts. */
+export const appIconFonts: Record<string, number> = { 'tavu-icons': appIconFont };
+
 export default AppIcons;
