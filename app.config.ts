@@ -20,12 +20,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
   // Routes are bundled with the app; the web build fetches the screens the first page does not
   // need as one chunk after start (src/frame/laterScreens.web.tsx, figures in `npm run bench`).
-  plugins: [
-    'expo-router',
-    'expo-font',
-    'expo-audio',
-    'expo-localization',
-  ],
+  plugins: ['expo-router', 'expo-font', 'expo-audio', 'expo-localization'],
   experiments: { typedRoutes: false },
 };
 

@@ -15,6 +15,9 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
+/** `entry-<hash>.js`, `phrases.<hash>.json`: a 32-digit content hash in the file name. */
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 function serveFolder(folder, port = 0) {
   const base = resolve(folder);
   const server = createServer((req, res) => {
@@ -34,7 +37,13 @@ function serveFolder(folder, port = 0) {
       const html = file + '.html';
       file = existsSync(html) ? html : join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] || 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': types[extname(file)] || 'application/octet-stream',
+      // The export names its scripts and assets after a hash of their content: such a file never
+      // changes, so the browser may keep it. (Without this, a style sheet that gains a font rule
+      // makes Chromium fetch every font it already has again.) The page itself is always asked.
+      'cache-control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) =>
