@@ -62,6 +62,8 @@ async function openApp(locale: string, prefs: Record<string, string> = {}): Prom
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(server.url + '/');
   await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 30000 });
+  // The places further down follow the first frame: the walk starts once the page is whole.
+  await page.getByTestId('home-more-on-site').waitFor({ timeout: 30000 });
   expect(errors).toEqual([]);
   return page;
 }

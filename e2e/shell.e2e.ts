@@ -127,7 +127,8 @@ describe('app shell in the browser', () => {
     expect(await selected()).toEqual(['Phrases:false:-1', 'Home:true:0', 'Saved:false:-1']);
     await page.keyboard.press('Enter');
     expect(await selected()).toEqual(['Phrases:false:-1', 'Home:false:-1', 'Saved:true:0']);
-    await expect(page.getByTestId('saved-screen').isVisible()).resolves.toBe(true);
+    // The Saved tab's code may still be on its way on a first visit: it shows once it is in.
+    await page.getByTestId('saved-screen').waitFor();
     await page.keyboard.press('ArrowRight'); // wraps around to the first
     expect(await focused()).toBe('tab-phrases');
     await page.keyboard.press(' ');
