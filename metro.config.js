@@ -109,6 +109,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// On the web, a module's code runs when one of its imports is first used rather than when the
+// importing module loads (React Native's inline requires): start-up then evaluates only what the
+// first page touches. Phones keep Expo's default.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
