@@ -75,6 +75,9 @@ config.server.enhanceMiddleware = (metroMiddleware, server) => {
 //    tab's swipeable row imports Reanimated itself and must still get it.
 //  - On the web, React Native Web's locale-direction check gets our copy that caches both
 //    answers (src/ui/localeDirection.web.ts says why).
+//  - On the web, `react-native-paper` is the parts of Paper the app uses (tools/metro/paperSubset.js)
+//    rather than its index, which evaluates every Paper component at once.
+const paperSubset = path.join(__dirname, 'tools', 'metro', 'paperSubset.js');
 const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
 const localeDirection = path.join(
   'react-native-web',
@@ -94,6 +97,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.basename(context.originModulePath).startsWith('reanimatedWrapper.')
   ) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && moduleName === 'react-native-paper') {
+    return { type: 'sourceFile', filePath: paperSubset };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(fullIconSet)) {
