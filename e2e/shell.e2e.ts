@@ -194,6 +194,26 @@ describe('app shell in the browser', () => {
     await page.context().close();
   });
 
+  test('the Saved tab fetched over a dropped connection offers a retry, and the retry opens it', async () => {
+    const page = await openApp('en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const laterChunk = /\/laterScreenSet-[^/]*\.js$/;
+    await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('tab-saved').click();
+    await page.locator('[data-testid="web-offline"]:visible').waitFor();
+    await page.screenshot({ path: screenshotPath('shell-saved-chunk-failed-en') });
+    // The rest of the app still works: the tab bar switches back to Home.
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-scroll').waitFor();
+    await page.unroute(laterChunk);
+    await page.getByTestId('tab-saved').click();
+    await page.locator('[data-testid="web-retry"]:visible').click();
+    await page.getByTestId('saved-screen').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test.each(['th-TH', 'en-US'])('axe finds nothing on Home and Phrases (%s)', async (locale) => {
     // The tab itself, without the one-time voice prompt fading in over it (the phrase journey
     // checks the prompt once it has settled).

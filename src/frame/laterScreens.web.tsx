@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocale } from '../lang/localeContext';
 import type * as LaterScreenModule from './laterScreenSet';
+import { OfflineErrorScreen } from '../site/offlineErrorScreen';
 import { palette } from '../ui/palette';
 
 type LaterScreenSet = typeof LaterScreenModule;
@@ -39,16 +40,49 @@ function ScreenLoading() {
   );
 }
 
+/**
+ * Shows the bilingual "could not load" page with its retry when the chunk could not be fetched
+ * (the connection dropped before the first visit), instead of taking the whole app down.
+ */
+class LaterScreenFailed extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? (
+      <OfflineErrorScreen onRetry={this.props.onRetry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
 function later<K extends keyof LaterScreenSet>(name: K): LaterScreenSet[K] {
   type Props = LaterScreenSet[K] extends ComponentType<infer P> ? P : never;
-  const Lazy = lazy(async () => ({
-    default: (await load())[name] as unknown as ComponentType<Props>,
-  }));
+  // React keeps a failed lazy load as failed: a retry needs a new one.
+  const make = () =>
+    lazy(async () => ({
+      default: (await load())[name] as unknown as ComponentType<Props>,
+    }));
+  let Lazy = make();
   function LaterScreen(props: Props) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = make();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...(props as Props & object)} />
-      </Suspense>
+      <LaterScreenFailed key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...(props as Props & object)} />
+        </Suspense>
+      </LaterScreenFailed>
     );
   }
   LaterScreen.displayName = `Later(${String(name)})`;
