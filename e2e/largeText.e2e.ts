@@ -75,14 +75,42 @@ const section = (path: string): ScreenCase => ({
   ready: 'web-page-card',
 });
 
-// Still cut at 2.0, not yet checked here: the consular visit's long page title in the title
-// bar, the search field's clear button (pushed off screen), the Saved places filter chip, and the
-// place rows of Saved and Recent (title and facts need more lines than they are given).
+const noodleCorner = {
+  url: `${site}/eat?pin=noodle-corner`,
+  title: 'ก๋วยเตี๋ยวหัวมุม / Noodle Corner',
+  updatedAtMs: 1766200000000,
+  titleEn: 'Noodle Corner',
+  titleTh: 'ก๋วยเตี๋ยวหัวมุม',
+  category: 'eat',
+  address: '1200 Main St, Velmora, TX 75201',
+  phone: '+12145550123',
+};
+const savedData = {
+  phrase_starred_ids: JSON.stringify(['store-how-much']),
+  tavu_saved_pages: JSON.stringify([noodleCorner]),
+  tavu_recent_pages: JSON.stringify([
+    noodleCorner,
+    { url: `${site}/help/bus-pass`, title: 'Bus pass', updatedAtMs: 1766100000000 },
+  ]),
+};
+
 const screens: ScreenCase[] = [
-  // At 320 px the site link's domain, one word, is still wider than the screen.
-  { name: 'home', path: '/', ready: 'home-scroll', widths: [360] },
+  { name: 'home', path: '/', ready: 'home-scroll' },
   ...['eat', 'shop', 'worship', 'events', 'help'].map(section),
   { name: 'phrases', path: '/', ready: 'tab-phrases', steps: tap('tab-phrases') },
+  {
+    name: 'phrases-search',
+    path: '/',
+    ready: 'tab-phrases',
+    async steps(page) {
+      await tap('tab-phrases')(page);
+      // The first visit asks who speaks (the case above checks that prompt); answered here.
+      await tap('phrase-speaker-female')(page);
+      // A query typed, so that the clear button shows beside it.
+      await page.locator('[data-testid="phrase-search"]:visible').fill('fish sauce');
+      await page.locator('[data-testid="phrase-search-clear"]:visible').waitFor();
+    },
+  },
   { name: 'card', path: '/card?id=transit-driver-license', ready: 'card-screen' },
   {
     name: 'card-revealed',
@@ -117,6 +145,36 @@ const screens: ScreenCase[] = [
   },
   { name: 'sign', path: '/show?id=transit-driver-license', ready: 'show-clerk' },
   { name: 'saved-empty', path: '/', ready: 'tab-saved', steps: tap('tab-saved') },
+  { name: 'saved', path: '/', ready: 'tab-saved', seed: savedData, steps: tap('tab-saved') },
+  {
+    name: 'saved-places',
+    path: '/',
+    ready: 'tab-saved',
+    seed: savedData,
+    async steps(page) {
+      await tap('tab-saved')(page);
+      await tap('saved-filter-places')(page);
+    },
+  },
+  {
+    name: 'recent',
+    path: '/',
+    ready: 'tab-saved',
+    seed: savedData,
+    async steps(page) {
+      await tap('tab-saved')(page);
+      await tap('saved-segment-recent')(page);
+      await page
+        .locator('[data-testid="recent-list"]:visible [data-testid^="page-row-"]')
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'consular-visit',
+    path: `/web?url=${encodeURIComponent(site + '/events?pin=embassy-dallas-2026')}`,
+    ready: 'web-page-card',
+  },
   { name: 'send', path: '/send', ready: 'send-screen' },
   { name: 'alerts', path: '/alerts?lang=en', ready: 'title-bar-title' },
   { name: 'phrase-settings', path: '/phrase-settings', ready: 'title-bar-title' },
@@ -163,6 +221,11 @@ describe(`large text (scale 2.0) at ${widths.join(' and ')} px`, () => {
         await page.setViewportSize({ width, height: 780 });
         await page.waitForTimeout(400);
         cut[width] = await page.evaluate(findCutText);
+        // Nothing may push the page wider than the window: it would scroll sideways.
+        const sideways = await page.evaluate(
+          () => document.documentElement.scrollWidth - window.innerWidth,
+        );
+        if (sideways > 0) cut[width]!.push({ why: `the page scrolls ${sideways} px sideways` });
         await page.screenshot({
           path: screenshotPath(`large-text-${screen.name}-${locale}-${width}`),
           fullPage: true,

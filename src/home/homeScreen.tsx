@@ -390,6 +390,9 @@ const HomeFooter = memo(function HomeFooter({
         labelStyle={styles.textButtonLabel}
         style={styles.siteLink}
         onPress={() => onOpenSite(siteLinkEntry(copy))}
+        // The site's name is one word that cannot wrap: past 1.5 times it is wider than a
+        // 320 px screen.
+        maxFontSizeMultiplier={1.5}
         testID="home-more-on-site"
       >
         {copy.moreOnSite}

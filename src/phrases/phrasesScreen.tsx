@@ -431,6 +431,9 @@ const styles = StyleSheet.create({
   searchIcon: { marginEnd: 8 },
   searchInput: {
     flex: 1,
+    // A browser's input is as wide as its default 20 characters; at large text that width would
+    // push the clear button, and the page, past the screen's edge.
+    minWidth: 0,
     minHeight: 48,
     color: palette.maroonDark,
     fontSize: 16,

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppCopy } from '../lang/appCopy';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
+import { useFontScale } from '../ui/fontScale';
 import { palette } from '../ui/palette';
 import { focusRingProps } from '../ui/webA11y';
 import { useSnackBar } from '../ui/snackBar';
@@ -129,6 +130,9 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
   const snackBar = useSnackBar();
   const facts = [entry.address, entry.phone].filter(filled);
   const id = entry.url;
+  // Large text needs more lines for the same words (the address, one long word, breaks where
+  // it must).
+  const lines = useFontScale() > 1 ? 4 : 2;
   return (
     <View style={styles.card} testID={`page-row-${id}`}>
       <Pressable
@@ -138,7 +142,7 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
         testID={`page-open-row-${id}`}
         {...focusRingProps('onLight')}
       >
-        <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.title} numberOfLines={lines} ellipsizeMode="tail">
           {entry.titleForLang(copy.isEnglish)}
         </AppText>
         <View style={styles.sectionBadge}>
@@ -147,11 +151,11 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
           </AppText>
         </View>
         {facts.length > 0 ? (
-          <AppText style={styles.facts} numberOfLines={2} ellipsizeMode="tail">
+          <AppText style={styles.facts} numberOfLines={lines} ellipsizeMode="tail">
             {facts.join(' · ')}
           </AppText>
         ) : (
-          <AppText style={styles.facts} numberOfLines={1} ellipsizeMode="tail" lang="en">
+          <AppText style={styles.facts} numberOfLines={lines - 1} ellipsizeMode="tail" lang="en">
             {entry.url}
           </AppText>
         )}

@@ -398,7 +398,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segments: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
   clearLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 15 },
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  // At large text the three chips are wider than a phone: the last ones go to a new row.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
   chip: {
     minHeight: 36,
     justifyContent: 'center',
