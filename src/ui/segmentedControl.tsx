@@ -207,8 +207,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  segmentRegular: { flex: 1 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  // An equal share of the row, even when a label is one long word at large text: the label then
+  // goes below its icon (the content wraps) rather than out past the control's rounded edge.
+  segmentRegular: { flex: 1, minWidth: 0 },
+  content: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+  },
   label: { flexShrink: 1 },
   segmentCompact: { minHeight: 34, flex: 0 },
   dividerDark: { borderStartWidth: outline, borderStartColor: palette.goldLight },

@@ -2,13 +2,30 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppLangToggle } from '../lang/appLangToggle';
-import { measureTextWidth } from '../platform/textMeasure';
+import { layoutText, measureTextWidth } from '../platform/textMeasure';
 import { fakeApp } from '../testSupport/fakePlatform';
-import { TITLE_FONT_SIZE, TitleBar, titleBarMinHeight } from './titleBar';
+import { IconButton } from 'react-native-paper';
+
+import {
+  TITLE_FONT_SIZE,
+  TITLE_SMALLEST_BESIDE,
+  TitleBar,
+  belowLines,
+  titleBarMinHeight,
+} from './titleBar';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
+
+/** Lays a view out at a width (`parent`: the view around the one with that test id). */
+function layout(testID: string, width: number, parent = false) {
+  const node = screen.getByTestId(testID);
+  const target = parent ? node.parent!.parent! : node;
+  let at = target;
+  while (typeof at.props.onLayout !== 'function' && at.parent) at = at.parent;
+  fireEvent(at, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
+}
 
 describe('TitleBar', () => {
   test('the back button is named in the interface language and follows a change', async () => {
@@ -53,6 +70,10 @@ describe('TitleBar', () => {
       );
       const room = 360 - 8 - 56 - 16 - (segments[0]! + segments[1]! + 1.5 + 4);
       expect(room).toBeGreaterThan(100);
+      layout('title-bar-row', 360);
+      layout('title-bar-back', 56, true);
+      layout('title-bar-actions', segments[0]! + segments[1]! + 1.5 + 4);
+      expect(screen.queryByTestId('title-bar-title-below')).toBeNull();
       fireEvent(screen.getByTestId('title-bar-title'), 'layout', {
         nativeEvent: { layout: { width: room } },
       });
@@ -71,6 +92,41 @@ describe('TitleBar', () => {
       expect(Number(style.lineHeight)).toBeLessThanOrEqual(Number(row.minHeight) - 8);
       const switchLabel = flat(screen.getByText('TH').props.style);
       expect(Number(switchLabel.lineHeight) + 12 + 3).toBeLessThanOrEqual(Number(row.minHeight));
+    },
+  );
+
+  test.each([
+    [1, 360],
+    [2, 320],
+    [2, 360],
+  ])(
+    'at text scale %d, %d px wide, a long title beside six buttons goes below them, whole',
+    (scale, width) => {
+      const title = 'Thai Embassy mobile consular services — Dallas, TX';
+      render(
+        fakeApp({ fontScale: scale }).wrap(
+          <TitleBar title={title} onBack={() => {}}>
+            {['map', 'pin', 'calendar', 'heart', 'share'].map((icon) => (
+              <IconButton key={icon} icon={icon} accessibilityLabel={icon} />
+            ))}
+          </TitleBar>,
+        ),
+      );
+      expect(screen.queryByTestId('title-bar-title-below')).toBeNull();
+      layout('title-bar-row', width);
+      layout('title-bar-back', 48, true);
+      layout('title-bar-actions', 5 * 48);
+      expect(screen.getByTestId('title-bar-title-below')).toBeTruthy();
+      const room = width - 32;
+      fireEvent(screen.getByTestId('title-bar-title'), 'layout', {
+        nativeEvent: { layout: { width: room } },
+      });
+      const text = screen.getByTestId('title-bar-title');
+      const style = flat(text.props.style);
+      expect(text.props.numberOfLines).toBe(belowLines(scale));
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(layoutText(title, style, room, belowLines(scale)).didExceedMaxLines).toBe(false);
+      expect(Number(style.fontSize)).toBeGreaterThanOrEqual(TITLE_SMALLEST_BESIDE);
     },
   );
 });

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textLangOf, type TextLang } from './appText';
-import { FittingText } from './fittingText';
+import { FittingText, fitTitleSize } from './fittingText';
 import { useFocusReturn } from './focusReturn';
 import { fontFamilyFor } from './fonts';
 import { useFontScale } from './fontScale';
@@ -37,6 +37,26 @@ const titleMargin = 12;
 /** The bar's height at the default text size (Material's small top app bar). */
 const baseBarHeight = 64;
 
+/** The smallest a title may shrink to beside the actions; a smaller one goes below them. */
+export const TITLE_SMALLEST_BESIDE = 15;
+/** The title's margins beside the back button and the actions. */
+const titleSideRoom = 16;
+
+/**
+ * Whether the title, fitted to one line in the room the back button and the actions leave it,
+ * would be smaller than `TITLE_SMALLEST_BESIDE`: then it takes a line of its own below them.
+ */
+export function titleGoesBelow(title: string, room: number, fontScale: number): boolean {
+  const base = TITLE_FONT_SIZE * fontScale;
+  if (room <= 0) return true;
+  return fitTitleSize(1, titleMeasureStyle, title, room, base) < TITLE_SMALLEST_BESIDE;
+}
+
+/** The lines a title below the actions may take: more at large text. */
+export function belowLines(fontScale: number): number {
+  return fontScale > 1 ? 3 : 2;
+}
+
 /** The bar's least height at a text scale: it grows with the title's line, never shrinks. */
 export function titleBarMinHeight(fontScale: number): number {
   return Math.max(baseBarHeight, Math.ceil(titleLineHeight * fontScale + 2 * titleMargin));
@@ -44,8 +64,9 @@ export function titleBarMinHeight(fontScale: number): number {
 
 /**
  * The maroon bar at the top of every screen. The title stays on one line, shrinking to fit
- * beside the back button and the trailing actions (at large text sizes too); the bar grows in
- * height with the text scale. A pushed screen (one with a back button) gives the focus back to
+ * beside the back button and the trailing actions (at large text sizes too); where that would
+ * make it too small to read, it takes its own lines below them. The bar grows in height with the
+ * text scale. A pushed screen (one with a back button) gives the focus back to
  * the control that opened it when it closes.
  */
 export function TitleBar({ title, onBack, backLabel, titleLang, children, testID }: Props) {
@@ -54,35 +75,69 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
   const insets = useSafeAreaInsets();
   useFocusReturn(onBack !== undefined);
   const minHeight = titleBarMinHeight(fontScale);
+  // The widths of the row and of what shares it with the title, once laid out.
+  const [rowWidth, setRowWidth] = useState<number | undefined>(undefined);
+  const [backWidth, setBackWidth] = useState(0);
+  const [actionsWidth, setActionsWidth] = useState<number | undefined>(undefined);
+  const onRow = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
+  const onBackLayout = useCallback(
+    (e: LayoutChangeEvent) => setBackWidth(e.nativeEvent.layout.width),
+    [],
+  );
+  const onActions = useCallback(
+    (e: LayoutChangeEvent) => setActionsWidth(e.nativeEvent.layout.width),
+    [],
+  );
+  const room =
+    rowWidth !== undefined && actionsWidth !== undefined
+      ? rowWidth - rowPadding - backWidth - actionsWidth - titleSideRoom - (onBack ? 0 : 4)
+      : undefined;
+  // A long title beside many actions (a site page's bar) would shrink past reading: it goes
+  // below them instead, on two lines (three at large text), and the bar grows to hold it.
+  const below = room !== undefined && titleGoesBelow(title, room, fontScale);
+  const textLang = titleLang ?? textLangOf(title);
+  const titleText = (
+    <FittingText
+      text={title}
+      style={styles.titleText}
+      maxLines={below ? belowLines(fontScale) : 1}
+      accessibilityRole="header"
+      lang={textLang}
+      testID="title-bar-title"
+    />
+  );
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID ?? 'title-bar'}>
-      <View style={[styles.row, { minHeight }]} testID="title-bar-row">
+      <View style={[styles.row, { minHeight }]} testID="title-bar-row" onLayout={onRow}>
         {onBack && (
-          // Paper's own back action draws its arrow as an unnamed image on the web; this one
-          // keeps the arrow hidden from assistive technology and names the button.
-          <Appbar.Action
-            icon={backIcon}
-            onPress={onBack}
-            color={palette.cream}
-            accessibilityLabel={backLabel ?? kitCopy.back[lang]}
-            testID="title-bar-back"
-          />
+          <View onLayout={onBackLayout}>
+            {/* Paper's own back action draws its arrow as an unnamed image on the web; this one
+                keeps the arrow hidden from assistive technology and names the button. */}
+            <Appbar.Action
+              icon={backIcon}
+              onPress={onBack}
+              color={palette.cream}
+              accessibilityLabel={backLabel ?? kitCopy.back[lang]}
+              testID="title-bar-back"
+            />
+          </View>
         )}
-        <View
-          style={[styles.title, !onBack && styles.titleLeading]}
-          {...webLangProps(titleLang ?? textLangOf(title))}
-        >
-          <FittingText
-            text={title}
-            style={styles.titleText}
-            maxLines={1}
-            accessibilityRole="header"
-            lang={titleLang ?? textLangOf(title)}
-            testID="title-bar-title"
-          />
+        {below ? (
+          <View style={styles.fill} />
+        ) : (
+          <View style={[styles.title, !onBack && styles.titleLeading]} {...webLangProps(textLang)}>
+            {titleText}
+          </View>
+        )}
+        <View style={styles.actions} onLayout={onActions} testID="title-bar-actions">
+          {children}
         </View>
-        {children}
       </View>
+      {below && (
+        <View style={styles.titleBelow} testID="title-bar-title-below" {...webLangProps(textLang)}>
+          {titleText}
+        </View>
+      )}
     </View>
   );
 }
@@ -91,9 +146,20 @@ function backIcon({ size, color }: { size: number; color: string }) {
   return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
 }
 
+/** The row's own padding at each side. */
+const rowPadding = 8;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.maroon },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rowPadding / 2,
+    paddingVertical: 4,
+  },
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  titleBelow: { paddingHorizontal: 16, paddingBottom: 12 },
   title: { flex: 1, minWidth: 0, marginHorizontal: 8 },
   titleLeading: { marginStart: 12 },
   titleText: {
@@ -104,3 +170,5 @@ const styles = StyleSheet.create({
     color: palette.cream,
   },
 });
+
+const titleMeasureStyle = StyleSheet.flatten(styles.titleText);
