@@ -95,7 +95,8 @@ const savedData = {
 };
 
 const screens: ScreenCase[] = [
-  { name: 'home', path: '/', ready: 'home-scroll' },
+  // Home's lower part (the places, the site link) is drawn in a second pass.
+  { name: 'home', path: '/', ready: 'home-more-on-site' },
   ...['eat', 'shop', 'worship', 'events', 'help'].map(section),
   { name: 'phrases', path: '/', ready: 'tab-phrases', steps: tap('tab-phrases') },
   {
@@ -145,7 +146,16 @@ const screens: ScreenCase[] = [
   },
   { name: 'sign', path: '/show?id=transit-driver-license', ready: 'show-clerk' },
   { name: 'saved-empty', path: '/', ready: 'tab-saved', steps: tap('tab-saved') },
-  { name: 'saved', path: '/', ready: 'tab-saved', seed: savedData, steps: tap('tab-saved') },
+  {
+    name: 'saved',
+    path: '/',
+    ready: 'tab-saved',
+    seed: savedData,
+    async steps(page) {
+      await tap('tab-saved')(page);
+      await page.locator('[data-testid="saved-filter-places"]:visible').waitFor();
+    },
+  },
   {
     name: 'saved-places',
     path: '/',
