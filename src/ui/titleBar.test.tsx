@@ -106,7 +106,13 @@ describe('TitleBar', () => {
       render(
         fakeApp({ fontScale: scale }).wrap(
           <TitleBar title={title} onBack={() => {}}>
-            {['map', 'pin', 'calendar', 'heart', 'share'].map((icon) => (
+            {[
+              'map-outline',
+              'map-marker-plus-outline',
+              'calendar-check-outline',
+              'heart-outline',
+              'share-variant',
+            ].map((icon) => (
               <IconButton key={icon} icon={icon} accessibilityLabel={icon} />
             ))}
           </TitleBar>,
