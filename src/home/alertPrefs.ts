@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { defaultRetryDelays, type RetryDelays, WriteChain } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
@@ -55,12 +56,16 @@ class StoredFlag {
   }
 }
 
-/** The two reminder opt-ins. Reads never fail (false when absent or unreadable). */
-export class AlertPrefs {
+/**
+ * The two reminder opt-ins. Reads never fail (false when absent or unreadable). A change notifies
+ * at once, so a screen that shows the choice (Home's bell) follows one made elsewhere.
+ */
+export class AlertPrefs extends ChangeNotifier {
   private readonly _events: StoredFlag;
   private readonly _embassy: StoredFlag;
 
   constructor(prefs: Prefs, log: DiagnosticLog, retryDelays: RetryDelays = defaultRetryDelays) {
+    super();
     this._events = new StoredFlag(prefs, ALERT_EVENTS_KEY, log, retryDelays);
     this._embassy = new StoredFlag(prefs, ALERT_EMBASSY_KEY, log, retryDelays);
   }
@@ -75,24 +80,26 @@ export class AlertPrefs {
 
   /** Settles when the write has run (a failure is logged and retried); never rejects. */
   setEventsEnabled(value: boolean): Promise<void> {
-    return this._events.write(value);
+    return this._changed(this._events.write(value));
   }
 
   setEmbassyEnabled(value: boolean): Promise<void> {
-    return this._embassy.write(value);
+    return this._changed(this._embassy.write(value));
   }
 
   /** Forgets both choices (a restored backup that carries none): both read as off. */
   clear(): Promise<void> {
-    return Promise.all([this._events.clear(), this._embassy.clear()]).then(() => undefined);
+    return this._changed(
+      Promise.all([this._events.clear(), this._embassy.clear()]).then(() => undefined),
+    );
   }
 
   clearEvents(): Promise<void> {
-    return this._events.clear();
+    return this._changed(this._events.clear());
   }
 
   clearEmbassy(): Promise<void> {
-    return this._embassy.clear();
+    return this._changed(this._embassy.clear());
   }
 
   /** Settles once both choices are stored (or the prefs disposed). */
@@ -101,8 +108,15 @@ export class AlertPrefs {
     await this._embassy.settled();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._events.dispose();
     this._embassy.dispose();
+    super.dispose();
+  }
+
+  /** The choice in memory has changed already (reads return it): tell the listeners now. */
+  private _changed(write: Promise<void>): Promise<void> {
+    this.notifyListeners();
+    return write;
   }
 }

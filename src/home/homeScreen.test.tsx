@@ -7,8 +7,9 @@ import { CommunityDirectory } from '../site/communityDirectory';
 import { LocalLibrary } from '../site/localLibrary';
 import { useSiteServices } from '../site/siteServices';
 import { fakeApp } from '../testSupport/fakePlatform';
-import { ALERT_EVENTS_KEY } from './alertPrefs';
+import { ALERT_EVENTS_KEY, type AlertPrefs } from './alertPrefs';
 import { HomeScreen } from './homeScreen';
+import { useHomeServices } from './homeServices';
 import { WEATHER_CACHE_KEY, WEATHER_UNIT_KEY, WeatherSnapshot } from './weatherService';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
@@ -22,11 +23,14 @@ const online = () => new FakeHttpClient(async () => ({ status: 200, body: clearA
 
 /** The library the screen reads, as the web view would reach it. */
 let library: LocalLibrary | null = null;
+let alertPrefs: AlertPrefs;
 function LibraryProbe() {
   const services = useSiteServices();
+  const home = useHomeServices();
   useEffect(() => {
     library = services.library;
-  }, [services]);
+    alertPrefs = home.alertPrefs;
+  }, [services, home]);
   return null;
 }
 
@@ -174,6 +178,17 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-alerts-state')).toHaveTextContent('Alerts on');
     fireEvent.press(screen.getByTestId('home-bell'));
     expect(app.opened).toEqual(['alerts en']);
+  });
+
+  test('a choice made on the alerts screen (or by a restore) shows on Home at once', async () => {
+    await openHome();
+    expect(screen.getByTestId('home-alerts-state')).toHaveTextContent('Off');
+    await act(() => alertPrefs.setEmbassyEnabled(true));
+    await settle();
+    expect(screen.getByTestId('home-alerts-state')).toHaveTextContent('Alerts on');
+    await act(() => alertPrefs.clear());
+    await settle();
+    expect(screen.getByTestId('home-alerts-state')).toHaveTextContent('Off');
   });
 
   test('shortcuts and the site link open through the shell', async () => {

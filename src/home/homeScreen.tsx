@@ -147,8 +147,15 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
 
   useEffect(() => {
     void (async () => loadWeather())();
+  }, [loadWeather]);
+
+  // The bell follows a choice made on the alerts screen (or by a restored backup).
+  useEffect(() => {
+    const listener = () => void loadAlerts();
+    alertPrefs.addListener(listener);
     void (async () => loadAlerts())();
-  }, [loadWeather, loadAlerts]);
+    return () => alertPrefs.removeListener(listener);
+  }, [alertPrefs, loadAlerts]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
