@@ -1,23 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { root, screenshotPath, servedApp } from './browser';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const seeded: Record<string, string> = {
   phrase_starred_ids: '["cafe-iced-coffee","emergency-call-family"]',
@@ -30,7 +19,7 @@ const seeded: Record<string, string> = {
 };
 
 async function newContext(init?: Record<string, string>): Promise<BrowserContext> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     locale: 'en-US',
     viewport: { width: 360, height: 780 },
     acceptDownloads: true,
@@ -53,7 +42,7 @@ async function openSettings(context: BrowserContext): Promise<{ page: Page; erro
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + '/phrase-settings');
+  await page.goto(app.url + '/phrase-settings');
   await page.getByTestId('backup-section').waitFor({ timeout: 30000 });
   return { page, errors };
 }
@@ -189,7 +178,7 @@ describe("the phone's voice in the browser", () => {
 
     // Every play button now speaks: the card's Thai button says the Thai with the particle of
     // the chosen voice (female by default), in Thai.
-    await page.goto(server.url + '/card?id=cafe-iced-coffee');
+    await page.goto(app.url + '/card?id=cafe-iced-coffee');
     await page.getByTestId('phrase-play').click();
     await page.waitForFunction(
       () => (window as unknown as { __spoken: unknown[] }).__spoken.length > 0,

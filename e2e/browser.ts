@@ -36,10 +36,53 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+export interface ServedFolder {
+  /** The server's origin, with no slash at the end: `http://127.0.0.1:<port>`. */
+  url: string;
+  close: () => Promise<void>;
+}
+
 /** Serves a folder on loopback (the same server `npm run app` uses). */
-export function serveFolder(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
+export function serveFolder(folder: string): Promise<ServedFolder> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('../tools/serve.js').serveFolder(folder);
+}
+
+export interface ServedApp {
+  /** The server's origin, with no slash at the end; paths are appended to it. */
+  url: string;
+  browser: Browser;
+}
+
+/**
+ * Serves the web export (or another folder) and launches Chromium for the calling test file.
+ * Call it once at the file's top level: it registers its own beforeAll and afterAll. The fields
+ * of the returned object are filled in by beforeAll, so read them inside hooks and tests only.
+ */
+export function servedApp(folder: string = join(root, 'dist')): ServedApp {
+  const app = {} as ServedApp;
+  let server: ServedFolder | undefined;
+  beforeAll(async () => {
+    server = await serveFolder(folder);
+    app.url = server.url;
+    try {
+      app.browser = await launch();
+    } catch (error) {
+      // A launch that fails must not leave the server listening.
+      const open = server;
+      server = undefined;
+      await open.close();
+      throw error;
+    }
+  });
+  afterAll(async () => {
+    try {
+      await app.browser?.close();
+    } finally {
+      await server?.close();
+    }
+  });
+  return app;
 }
 
 export function screenshotPath(name: string): string {

@@ -1,8 +1,6 @@
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launch, root, serveFolder } from './browser';
+import { root, servedApp } from './browser';
 
 // Home's due line appears only after the catalog and the practice progress have both loaded; on
 // a slow phone those loads finish around the moment the screen subscribes to the stores, which is
@@ -11,31 +9,20 @@ const starts = 10;
 const cpuSlowdown = 4;
 const folder = process.env.COLD_START_DIST ?? join(root, 'dist');
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(folder);
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp(folder);
 
 test(`opened cold ${starts} times on a CPU slowed ${cpuSlowdown}x, Home shows its due line every time`, async () => {
   const missing: number[] = [];
   for (let start = 1; start <= starts; start++) {
     // A fresh context each time: no storage, no cache, like a first start.
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       locale: 'en-US',
       viewport: { width: 360, height: 780 },
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(server.url + '/');
+    await page.goto(app.url + '/');
     await page.getByTestId('home-scroll').waitFor({ timeout: 60000 });
     try {
       // Nothing else redraws Home after the loads: a line that is not there within a few

@@ -1,24 +1,11 @@
-import { join } from 'node:path';
-
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, phoneContext, root, screenshotPath, serveFolder } from './browser';
+import { phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/. The forecast API is never
 // reached: its URL is answered here from a fixture, or made to fail.
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 type Lang = 'th' | 'en';
 const browserLocale: Record<Lang, string> = { th: 'th-TH', en: 'en-US' };
@@ -52,14 +39,14 @@ async function routeNetwork(context: BrowserContext, weather: { mode: Weather })
 const beforeTheVisits = new Date('2026-11-15T18:00:00Z');
 
 async function openHome(lang: Lang, mode: Weather = 'fixture', now?: Date) {
-  const context = await phoneContext(browser, browserLocale[lang]);
+  const context = await phoneContext(app.browser, browserLocale[lang]);
   const weather = { mode };
   await routeNetwork(context, weather);
   if (now) await context.clock.setFixedTime(now);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + '/');
+  await page.goto(app.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   return { page, context, weather, errors };
 }

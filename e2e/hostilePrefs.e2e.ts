@@ -1,9 +1,5 @@
-import { join } from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
 import { hostileClasses, hostilePrefs } from '../src/testSupport/prefsFuzz';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { screenshotPath, servedApp } from './browser';
 
 // The web build keeps preferences in localStorage under the same keys (src/frame/hostilePrefs.test.tsx
 // names them from the stores; here they are written out, as the page sees them).
@@ -22,18 +18,7 @@ const keys = [
   'phrase_voice_source',
 ];
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 describe('the web app over damaged storage', () => {
   test.each(hostileClasses)(
@@ -42,7 +27,7 @@ describe('the web app over damaged storage', () => {
       const stored = Object.fromEntries(
         Object.entries(hostilePrefs(kind, keys)).map(([key, value]) => [key, String(value)]),
       );
-      const context = await browser.newContext({
+      const context = await app.browser.newContext({
         viewport: { width: 360, height: 780 },
         locale: 'en-US',
       });
@@ -75,7 +60,7 @@ describe('the web app over damaged storage', () => {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
       });
-      await page.goto(server.url + '/');
+      await page.goto(app.url + '/');
       await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 30000 });
       await page.getByTestId('tab-home').waitFor();
       const damaged = await page.evaluate(

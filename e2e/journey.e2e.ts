@@ -1,6 +1,4 @@
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { AppLang } from '../src/lang/appLang';
 import { AppCopy, type DeckName } from '../src/lang/appCopy';
@@ -9,7 +7,7 @@ import { PhraseStudyCopy } from '../src/phrases/phraseStudyCopy';
 import { PracticeCopy } from '../src/phrases/practiceCopy';
 import { ShowClerkCopy } from '../src/phrases/showClerkCopy';
 import { axeViolations, type AxeViolation } from './axe';
-import { launch, openApp, root, screenshotPath, serveFolder } from './browser';
+import { openApp, screenshotPath, servedApp } from './browser';
 
 // One walk through every screen as a first-time user with no network, in the browser's language
 // and then, after the TH/EN switch on Home, again in the other one: Home and its six sections,
@@ -18,18 +16,7 @@ import { launch, openApp, root, screenshotPath, serveFolder } from './browser';
 // phrase and a saved place, Recent, Send and Alerts. On each: the page speaks the interface
 // language, no page error, axe (WCAG 2.2 A and AA) finds nothing, and a screenshot.
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -71,7 +58,7 @@ describe('one journey over every screen', () => {
   test.each(['th-TH', 'en-US'])(
     '%s, then the other language: every screen in its language, no page error, axe finds nothing',
     async (locale) => {
-      const { context, page, errors } = await openApp(browser, locale, { offline: true });
+      const { context, page, errors } = await openApp(app.browser, locale, { offline: true });
       const found: Record<string, AxeViolation[]> = {};
       const wrongLang: string[] = [];
       let lang: AppLang = locale.startsWith('th') ? 'th' : 'en';
@@ -267,7 +254,7 @@ describe('one journey over every screen', () => {
         await visible(page, 'saved-segment-saved').click();
       };
 
-      await page.goto(server.url + '/');
+      await page.goto(app.url + '/');
       await visible(page, 'home-phrases-hero-due').waitFor({ timeout: 30000 });
       await walk({ lang, first: true, ...walks[lang] });
 

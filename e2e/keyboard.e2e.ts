@@ -1,26 +1,13 @@
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { screenshotPath, servedApp } from './browser';
 
 // A keyboard and screen-reader pass over the exported web build at a phone's width: the Tab key
 // walks Home's controls in reading order with the focus always visible, every text says which
 // language it is in, and axe finds nothing on the three tabs. The exported build must be in dist/.
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const site = 'https://www.tavuthai.example';
 const siamCafe = {
@@ -42,7 +29,7 @@ const stored = {
 };
 /** The app at 360 px with a keyboard (no touch screen), optionally with stored data. */
 async function openApp(locale: string, prefs: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     locale,
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
@@ -60,7 +47,7 @@ async function openApp(locale: string, prefs: Record<string, string> = {}): Prom
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + '/');
+  await page.goto(app.url + '/');
   await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 30000 });
   // The places further down follow the first frame: the walk starts once the page is whole.
   await page.getByTestId('home-more-on-site').waitFor({ timeout: 30000 });

@@ -1,25 +1,12 @@
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { screenshotPath, servedApp } from './browser';
 
 // Every screen at the largest system text (2.0, Android's largest), 320 and 360 px wide, in both
 // languages: no text may be cut off. A text whose lines are capped must fit its box; any text
 // must fit its box's width and the screen's.
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 /** Runs in the page: every shown element with text of its own that is cut or sticks out. */
 const findCutText = `(() => {
@@ -193,7 +180,7 @@ const screens: ScreenCase[] = [
 const widths = [320, 360];
 
 async function open(locale: string, screen: ScreenCase): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     viewport: { width: widths[0]!, height: 780 },
     deviceScaleFactor: 1,
     locale,
@@ -214,7 +201,7 @@ async function open(locale: string, screen: ScreenCase): Promise<{ page: Page; e
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + screen.path);
+  await page.goto(app.url + screen.path);
   await page.locator(`[data-testid="${screen.ready}"]:visible`).first().waitFor({ timeout: 30000 });
   await screen.steps?.(page);
   // Fitting text settles after a layout pass or two.

@@ -1,23 +1,10 @@
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, openApp, root, screenshotPath, serveFolder } from './browser';
+import { openApp, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 type Lang = 'th' | 'en';
 const browserLocale: Record<Lang, string> = { th: 'th-TH', en: 'en-US' };
@@ -30,7 +17,7 @@ interface Opened {
 }
 
 async function startApp(lang: Lang): Promise<Opened> {
-  const { context, page, errors } = await openApp(browser, browserLocale[lang]);
+  const { context, page, errors } = await openApp(app.browser, browserLocale[lang]);
   // The dialer is never reached from a test: record what the app hands to the system instead.
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -42,12 +29,12 @@ async function startApp(lang: Lang): Promise<Opened> {
   });
   const leaving: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(server.url)) leaving.push(request.url());
+    if (!request.url().startsWith(app.url)) leaving.push(request.url());
   });
   page.on('framenavigated', (frame) => {
-    if (!frame.url().startsWith(server.url)) leaving.push(frame.url());
+    if (!frame.url().startsWith(app.url)) leaving.push(frame.url());
   });
-  await page.goto(server.url + '/');
+  await page.goto(app.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   return { page, errors, leaving };
 }
@@ -154,10 +141,10 @@ describe.each(['th', 'en'] as const)('phrase screens in %s at 360 px', (lang) =>
     await check(page, `phrases-${lang}-8-call-dialog`);
     await visible(page, 'emergency-call-cancel').click();
     await dialog.waitFor({ state: 'hidden' });
-    expect(page.url()).toBe(server.url + '/deck?name=emergency');
+    expect(page.url()).toBe(app.url + '/deck?name=emergency');
 
     // A card address survives a reload.
-    await page.goto(server.url + '/card?id=cafe-iced-coffee');
+    await page.goto(app.url + '/card?id=cafe-iced-coffee');
     await visible(page, 'phrase-face').waitFor({ timeout: 15000 });
     const prompted = await visible(page, 'phrase-prompt').innerText();
     await page.reload();
@@ -165,12 +152,12 @@ describe.each(['th', 'en'] as const)('phrase screens in %s at 360 px', (lang) =>
     await expect(visible(page, 'phrase-prompt').innerText()).resolves.toBe(prompted);
 
     // The settings page.
-    await page.goto(server.url + '/phrase-settings');
+    await page.goto(app.url + '/phrase-settings');
     await visible(page, 'phrase-direction-settings').waitFor({ timeout: 15000 });
     await check(page, `phrases-${lang}-9-settings`);
 
     // An unknown deck address.
-    await page.goto(server.url + '/deck?name=bakery');
+    await page.goto(app.url + '/deck?name=bakery');
     await visible(page, 'phrase-not-found-deck').waitFor({ timeout: 15000 });
     await check(page, `phrases-${lang}-10-deck-not-found`);
 

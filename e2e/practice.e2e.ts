@@ -1,23 +1,10 @@
-import { join } from 'node:path';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, phoneContext, root, screenshotPath, serveFolder } from './browser';
+import { phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const langs = [
   { locale: 'en-US', lang: 'en', homeDue: (n: number) => `${n} due today` },
@@ -25,13 +12,13 @@ const langs = [
 ] as const;
 
 function newContext(locale: string, width = 360): Promise<BrowserContext> {
-  return phoneContext(browser, locale, { width });
+  return phoneContext(app.browser, locale, { width });
 }
 
 async function open(context: BrowserContext, path: string, errors: string[]): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + path);
+  await page.goto(app.url + path);
   return page;
 }
 
@@ -125,7 +112,7 @@ test('starred only, reloaded: the same two starred phrases, never an empty sessi
   await page.evaluate(() =>
     localStorage.setItem('phrase_starred_ids', JSON.stringify(['store-bag', 'cafe-iced-coffee'])),
   );
-  await page.goto(server.url + '/practice?starred=1');
+  await page.goto(app.url + '/practice?starred=1');
   const progress = page.getByTestId('practice-progress');
   await progress.waitFor({ timeout: 30000 });
   expect(await progress.innerText()).toBe('1 / 2');

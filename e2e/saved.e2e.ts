@@ -1,30 +1,17 @@
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SendBody } from '../src/site/sendCopy';
 import { axeViolations } from './axe';
-import { launch, openApp, root, screenshotPath, serveFolder } from './browser';
+import { openApp, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 type Lang = 'th' | 'en';
 const browserLocale: Record<Lang, string> = { th: 'th-TH', en: 'en-US' };
 
 async function startApp(lang: Lang): Promise<{ page: Page; errors: string[] }> {
-  const { context, page, errors } = await openApp(browser, browserLocale[lang]);
+  const { context, page, errors } = await openApp(app.browser, browserLocale[lang]);
   // The browser tests never leave loopback: record new windows instead of opening them.
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -34,7 +21,7 @@ async function startApp(lang: Lang): Promise<{ page: Page; errors: string[] }> {
       return null;
     }) as typeof window.open;
   });
-  await page.goto(server.url + '/');
+  await page.goto(app.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   return { page, errors };
 }

@@ -1,26 +1,13 @@
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 async function openApp(locale: string, { voiceChosen = false } = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     locale,
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
@@ -33,7 +20,7 @@ async function openApp(locale: string, { voiceChosen = false } = {}): Promise<Pa
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + '/');
+  await page.goto(app.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   expect(errors).toEqual([]);
   return page;

@@ -1,29 +1,16 @@
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, phoneContext, root, screenshotPath, serveFolder } from './browser';
+import { phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 async function openSign(locale: string, width: number, id: string, errors: string[]) {
-  const context = await phoneContext(browser, locale, { width });
+  const context = await phoneContext(app.browser, locale, { width });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${server.url}/show?id=${id}`);
+  await page.goto(`${app.url}/show?id=${id}`);
   await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
   // The line is drawn once its box is known.
   await page.waitForFunction(
@@ -158,13 +145,13 @@ describe.each(cases)('the sign in the browser ($locale)', ({ locale, lang, close
 
 test('an unknown id shows the plain page, which axe finds nothing on', async () => {
   const errors: string[] = [];
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     locale: 'en-US',
     viewport: { width: 360, height: 780 },
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${server.url}/show?id=no-such-phrase`);
+  await page.goto(`${app.url}/show?id=no-such-phrase`);
   await page.getByTestId('show-clerk-missing').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('show-clerk-missing').innerText()).toBe(
     'This phrase is not in the phrasebook.',
@@ -178,11 +165,14 @@ describe('from the card to the sign and back', () => {
   test.each(['th-TH', 'en-US'])(
     '%s: Show opens the sign, Close returns to the card',
     async (locale) => {
-      const context = await browser.newContext({ locale, viewport: { width: 360, height: 780 } });
+      const context = await app.browser.newContext({
+        locale,
+        viewport: { width: 360, height: 780 },
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${server.url}/card?id=cafe-iced-coffee`);
+      await page.goto(`${app.url}/card?id=cafe-iced-coffee`);
       await page.getByTestId('phrase-show').click();
       await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
       const background = await page.evaluate(

@@ -2,29 +2,17 @@
  * The web build's site page: the browser has no embedded web view, so the route shows the page
  * card under the same app bar. Opened from Home like on a phone, it records the visit.
  */
-import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { launch, root, screenshotPath, serveFolder } from './browser';
+import { screenshotPath, servedApp } from './browser';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveFolder(join(root, 'dist'));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 /** The app on loopback; every other request is answered here or refused, nothing goes out. */
 async function openApp(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     locale,
     timezoneId: 'America/Chicago',
     viewport: { width: 360, height: 780 },
@@ -32,7 +20,7 @@ async function openApp(locale: string): Promise<{ context: BrowserContext; page:
     isMobile: true,
     hasTouch: true,
   });
-  const appOrigin = new URL(server.url).origin;
+  const appOrigin = new URL(app.url).origin;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === appOrigin) await route.continue();
@@ -43,7 +31,7 @@ async function openApp(locale: string): Promise<{ context: BrowserContext; page:
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + '/');
+  await page.goto(app.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
   expect(errors).toEqual([]);
   return { context, page };
@@ -124,7 +112,7 @@ describe('site pages in the web build', () => {
     async (locale, title, dates, calendar) => {
       const { context, page } = await openApp(locale);
       const url = 'https://tavuthai.example/events?pin=embassy-dallas-2026';
-      await page.goto(`${server.url}/web?url=${encodeURIComponent(url)}`);
+      await page.goto(`${app.url}/web?url=${encodeURIComponent(url)}`);
       const card = page.locator('[data-testid="web-page-card"]:visible');
       await card.waitFor({ timeout: 30000 });
       await expect(card.getByRole('heading', { name: title }).count()).resolves.toBe(1);
