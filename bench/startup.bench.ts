@@ -3,7 +3,8 @@
  * built from the same node_modules in the same run: JavaScript gzip size, cold start in headless
  * Chromium with the CPU slowed 4× (navigation to first contentful paint, and to the text that
  * matters being painted: Home's due line for us, the blank app's one text for it), the JS heap
- * once that text is up, and where our bytes go.
+ * once that text is up, and where our bytes go. A third app (bench/baseline-router) puts the blank
+ * app's text behind expo-router and one stack: the share of any start that comes with the router.
  *
  * Figures, not tests: nothing here fails on a slow machine. Run with `npm run bench`.
  */
@@ -146,44 +147,56 @@ test('start-up and bundle size against the blank Expo app', async () => {
     dist: join(outDir, 'dist-baseline'),
     marker: 'baseline-text',
   };
+  // The same text behind expo-router and nothing else: the part of any start that comes with
+  // the router, which the blank app does not pay.
+  const router: App = {
+    label: 'blank + expo-router',
+    dist: join(outDir, 'dist-baseline-router'),
+    marker: 'baseline-text',
+  };
+  const apps = [ours, blank, router];
   exportWeb(root, ours.dist);
   exportWeb(join(root, 'bench', 'baseline'), blank.dist);
+  exportWeb(join(root, 'bench', 'baseline-router'), router.dist);
 
-  const ourServer = await serveFolder(ours.dist);
-  const blankServer = await serveFolder(blank.dist);
+  const servers = await Promise.all(apps.map((app) => serveFolder(app.dist)));
   const browser = await launch();
-  const ourSamples: Sample[] = [];
-  const blankSamples: Sample[] = [];
+  const samples: Sample[][] = apps.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
-      // Alternate which goes first, so drift on the machine hits both alike.
-      const pair = [
-        async () => ourSamples.push(await coldStart(browser, ourServer.url, ours)),
-        async () => blankSamples.push(await coldStart(browser, blankServer.url, blank)),
-      ];
-      if (run % 2) pair.reverse();
-      for (const step of pair) await step();
+      // Rotate which goes first, so drift on the machine hits all alike.
+      for (let step = 0; step < apps.length; step++) {
+        const index = (run + step) % apps.length;
+        const app = apps[index];
+        const server = servers[index];
+        if (!app || !server) continue;
+        samples[index]?.push(await coldStart(browser, server.url, app));
+      }
     }
   } finally {
     await browser.close();
-    await ourServer.close();
-    await blankServer.close();
+    for (const server of servers) await server.close();
   }
 
-  const loadedAtStart = (samples: Sample[]) => [...new Set(samples.flatMap((s) => s.scripts))];
-  const ourSize = bundleFiles(ours.dist, loadedAtStart(ourSamples));
-  const blankSize = bundleFiles(blank.dist, loadedAtStart(blankSamples));
-  for (const [app, size] of [
-    [ours, ourSize],
-    [blank, blankSize],
-  ] as const) {
+  const loadedAtStart = (of: Sample[]) => [...new Set(of.flatMap((s) => s.scripts))];
+  const sizes = apps.map((app, index) =>
+    bundleFiles(app.dist, loadedAtStart(samples[index] ?? [])),
+  );
+  apps.forEach((app, index) => {
+    const size = sizes[index];
+    if (!size) return;
     report(
       `${app.label}: JS loaded at start ${kb(size.startGzip)} gzip (${kb(size.startBytes)} raw) ` +
         `in ${size.start.length} file(s); all JS ${kb(size.totalGzip)} gzip in ` +
         `${size.files.length} file(s)`,
     );
-  }
-  report(`bundle ratio (start JS, gzip): ${(ourSize.startGzip / blankSize.startGzip).toFixed(2)}×`);
+  });
+  const [ourSize, blankSize, routerSize] = sizes;
+  if (!ourSize || !blankSize || !routerSize) throw new Error('a build has no size');
+  report(
+    `bundle ratios (start JS, gzip): ours ${(ourSize.startGzip / blankSize.startGzip).toFixed(2)}×, ` +
+      `blank + expo-router ${(routerSize.startGzip / blankSize.startGzip).toFixed(2)}× the blank app`,
+  );
 
   const where = moduleSizes(ourSize.start.map((file) => join(jsDirOf(ours.dist), file.name)));
   report('ours, ten biggest packages in the JS loaded at start (raw / gzip each on its own):');
@@ -195,9 +208,10 @@ test('start-up and bundle size against the blank Expo app', async () => {
     report(`  ${row.name.replace(/^\/+/, '')}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
   }
 
-  const mine = summary(ours, ourSamples);
-  const theirs = summary(blank, blankSamples);
-  for (const f of [mine, theirs]) {
+  const figures = apps.map((app, index) => summary(app, samples[index] ?? []));
+  const [mine, theirs, routed] = figures;
+  if (!mine || !theirs || !routed) throw new Error('an app has no figures');
+  for (const f of figures) {
     report(
       `${f.app}: cold start at ${cpuSlowdown}× CPU, median of ${runs}: first contentful paint ` +
         `${ms(f.fcp)}, ${f.app === 'ours' ? "Home's due line" : 'its text'} painted ` +
@@ -205,20 +219,18 @@ test('start-up and bundle size against the blank Expo app', async () => {
     );
   }
   report(
-    `ratios: first contentful paint ${(mine.fcp / theirs.fcp).toFixed(2)}×, ` +
-      `Home's due line against the blank app's text ${(mine.marker / theirs.marker).toFixed(2)}×`,
+    `ratios to the blank app's text: Home's due line ${(mine.marker / theirs.marker).toFixed(2)}× ` +
+      `(first contentful paint ${(mine.fcp / theirs.fcp).toFixed(2)}×); the same text behind ` +
+      `expo-router alone ${(routed.marker / theirs.marker).toFixed(2)}×`,
   );
   writeFileSync(
     join(outDir, 'startup.json'),
     JSON.stringify(
       {
-        ourSize,
-        blankSize,
+        sizes: Object.fromEntries(apps.map((app, index) => [app.label, sizes[index]])),
         where: where.packages.slice(0, 20),
-        mine,
-        theirs,
-        ourSamples,
-        blankSamples,
+        figures,
+        samples: Object.fromEntries(apps.map((app, index) => [app.label, samples[index]])),
       },
       null,
       2,
