@@ -1,9 +1,13 @@
+import Graphemer from 'graphemer';
+
+import { seededRandom } from '../testSupport/flakyPrefs';
 import { fontFamilies, type FontWeight } from '../ui/fonts';
 
 import {
   layoutText,
   lockThaiGraphemes,
   measureTextWidth,
+  splitClusters,
   weightOfStyle,
   type MeasureStyle,
 } from './textMeasure';
@@ -26,6 +30,80 @@ describe('lockThaiGraphemes', () => {
     ['sara am and a tone mark join their letter in one cluster', 'น้ำ', 'น้ำ'],
   ])('%s', (_name, text, locked) => {
     expect(lockThaiGraphemes(text)).toBe(locked);
+  });
+});
+
+describe('grapheme clusters', () => {
+  // Every Thai character, Latin and punctuation, line breaks and controls (what the quick path
+  // handles), mixed with what it must hand over: combining marks of other scripts, emoji with
+  // skin tones and joiners, flags, Hangul syllables and jamo, Devanagari, joiners and selectors.
+  const thai = Array.from({ length: 0x80 }, (_, i) => String.fromCharCode(0x0e00 + i));
+  const alphabet = [
+    ...thai,
+    ...'aZ09 .,!?-\'"()éñÿ',
+    '\r',
+    '\n',
+    '\t',
+    '\u00ad',
+    '\u0085',
+    '\u2014',
+    '\u2026',
+    '\u2060',
+    '\u200b',
+    '\u200c',
+    '\u200d',
+    '\u0301',
+    '\ufe0f',
+    '\ud83d\udc4d',
+    '\ud83c\udffd',
+    '\ud83c\uddf9',
+    '\ud83c\udded',
+    '\u1100',
+    '\u1161',
+    '\u11a8',
+    '\uac00',
+    '\u0915',
+    '\u094d',
+    '\u0937',
+    '\ud800',
+  ];
+  const graphemer = new Graphemer();
+
+  test('split exactly as the full rules split them, over 20,000 seeded mixed texts', () => {
+    const random = seededRandom(20261220);
+    let mismatches = 0;
+    let firstMismatch = '';
+    for (let run = 0; run < 20000; run++) {
+      const length = 1 + Math.floor(random() * 12);
+      let text = '';
+      for (let i = 0; i < length; i++) {
+        // Mostly Thai, as our texts are, so marks meet every kind of base.
+        const pool = random() < 0.6 ? thai : alphabet;
+        text += pool[Math.floor(random() * pool.length)] ?? '';
+      }
+      const expected = graphemer.splitGraphemes(text);
+      const actual = splitClusters(text);
+      if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+        mismatches++;
+        firstMismatch ||= JSON.stringify(text);
+      }
+    }
+    expect({ mismatches, firstMismatch }).toEqual({ mismatches: 0, firstMismatch: '' });
+  });
+
+  test.each([
+    ['Thai with sara am and a tone mark', 'น้ำแข็ง', ['น้ำ', 'แ', 'ข็', 'ง']],
+    ['CR LF stays together', 'a\r\nb', ['a', '\r\n', 'b']],
+    ['a control stands alone before a mark', '\nั', ['\n', 'ั']],
+    ['a mark with no letter before it', 'ั่ก', ['ั่', 'ก']],
+    [
+      'an emoji with a skin tone is one cluster',
+      'ก\ud83d\udc4d\ud83c\udffdข',
+      ['ก', '\ud83d\udc4d\ud83c\udffd', 'ข'],
+    ],
+    ['a Latin letter with a combining accent', 'e\u0301x', ['e\u0301', 'x']],
+  ])('%s', (_name, text, clusters) => {
+    expect(splitClusters(text)).toEqual(clusters);
   });
 });
 

@@ -15,6 +15,14 @@ describe('locale direction for the web build', () => {
     expect(isLocaleRTL(locale)).toBe(rtl);
   });
 
+  test("the app's own languages are answered without building a locale", () => {
+    const spy = jest.spyOn(Intl, 'Locale');
+    for (const locale of ['th', 'en', 'th-TH', 'en-US', 'EN-gb'])
+      expect(isLocaleRTL(locale)).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
   test('a left-to-right answer is remembered, not worked out again', () => {
     const spy = jest.spyOn(Intl, 'Locale');
     expect(isLocaleRTL('lo-LA')).toBe(false);

@@ -8,7 +8,14 @@ const rtlLangs = new Set(
   'ae ar arc bcc bqi ckb dv fa far glk he iw khw ks ku mzn nqo pnb ps sd ug ur yi'.split(' '),
 );
 
-const known = new Map<string, boolean>();
+// The app's own two languages, with or without a region, are answered without Intl: the first
+// `Intl.Locale(…).maximize()` of a page loads the likely-subtags data, a few tens of
+// milliseconds on a slow phone, in the middle of the first render.
+const known = new Map<string, boolean>([
+  ['th', false],
+  ['en', false],
+]);
+const ownLanguage = /^(th|en)(-[a-z]{2})?$/i;
 
 function byLanguage(locale: string): boolean {
   return rtlLangs.has(locale.split('-')[0] ?? '');
@@ -17,6 +24,7 @@ function byLanguage(locale: string): boolean {
 export function isLocaleRTL(locale: string): boolean {
   const cached = known.get(locale);
   if (cached !== undefined) return cached;
+  if (ownLanguage.test(locale)) return false;
   let rtl: boolean;
   if (typeof Intl !== 'undefined' && typeof Intl.Locale === 'function') {
     try {
