@@ -24,6 +24,8 @@ config.cacheVersion = [
     .createHash('sha1')
     .update(fs.readFileSync(require.resolve('./tools/metro/rawTextAssetTransformer')))
     .update(JSON.stringify(rawTextAssets))
+    // The web build's own Babel plugin: a change to it must not reuse files it transformed.
+    .update(fs.readFileSync(require.resolve('./tools/babel/reactNativeWebExports')))
     .digest('hex'),
 ].join(':');
 
