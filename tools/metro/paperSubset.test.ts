@@ -38,9 +38,8 @@ function importedNames(): Set<string> {
 
 function subsetExports(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const m of subset.matchAll(/export \{ (?:default as )?(\w+) \} from '([^']+)'/g))
+  for (const m of subset.matchAll(/^ {2}(\w+): \(\) =>\s*require\('([^']+)'\)/gm))
     out.set(m[1]!, m[2]!);
-  for (const m of subset.matchAll(/export \* as (\w+) from '([^']+)'/g)) out.set(m[1]!, m[2]!);
   return out;
 }
 
@@ -49,6 +48,26 @@ describe('the web build’s part of Paper', () => {
     const exported = subsetExports();
     const missing = [...importedNames()].filter((name) => !exported.has(name));
     expect(missing).toEqual([]);
+  });
+
+  test('hands each part over when it is first used, not when the first is taken', () => {
+    const loaded: string[] = [];
+    jest.isolateModules(() => {
+      for (const [name, path] of subsetExports()) {
+        jest.doMock(path, () => {
+          loaded.push(name);
+          return { default: name, [name]: name };
+        });
+      }
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const parts = require('./paperSubset');
+      expect(Object.keys(parts)).toEqual([...subsetExports().keys()]);
+      expect(loaded).toEqual([]);
+      expect(parts.Text).toBe('Text');
+      expect(loaded).toEqual(['Text']);
+      expect(parts.Dialog).toBe('Dialog');
+      expect(loaded).toEqual(['Text', 'Dialog']);
+    });
   });
 
   test('points at files that exist in the installed Paper', () => {
