@@ -2,7 +2,7 @@ import { MemoryLog } from '../platform/log';
 import { deferred } from '../testSupport/deferred';
 import { ChangeNotifier } from './ChangeNotifier';
 import { decodeJsonOr, isJsonObject } from './json';
-import { loadOnce } from './loadOnce';
+import { loadOnce, loadUntilDone } from './loadOnce';
 import { WriteChain } from './WriteChain';
 
 class Counter extends ChangeNotifier {
@@ -165,6 +165,24 @@ describe('loadOnce', () => {
     expect(during).toBe(first);
     expect(load()).toBe(first);
     expect(reads).toBe(1);
+  });
+});
+
+describe('loadUntilDone', () => {
+  test('a failed read is forgotten; the reads around it are shared as with loadOnce', async () => {
+    const gates = [deferred<string>(), deferred<string>()];
+    let reads = 0;
+    const load = loadUntilDone(() => gates[reads++]!.promise);
+    const first = load();
+    expect(load()).toBe(first);
+    gates[0]!.reject(new Error('dropped'));
+    await expect(first).rejects.toThrow('dropped');
+    const second = load();
+    expect(second).not.toBe(first);
+    gates[1]!.resolve('fetched');
+    await expect(second).resolves.toBe('fetched');
+    expect(load()).toBe(second);
+    expect(reads).toBe(2);
   });
 });
 

@@ -10,3 +10,19 @@ export function loadOnce<T>(read: () => Promise<T>): () => Promise<T> {
     return pending;
   };
 }
+
+/**
+ * Like `loadOnce`, but a read that fails is forgotten: the next call reads again instead of
+ * getting the same failure forever (a fetch that met a dropped connection, say). Calls made while
+ * a read is running still share it, and once one has succeeded every call gets its result.
+ */
+export function loadUntilDone<T>(read: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= read().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}

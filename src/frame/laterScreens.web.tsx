@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadUntilDone } from '../core/loadOnce';
 import { useAppLocale } from '../lang/localeContext';
 import type * as LaterScreenModule from './laterScreenSet';
 import { OfflineErrorScreen } from '../site/offlineErrorScreen';
@@ -8,19 +9,11 @@ import { palette } from '../ui/palette';
 
 type LaterScreenSet = typeof LaterScreenModule;
 
-let loading: Promise<LaterScreenSet> | null = null;
-
 /**
  * Fetches the later screens' chunk once. A failed fetch (a dropped connection on first use) is
  * forgotten, so the next attempt fetches again instead of failing forever.
  */
-function load(): Promise<LaterScreenSet> {
-  loading ??= import('./laterScreenSet').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const load: () => Promise<LaterScreenSet> = loadUntilDone(() => import('./laterScreenSet'));
 
 /** Fetches the chunk ahead of need, once the first page has had the machine to itself. */
 export function preloadLaterScreens(): void {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { loadUntilDone } from '../core/loadOnce';
 import type { AssetBundle } from '../platform/assets';
 import type { AudioSessionSetup, PlatformAudioPlayer } from '../platform/audio';
 import type { ScreenBrightness } from '../platform/brightness';
@@ -98,17 +99,9 @@ export function createPhraseServices(
   const srs = new PhraseSrsStore(prefs, log, clock);
   const phoneVoices = new PhoneVoices(platform.speech, log);
   let catalog: PhraseCatalog | null = null;
-  let catalogLoad: Promise<PhraseCatalog> | null = null;
-  const loadCatalog = (): Promise<PhraseCatalog> => {
-    catalogLoad ??= PhraseCatalog.load(platform.assets).then(
-      (loaded) => (catalog = loaded),
-      (error: unknown) => {
-        catalogLoad = null;
-        throw error;
-      },
-    );
-    return catalogLoad;
-  };
+  const loadCatalog = loadUntilDone(() =>
+    PhraseCatalog.load(platform.assets).then((loaded) => (catalog = loaded)),
+  );
   const canSpeak = (key: string): boolean => {
     const parsed = parseSoundKey(key);
     return (
