@@ -17,6 +17,7 @@ import { ExpoWakeLock } from '../platform/keepAwake';
 import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
 import { browserNotificationCenter, expoNotificationCenter } from '../platform/notifications';
+import { documentPageVisibility, steadyPageVisibility } from '../platform/pageVisibility';
 import { asyncStoragePrefs } from '../platform/prefs';
 import { expoShareSheet } from '../platform/share';
 import { expoSpeech } from '../platform/speech';
@@ -45,6 +46,8 @@ export const realPlatform: AppPlatform = {
   // Each show-to-clerk screen holds the screen awake under its own tag.
   createWakeLock: () => new ExpoWakeLock(`tavu-show-clerk-${++wakeLockTags}`),
   brightness: new ExpoScreenBrightness(Platform.OS),
+  // The browser drops a wake lock whenever the page is hidden; a phone's keep-awake flag stays.
+  pageVisibility: Platform.OS === 'web' ? documentPageVisibility(document) : steadyPageVisibility,
   notifications: Platform.OS === 'web' ? browserNotificationCenter() : expoNotificationCenter,
 };
 

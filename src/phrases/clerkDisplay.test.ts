@@ -25,6 +25,7 @@ class HandPlatform implements ClerkPlatform {
   brightness: number | null = null;
   readonly calls: string[] = [];
   readonly pending: Pending[] = [];
+  readonly returnListeners = new Set<() => void>();
 
   private _call<T>(step: Step, arg: string, apply: (value: T) => void): Promise<T> {
     this.calls.push(arg === '' ? step : `${step} ${arg}`);
@@ -49,6 +50,13 @@ class HandPlatform implements ClerkPlatform {
   disableWakeLock(): Promise<void> {
     return this._call<void>('disableWakeLock', '', () => (this.wakeLockOn = false));
   }
+  renewWakeLock(): Promise<void> {
+    return this._call<void>('renewWakeLock', '', () => (this.wakeLockOn = true));
+  }
+  onPageReturn(listener: () => void): () => void {
+    this.returnListeners.add(listener);
+    return () => this.returnListeners.delete(listener);
+  }
   setBrightness(level: number): Promise<void> {
     return this._call<void>('setBrightness', String(level), () => (this.brightness = level));
   }
@@ -69,6 +77,13 @@ class HandPlatform implements ClerkPlatform {
     const next = this.pending.shift();
     expect(next?.step).toBe(step);
     next!.reject(new Error(message));
+    await flush();
+  }
+
+  /** The page is hidden (the browser drops the lock) and shown again. */
+  async hideAndReturn(): Promise<void> {
+    this.wakeLockOn = false;
+    for (const listener of [...this.returnListeners]) listener();
     await flush();
   }
 
@@ -234,6 +249,8 @@ describe('PluginClerkDisplay', () => {
       },
       enableWakeLock: async () => {},
       disableWakeLock: async () => {},
+      renewWakeLock: async () => {},
+      onPageReturn: () => () => undefined,
       setBrightness: () => {
         throw new Error('gone');
       },
@@ -243,5 +260,107 @@ describe('PluginClerkDisplay', () => {
     await display.engage();
     await display.release();
     expect(log.lines).toEqual([CLERK_AWAKE_FAILURE + 'gone', CLERK_RAISE_FAILURE + 'gone']);
+  });
+});
+
+describe('PluginClerkDisplay when the page comes back', () => {
+  /** An engaged display holding its own lock, every call settled. */
+  async function engaged() {
+    const t = setup();
+    const engaging = t.display.engage();
+    await t.platform.settleAll();
+    await engaging;
+    t.platform.calls.length = 0;
+    return t;
+  }
+
+  test('each return takes the dropped lock again, once', async () => {
+    const { platform, log } = await engaged();
+    for (let round = 1; round <= 2; round++) {
+      await platform.hideAndReturn();
+      expect(platform.wakeLockOn).toBe(false);
+      await platform.settle('renewWakeLock');
+      expect(platform.wakeLockOn).toBe(true);
+      expect(platform.pending).toEqual([]);
+    }
+    expect(platform.calls).toEqual(['renewWakeLock', 'renewWakeLock']);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('a failed re-take is logged as the screen not kept awake, and the next return tries again', async () => {
+    const { platform, display, log } = await engaged();
+    await platform.hideAndReturn();
+    await platform.fail('renewWakeLock', 'NotAllowedError');
+    expect(log.lines).toEqual([CLERK_AWAKE_FAILURE + 'NotAllowedError']);
+    expect(platform.wakeLockOn).toBe(false);
+    await platform.hideAndReturn();
+    await platform.settle('renewWakeLock');
+    expect(platform.wakeLockOn).toBe(true);
+    const released = display.release();
+    await platform.settleAll();
+    await released;
+    expect(platform.wakeLockOn).toBe(false);
+    expect(log.lines).toHaveLength(1);
+  });
+
+  test('a closed sign stops listening and nothing takes the lock again', async () => {
+    const { platform, display } = await engaged();
+    const released = display.release();
+    await platform.settleAll();
+    await released;
+    expect(platform.returnListeners.size).toBe(0);
+    platform.calls.length = 0;
+    await platform.hideAndReturn();
+    expect(platform.calls).toEqual([]);
+  });
+
+  test.each([
+    ['was already on elsewhere', (p: HandPlatform) => p.settle('isWakeLockOn', true)],
+    ['could not be turned on', (p: HandPlatform) => p.fail('isWakeLockOn', 'no lock')],
+  ])('a lock that %s is never taken on return', async (_, first) => {
+    const { platform, display } = setup();
+    const engaging = display.engage();
+    await first(platform);
+    await platform.settleAll();
+    await engaging;
+    expect(platform.returnListeners.size).toBe(0);
+    platform.calls.length = 0;
+    await platform.hideAndReturn();
+    expect(platform.calls).toEqual([]);
+  });
+
+  test('closing while a re-take is out turns the lock off after it lands', async () => {
+    const { platform, display } = await engaged();
+    await platform.hideAndReturn();
+    const released = display.release();
+    await flush();
+    // Turning off now would leave the late lock on: release waits for it.
+    expect(platform.calls).toEqual(['renewWakeLock']);
+    await platform.settle('renewWakeLock');
+    expect(platform.wakeLockOn).toBe(true);
+    await platform.settleAll();
+    await released;
+    expect(platform.wakeLockOn).toBe(false);
+    expect(platform.calls).toEqual(['renewWakeLock', 'disableWakeLock', 'resetBrightness']);
+  });
+
+  test('returns during a re-take ask once more after it, and none after a close', async () => {
+    const { platform, display } = await engaged();
+    await platform.hideAndReturn();
+    await platform.hideAndReturn();
+    await platform.hideAndReturn();
+    expect(platform.pending.map((p) => p.step)).toEqual(['renewWakeLock']);
+    await platform.settle('renewWakeLock');
+    expect(platform.pending.map((p) => p.step)).toEqual(['renewWakeLock']);
+    await platform.settle('renewWakeLock');
+    expect(platform.pending).toEqual([]);
+
+    await platform.hideAndReturn();
+    await platform.hideAndReturn();
+    const released = display.release();
+    await platform.settleAll();
+    await released;
+    expect(platform.calls.filter((c) => c === 'renewWakeLock')).toHaveLength(3);
+    expect(platform.wakeLockOn).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import type { ScreenBrightness } from '../platform/brightness';
 import type { ScreenWakeLock } from '../platform/keepAwake';
 import type { DiagnosticLog } from '../platform/log';
+import type { PageVisibility } from '../platform/pageVisibility';
 
 /** Keeps the screen awake and bright while the sign is shown. */
 export interface ClerkDisplay {
@@ -8,11 +9,15 @@ export interface ClerkDisplay {
   release(): Promise<void>;
 }
 
-/** The five platform steps the sign needs; each may fail, none is retried. */
+/** The platform steps the sign needs; each may fail, none is retried. */
 export interface ClerkPlatform {
   isWakeLockOn(): Promise<boolean>;
   enableWakeLock(): Promise<void>;
   disableWakeLock(): Promise<void>;
+  /** Takes the lock again after the system let go of it while the page was hidden. */
+  renewWakeLock(): Promise<void>;
+  /** Calls `listener` whenever the page is shown again after being hidden; returns the unsubscribe. */
+  onPageReturn(listener: () => void): () => void;
   /** The app's own screen brightness, 0 to 1. */
   setBrightness(level: number): Promise<void>;
   /** Back to the brightness the system (and the user) chose. */
@@ -24,11 +29,17 @@ export const ClerkPlatform = {
    * The steps over the app's adapters. expo-brightness has no switch for animating brightness
    * changes, so raising is the one call.
    */
-  plugins(wakeLock: ScreenWakeLock, brightness: ScreenBrightness): ClerkPlatform {
+  plugins(
+    wakeLock: ScreenWakeLock,
+    brightness: ScreenBrightness,
+    visibility: PageVisibility,
+  ): ClerkPlatform {
     return {
       isWakeLockOn: () => wakeLock.isOn(),
       enableWakeLock: () => wakeLock.enable(),
       disableWakeLock: () => wakeLock.disable(),
+      renewWakeLock: () => wakeLock.renew(),
+      onPageReturn: (listener) => visibility.onReturn(listener),
       setBrightness: (level) => brightness.set(level),
       resetBrightness: () => brightness.reset(),
     };
@@ -46,11 +57,20 @@ export const CLERK_RESTORE_FAILURE = 'Show clerk could not restore brightness: '
  * release takes a new generation, and an engage that finds the generation moved on undoes what
  * it did itself. A wake lock that was already on is not ours and stays on. Failures are logged,
  * never thrown.
+ *
+ * A browser lets go of the wake lock whenever the page is hidden, so while the lock is ours each
+ * return of the page asks for it again, one request at a time; a return during a request asks
+ * once more after it. A failed request is logged like a failed first one. Release stops listening
+ * and waits for a request that is out before turning the lock off, so nothing takes it after the
+ * sign is closed.
  */
 export class PluginClerkDisplay implements ClerkDisplay {
   private _generation = 0;
   private _wakeLockOwned = false;
   private _released = false;
+  private _stopWatching: (() => void) | null = null;
+  private _renewing: Promise<void> | null = null;
+  private _renewAgain = false;
 
   constructor(
     private readonly _platform: ClerkPlatform,
@@ -82,6 +102,7 @@ export class PluginClerkDisplay implements ClerkDisplay {
     }
     if (this._generation === ticket) {
       this._wakeLockOwned = owned;
+      if (owned) this._watchReturns();
       try {
         await this._platform.setBrightness(1);
       } catch (error) {
@@ -106,10 +127,47 @@ export class PluginClerkDisplay implements ClerkDisplay {
     await this._restore();
   }
 
+  private _watchReturns(): void {
+    if (this._stopWatching) return;
+    try {
+      this._stopWatching = this._platform.onPageReturn(this._onPageReturn);
+    } catch (error) {
+      this._log.write(CLERK_AWAKE_FAILURE, error);
+    }
+  }
+
+  private readonly _onPageReturn = (): void => {
+    if (!this._wakeLockOwned || this._released) return;
+    if (this._renewing) {
+      this._renewAgain = true;
+      return;
+    }
+    const run = this._renewWhileOwned();
+    this._renewing = run;
+    void run.then(() => {
+      if (this._renewing === run) this._renewing = null;
+    });
+  };
+
+  private async _renewWhileOwned(): Promise<void> {
+    do {
+      this._renewAgain = false;
+      try {
+        await this._platform.renewWakeLock();
+      } catch (error) {
+        this._log.write(CLERK_AWAKE_FAILURE, error);
+      }
+    } while (this._renewAgain && this._wakeLockOwned && !this._released);
+  }
+
   private async _restore(): Promise<void> {
     const owned = this._wakeLockOwned;
     this._wakeLockOwned = false;
+    this._stopWatching?.();
+    this._stopWatching = null;
     if (owned) {
+      // A request still out would take the lock after it is turned off.
+      if (this._renewing) await this._renewing;
       try {
         await this._platform.disableWakeLock();
       } catch (error) {

@@ -7,6 +7,7 @@ import type { ScreenBrightness } from '../platform/brightness';
 import type { HapticsAdapter } from '../platform/haptics';
 import type { ScreenWakeLock } from '../platform/keepAwake';
 import type { DiagnosticLog } from '../platform/log';
+import type { PageVisibility } from '../platform/pageVisibility';
 import type { Prefs } from '../platform/prefs';
 import { ClerkPlatform, PluginClerkDisplay, type ClerkDisplay } from './clerkDisplay';
 import type { SpeechSynth } from '../platform/speech';
@@ -50,6 +51,8 @@ export interface PhrasePlatform {
   /** A wake lock with a tag of its own, for one holder. */
   createWakeLock: () => ScreenWakeLock;
   brightness: ScreenBrightness;
+  /** When the page is shown again; the web's wake lock has to be taken anew then. */
+  pageVisibility: PageVisibility;
 }
 
 /** What the phrase screens share: the app-wide stores and the makers of per-screen objects. */
@@ -151,7 +154,11 @@ export function createPhraseServices(
     },
     createClerkDisplay: () =>
       new PluginClerkDisplay(
-        ClerkPlatform.plugins(platform.createWakeLock(), platform.brightness),
+        ClerkPlatform.plugins(
+          platform.createWakeLock(),
+          platform.brightness,
+          platform.pageVisibility,
+        ),
         log,
       ),
     starHaptic() {

@@ -122,6 +122,32 @@ describe('ShowClerkScreen', () => {
     expect(t.app.brightness.level).toBeNull();
   });
 
+  test('the page coming back takes the dropped lock again while the sign is open, not after', async () => {
+    const t = await setup();
+    const lock = t.app.wakeLocks[0]!;
+    const away = async () => {
+      // What a browser does when the user switches tab: the lock goes with the page.
+      t.app.pageVisibility.hide();
+      lock.drop();
+      await act(async () => t.app.pageVisibility.show());
+    };
+    await away();
+    expect(lock.on).toBe(true);
+    lock.failRenew = new Error('NotAllowedError');
+    await away();
+    expect(lock.on).toBe(false);
+    expect(t.app.log.lines).toEqual([
+      'Show clerk could not keep the screen awake: NotAllowedError',
+    ]);
+    lock.failRenew = null;
+    t.view.unmount();
+    await act(async () => {});
+    expect(t.app.pageVisibility.listenerCount).toBe(0);
+    await away();
+    expect(lock.on).toBe(false);
+    expect(lock.calls).toEqual(['enable', 'renew', 'renew', 'disable']);
+  });
+
   test('a brightness the platform refuses is logged, and the sign still shows', async () => {
     const t = await setup('cafe-iced', {
       prepare: (app) => (app.brightness.failSet = new Error('not available on web')),

@@ -3,6 +3,7 @@ import * as KeepAwake from 'expo-keep-awake';
 
 import { ExpoScreenBrightness } from './brightness';
 import { ExpoWakeLock } from './keepAwake';
+import { documentPageVisibility, type VisibilityDocument } from './pageVisibility';
 
 jest.mock('expo-keep-awake', () => ({
   isAvailableAsync: jest.fn(() => Promise.resolve(true)),
@@ -14,6 +15,22 @@ const keepAwake = jest.mocked(KeepAwake);
 const brightness = jest.mocked(Brightness);
 
 beforeEach(() => jest.clearAllMocks());
+
+/**
+ * The web library's bookkeeping: a tag is registered by activating it, and deactivating a tag that
+ * is not registered throws.
+ */
+function trackTags(): Set<string> {
+  const registered = new Set<string>();
+  keepAwake.activateKeepAwakeAsync.mockImplementation(async (tag = 'default') => {
+    registered.add(tag);
+  });
+  keepAwake.deactivateKeepAwake.mockImplementation(async (tag = 'default') => {
+    if (!registered.delete(tag))
+      throw new Error(`The wake lock with tag ${tag} has not activated yet`);
+  });
+  return registered;
+}
 
 describe('ExpoWakeLock', () => {
   test('"on" is its own tag only, and only an active tag is deactivated', async () => {
@@ -44,6 +61,93 @@ describe('ExpoWakeLock', () => {
     await expect(lock.enable()).rejects.toThrow('NotAllowedError');
     await lock.disable();
     expect(keepAwake.deactivateKeepAwake).not.toHaveBeenCalled();
+  });
+});
+
+describe('ExpoWakeLock.renew', () => {
+  test('gives the tag back and takes it anew; nothing before enable or after disable', async () => {
+    const registered = trackTags();
+    const lock = new ExpoWakeLock('sign-5');
+    await lock.renew();
+    expect(keepAwake.activateKeepAwakeAsync).not.toHaveBeenCalled();
+    await lock.enable();
+    await lock.renew();
+    expect(await lock.isOn()).toBe(true);
+    expect([...registered]).toEqual(['sign-5']);
+    await lock.disable();
+    await lock.renew();
+    expect(registered.size).toBe(0);
+    expect(keepAwake.activateKeepAwakeAsync.mock.calls).toEqual([['sign-5'], ['sign-5']]);
+    expect(keepAwake.deactivateKeepAwake.mock.calls).toEqual([['sign-5'], ['sign-5']]);
+  });
+
+  test('a refused re-take fails, leaves the lock off, and a later return may try again', async () => {
+    const registered = trackTags();
+    const lock = new ExpoWakeLock('sign-6');
+    await lock.enable();
+    keepAwake.activateKeepAwakeAsync.mockRejectedValueOnce(new Error('NotAllowedError'));
+    await expect(lock.renew()).rejects.toThrow('NotAllowedError');
+    expect(await lock.isOn()).toBe(false);
+    // Nothing is registered, so turning off must not ask the library to release anything.
+    await expect(lock.disable()).resolves.toBeUndefined();
+    expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
+
+    await lock.enable();
+    keepAwake.activateKeepAwakeAsync.mockRejectedValueOnce(new Error('NotAllowedError'));
+    await expect(lock.renew()).rejects.toThrow('NotAllowedError');
+    await lock.renew();
+    expect(await lock.isOn()).toBe(true);
+    expect([...registered]).toEqual(['sign-6']);
+  });
+
+  test('disabled while the re-take is out: the late lock is given back', async () => {
+    const registered = trackTags();
+    const lock = new ExpoWakeLock('sign-7');
+    await lock.enable();
+    let grant: () => void = () => undefined;
+    keepAwake.activateKeepAwakeAsync.mockImplementationOnce(
+      (tag = 'default') =>
+        new Promise<void>((resolve) => {
+          grant = () => {
+            registered.add(tag);
+            resolve();
+          };
+        }),
+    );
+    const renewing = lock.renew();
+    await new Promise((resolve) => setImmediate(resolve));
+    await lock.disable();
+    grant();
+    await renewing;
+    expect(registered.size).toBe(0);
+    expect(await lock.isOn()).toBe(false);
+  });
+});
+
+describe('documentPageVisibility', () => {
+  test('reports the page turning visible, and nothing after unsubscribing', () => {
+    const target = new EventTarget();
+    const doc = {
+      visibilityState: 'visible',
+      addEventListener: (type: string, listener: () => void) =>
+        target.addEventListener(type, listener),
+      removeEventListener: (type: string, listener: () => void) =>
+        target.removeEventListener(type, listener),
+    };
+    const change = (state: string) => {
+      doc.visibilityState = state;
+      target.dispatchEvent(new Event('visibilitychange'));
+    };
+    const returns = jest.fn();
+    const stop = documentPageVisibility(doc as VisibilityDocument).onReturn(returns);
+    change('hidden');
+    expect(returns).not.toHaveBeenCalled();
+    change('visible');
+    expect(returns).toHaveBeenCalledTimes(1);
+    stop();
+    change('hidden');
+    change('visible');
+    expect(returns).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -14,6 +14,7 @@ import { FakeWakeLock } from '../platform/keepAwake';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
 import { FakeNotificationCenter } from '../platform/notifications';
+import { FakePageVisibility } from '../platform/pageVisibility';
 import { MemoryPrefs } from '../platform/prefs';
 import { FakeFontScale } from '../platform/fontScale';
 import { FakeShareSheet } from '../platform/share';
@@ -41,6 +42,8 @@ export interface FakeApp {
   /** One per holder, in creation order. */
   wakeLocks: FakeWakeLock[];
   brightness: FakeScreenBrightness;
+  /** Shown until a test hides it. */
+  pageVisibility: FakePageVisibility;
   locale: AppLocaleStore;
   voice: PhraseVoiceStore;
   /** The system text scale the screens see (1 unless the options say otherwise). */
@@ -85,6 +88,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const players: FakeAudioPlayer[] = [];
   const wakeLocks: FakeWakeLock[] = [];
   const brightness = new FakeScreenBrightness();
+  const pageVisibility = new FakePageVisibility();
   const platform: AppPlatform = {
     prefs,
     log,
@@ -108,6 +112,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
       return lock;
     },
     brightness,
+    pageVisibility,
     backupFiles,
     appVersion: '0.1.0',
     speech,
@@ -155,6 +160,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     players,
     wakeLocks,
     brightness,
+    pageVisibility,
     locale,
     voice,
     fontScale,
