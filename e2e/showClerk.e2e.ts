@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { phoneContext, screenshotPath, servedApp } from './browser';
+import { openApp, phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -187,4 +187,66 @@ describe('from the card to the sign and back', () => {
       await context.close();
     },
   );
+});
+
+describe('the wake lock when the page comes back', () => {
+  // Headless Chromium never hides a page (another tab, a minimised window and bringToFront all
+  // leave it "visible"), so the test plays the browser's part: it lets go of the held lock and
+  // announces the page hidden and shown again. The requests and locks are the browser's own.
+  // The page's functions are sent as source, so they use no async syntax: the test build would
+  // turn it into helpers the page does not have.
+  test('the open sign takes a new lock on return; the closed sign takes none', async () => {
+    const { context, page, errors } = await openApp(app.browser, 'en-US');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await context.addInitScript(() => {
+      const w = window as unknown as { locks: WakeLockSentinel[]; away: () => Promise<void> };
+      w.locks = [];
+      const request = WakeLock.prototype.request;
+      WakeLock.prototype.request = function (this: WakeLock, type) {
+        return request.call(this, type).then((sentinel) => {
+          w.locks.push(sentinel);
+          return sentinel;
+        });
+      };
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      w.away = () => {
+        hidden = true;
+        document.dispatchEvent(new Event('visibilitychange'));
+        const held = w.locks.filter((lock) => !lock.released);
+        return Promise.all(held.map((lock) => lock.release())).then(() => {
+          hidden = false;
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+      };
+    });
+    type Probe = { locks: WakeLockSentinel[]; away: () => Promise<void> };
+    const held = () =>
+      page.evaluate(() => (window as unknown as Probe).locks.map((lock) => !lock.released));
+    const away = () => page.evaluate(() => (window as unknown as Probe).away());
+
+    await page.goto(`${app.url}/show?id=cafe-iced-coffee`);
+    await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as Probe).locks.length === 1);
+    expect(await held()).toEqual([true]);
+
+    await away();
+    await page.waitForFunction(() => (window as unknown as Probe).locks.length === 2);
+    expect(await held()).toEqual([false, true]);
+
+    await page.getByTestId('show-clerk-close').click();
+    await page.getByTestId('card-screen').waitFor();
+    await page.waitForFunction(() => (window as unknown as Probe).locks.every((l) => l.released));
+    await away();
+    // Give a late request time to show up.
+    await page.waitForTimeout(500);
+    expect(await held()).toEqual([false, false]);
+    expect(lines.filter((line) => line.startsWith('Show clerk could not keep'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
