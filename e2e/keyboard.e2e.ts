@@ -174,6 +174,37 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
     await page.context().close();
   });
 
+  test('the search field shows its focus along its rounded box, not as a rectangle inside', async () => {
+    const page = await openApp(locale);
+    await page.getByTestId('tab-phrases').click();
+    // The one-time speaker question comes first on a fresh start.
+    const prompt = page.locator('[data-testid="phrase-speaker-prompt"]:visible');
+    await prompt.waitFor({ timeout: 15000 });
+    await page.locator('[data-testid="phrase-speaker-female"]:visible').click();
+    await prompt.waitFor({ state: 'hidden' });
+    const field = page.locator('[data-testid="phrase-search"]:visible');
+    const rings = () =>
+      field.evaluate((input) => {
+        const ring = (el: Element | null) => {
+          if (!el) return 'no box';
+          const style = getComputedStyle(el);
+          return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+        };
+        return { box: ring(input.closest('[data-field-ring]')), field: ring(input) };
+      });
+    expect((await rings()).box).toMatch(/^none /);
+    // Reached with the keyboard, as a keyboard user would, from the top of the page.
+    for (let presses = 0; presses < 30; presses++) {
+      await page.keyboard.press('Tab');
+      if (await field.evaluate((input) => input === document.activeElement)) break;
+    }
+    const focused = await rings();
+    expect(focused.box).toBe('solid 2px rgb(122, 30, 43)');
+    expect(focused.field).toMatch(/^none /);
+    await page.screenshot({ path: screenshotPath(`keyboard-search-focus-${locale}`) });
+    await page.context().close();
+  });
+
   test.each([
     ['Home', 'tab-home', stored, null],
     ['Phrases', 'tab-phrases', stored, null],

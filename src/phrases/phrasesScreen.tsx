@@ -21,6 +21,7 @@ import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { useScaledTextStyle } from '../ui/textScale';
+import { fieldFocusRingProps } from '../ui/webA11y';
 import { TitleBar } from '../ui/titleBar';
 import { PracticeCopy } from './practiceCopy';
 import { langOf, PracticeEntry } from './practiceEntry';
@@ -210,7 +211,7 @@ function SearchField({
 }) {
   const inputStyle = useScaledTextStyle(styles.searchInput);
   return (
-    <View style={styles.searchBox}>
+    <View style={styles.searchBox} {...fieldFocusRingProps()}>
       <View style={styles.searchIcon}>
         <PaperIcon name="magnify" size={22} color={palette.maroonDark} direction="ltr" />
       </View>

@@ -66,6 +66,18 @@ export function focusRingProps(on: 'onLight' | 'onDark'): WebOnlyProps {
   return { dataSet: { focusRing: on } };
 }
 
+/**
+ * For the rounded box around a text field (the field itself has no edge): while the field has
+ * the focus, the ring follows the box's rounded outline, in maroon on the box's cream, instead
+ * of the browser's rectangle drawn inside it. A text field shows its focus however it got it,
+ * as browsers do for their own fields.
+ */
+export function fieldFocusRingProps(): WebOnlyProps {
+  if (!isWeb) return {};
+  installFocusRing();
+  return { dataSet: { fieldRing: 'onLight' } };
+}
+
 let focusRingInstalled = false;
 
 function installFocusRing(): void {
@@ -75,6 +87,8 @@ function installFocusRing(): void {
   style.textContent =
     '[data-focus-ring]:focus-visible{outline-style:solid;outline-width:2px;outline-offset:-4px}' +
     `[data-focus-ring="onLight"]:focus-visible{outline-color:${palette.maroon}}` +
-    `[data-focus-ring="onDark"]:focus-visible{outline-color:${palette.cream}}`;
+    `[data-focus-ring="onDark"]:focus-visible{outline-color:${palette.cream}}` +
+    `[data-field-ring]:focus-within{outline:2px solid ${palette.maroon};outline-offset:-4px}` +
+    '[data-field-ring] input:focus,[data-field-ring] textarea:focus{outline:none}';
   document.head.appendChild(style);
 }
