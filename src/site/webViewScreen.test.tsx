@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { siteHost } from '../settings';
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
@@ -379,6 +379,17 @@ describe('the site language', () => {
     message({ tavu: 'lang', value }, sender);
     await act(async () => undefined);
     expect(app.locale.lang).toBe(lang);
+  });
+});
+
+describe('the loading cover', () => {
+  test('its ring is spoken in the interface language, and follows a switch', async () => {
+    const { app } = open(`${site}/eat`);
+    expect(within(screen.getByTestId('splash-overlay')).getByLabelText('Opening…')).toBeTruthy();
+    message({ tavu: 'lang', value: 'th' }, `${site}/eat`);
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('th');
+    expect(within(screen.getByTestId('splash-overlay')).getByLabelText('กำลังเปิด…')).toBeTruthy();
   });
 });
 

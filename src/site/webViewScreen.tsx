@@ -333,7 +333,11 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
           {...platformProps}
           testID="web-view"
         />
-        {failed ? <OfflineErrorScreen onRetry={retry} /> : loading ? <_SplashOverlay /> : null}
+        {failed ? (
+          <OfflineErrorScreen onRetry={retry} />
+        ) : loading ? (
+          <_SplashOverlay loadingLabel={locale.copy.screenLoading} />
+        ) : null}
       </View>
     </View>
   );

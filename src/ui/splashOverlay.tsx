@@ -9,8 +9,11 @@ import { palette } from './palette';
 
 const emblem = require('../../assets/branding/splash_emblem.png');
 
-/** The branded cover the web view lays over a page while it loads. It takes no input. */
-export function _SplashOverlay() {
+/**
+ * The branded cover the web view lays over a page while it loads. It takes no input. Its two
+ * names are always both shown; the ring's spoken label is in the interface language.
+ */
+export function _SplashOverlay({ loadingLabel }: { loadingLabel: string }) {
   return (
     <View style={styles.cover} pointerEvents="none" testID="splash-overlay">
       <SafeAreaView style={styles.column}>
@@ -27,7 +30,7 @@ export function _SplashOverlay() {
           color={palette.gold}
           size={28}
           style={styles.ring}
-          accessibilityLabel="Loading"
+          accessibilityLabel={loadingLabel}
         />
         <View style={styles.flex} />
       </SafeAreaView>
