@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
 import { screenshotPath, servedApp } from './browser';
+import { site } from './fixtures';
 
 // A keyboard and screen-reader pass over the exported web build at a phone's width: the Tab key
 // walks Home's controls in reading order with the focus always visible, every text says which
@@ -9,7 +10,6 @@ import { screenshotPath, servedApp } from './browser';
 
 const app = servedApp();
 
-const site = 'https://www.tavuthai.example';
 const siamCafe = {
   url: `${site}/eat?pin=siam-cafe`,
   title: 'สยามคาเฟ่ / Siam Cafe',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshotPath, servedApp } from './browser';
+import { noodleCorner, site } from './fixtures';
 
 // Every screen at the largest system text (2.0, Android's largest), 320 and 360 px wide, in both
 // languages: no text may be cut off. A text whose lines are capped must fit its box; any text
@@ -39,7 +40,6 @@ const findCutText = `(() => {
   return cut;
 })()`;
 
-const site = 'https://www.tavuthai.example';
 interface ScreenCase {
   name: string;
   path: string;
@@ -62,16 +62,6 @@ const section = (path: string): ScreenCase => ({
   ready: 'web-page-card',
 });
 
-const noodleCorner = {
-  url: `${site}/eat?pin=noodle-corner`,
-  title: 'ก๋วยเตี๋ยวหัวมุม / Noodle Corner',
-  updatedAtMs: 1766200000000,
-  titleEn: 'Noodle Corner',
-  titleTh: 'ก๋วยเตี๋ยวหัวมุม',
-  category: 'eat',
-  address: '1200 Main St, Velmora, TX 75201',
-  phone: '+12145550123',
-};
 const savedData = {
   phrase_starred_ids: JSON.stringify(['store-how-much']),
   tavu_saved_pages: JSON.stringify([noodleCorner]),

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { SendBody } from '../src/site/sendCopy';
 import { axeViolations } from './axe';
 import { openApp, screenshotPath, servedApp } from './browser';
+import { noodleCorner } from './fixtures';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -41,18 +42,6 @@ const sendBody = [
   SendBody.buttonEnglish,
   ...SendBody.footnote,
 ].map((text) => [/[\u0E00-\u0E7F]/.test(text) ? 'th' : 'en', text]);
-
-const site = 'https://www.tavuthai.example';
-const placeEntry = {
-  url: `${site}/eat?pin=noodle-corner`,
-  title: 'ก๋วยเตี๋ยวหัวมุม / Noodle Corner',
-  updatedAtMs: 1766200000000,
-  titleEn: 'Noodle Corner',
-  titleTh: 'ก๋วยเตี๋ยวหัวมุม',
-  category: 'eat',
-  address: '1200 Main St, Velmora, TX 75201',
-  phone: '+12145550123',
-};
 
 // Starred first, then second: the newest star leads the list.
 const starOrder = ['store-how-much', 'store-fish-sauce'];
@@ -176,13 +165,13 @@ describe('Saved tab in the browser', () => {
     // A saved place joins the phrases under its own header, with its place actions.
     await page.evaluate(
       (stored) => localStorage.setItem('tavu_saved_pages', stored),
-      JSON.stringify([placeEntry]),
+      JSON.stringify([noodleCorner]),
     );
     await page.reload();
     await page.getByTestId('tab-saved').click();
-    await visible(`page-row-${placeEntry.url}`).waitFor();
+    await visible(`page-row-${noodleCorner.url}`).waitFor();
     for (const id of ['maps', 'call', 'share', 'unsave']) {
-      await visible(`page-${id}-${placeEntry.url}`).waitFor();
+      await visible(`page-${id}-${noodleCorner.url}`).waitFor();
     }
     await shot('phrases-and-places');
     await expectNoAxeViolations(page);

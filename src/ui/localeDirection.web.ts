@@ -11,11 +11,8 @@ const rtlLangs = new Set(
 // The app's own two languages, with or without a region, are answered without Intl: the first
 // `Intl.Locale(…).maximize()` of a page loads the likely-subtags data, a few tens of
 // milliseconds on a slow phone, in the middle of the first render.
-const known = new Map<string, boolean>([
-  ['th', false],
-  ['en', false],
-]);
 const ownLanguage = /^(th|en)(-[a-z]{2})?$/i;
+const known = new Map<string, boolean>();
 
 function byLanguage(locale: string): boolean {
   return rtlLangs.has(locale.split('-')[0] ?? '');
