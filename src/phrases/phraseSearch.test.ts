@@ -1,5 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Phrase } from './phrase';
-import { PhraseSearchIndex, latinFoldTable, latinSearchKey, thaiSearchKey } from './phraseSearch';
+import { PhraseCatalog } from './phraseCatalog';
+import {
+  PhraseSearchIndex,
+  latinFoldTable,
+  latinSearchKey,
+  looseRomanKey,
+  thaiSearchKey,
+} from './phraseSearch';
 
 describe('latinSearchKey', () => {
   test.each<[string, string | null]>([
@@ -96,5 +106,92 @@ describe('PhraseSearchIndex.search', () => {
     ['zzz', []],
   ])('%j', (query, expected) => {
     expect(ids(query)).toEqual(expected);
+  });
+});
+
+describe('looseRomanKey', () => {
+  test.each<[string, string]>([
+    ['kaafae', 'kafae'],
+    ['thaorai', 'taorai'],
+    ['khopkhun', 'kopkun'],
+    ['phaet', 'paet'],
+    ['chai', 'jai'],
+    ['yaa', 'ya'],
+    ['riiak', 'riak'],
+    ['suuay', 'suay'],
+    ['deeoo', 'deo'],
+    ['911', '911'],
+  ])('%j → %j', (key, loose) => {
+    expect(looseRomanKey(key)).toBe(loose);
+  });
+});
+
+describe('what people type, against the real catalog', () => {
+  const catalog = PhraseCatalog.parse(
+    readFileSync(join(__dirname, '../../assets/phrases/phrases.json'), 'utf8'),
+  );
+  const index = new PhraseSearchIndex(catalog.phrases);
+  const ids = (query: string) => index.search(query).map((p) => p.id);
+
+  // [typed, the phrase that must come first, phrases that must be found, a false hit that must
+  // not come first]
+  test.each<[string, string, string[], string | null]>([
+    ['tao rai', 'store-how-much', ['transit-fare'], null], // thaorai, without the h
+    ['thaorai', 'store-how-much', ['transit-fare'], null],
+    ['kaafae', 'cafe-iced-coffee', [], null], // doubled vowel
+    ['yaa', 'pharmacy-cough', ['pharmacy-fever', 'doctor-blood-pressure-medicine'], null],
+    [
+      'pain',
+      'pharmacy-pain-reliever',
+      ['emergency-chest-pain', 'transit-get-off'],
+      'transit-get-off',
+    ],
+    ['chest pain', 'emergency-chest-pain', [], null], // every word, in the phrase's own order
+    ['pain chest', 'emergency-chest-pain', [], null], // or in any other
+    ['coffee iced', 'cafe-iced-coffee', [], null],
+    ['ยาแก้', 'pharmacy-cough', ['pharmacy-pain-reliever'], null],
+  ])('%j', (query, first, alsoFound, notFirst) => {
+    const found = ids(query);
+    expect(found[0]).toBe(first);
+    expect(found).toEqual(expect.arrayContaining(alsoFound));
+    if (notFirst !== null) expect(found[0]).not.toBe(notFirst);
+  });
+
+  test('every word of a query must be found', () => {
+    expect(ids('chest fever')).toEqual([]);
+    expect(ids('pain ambulance')).toEqual([]);
+  });
+
+  test('nothing the plain substring rule finds is dropped', () => {
+    const queries = ['a', 'an', 'pai', 'ya', 'o', 'ไป', 'ยา', 'ไป 911', 'ing', 'kha', 'mai'];
+    for (const query of queries) {
+      const latin = latinSearchKey(query);
+      const thai = thaiSearchKey(query);
+      const floor = catalog.phrases.filter((phrase) => {
+        const en = latinSearchKey(phrase.en);
+        const rtgs = latinSearchKey(phrase.rtgs);
+        const th = thaiSearchKey(phrase.th);
+        const enTh = thaiSearchKey(phrase.enThScript);
+        return (
+          (latin !== null && (!!en?.includes(latin) || !!rtgs?.includes(latin))) ||
+          (thai !== null && (!!th?.includes(thai) || !!enTh?.includes(thai)))
+        );
+      });
+      expect(ids(query)).toEqual(expect.arrayContaining(floor.map((p) => p.id)));
+    }
+  });
+
+  test('each phrase at most once, ties in catalog order', () => {
+    const found = ids('mai');
+    expect(new Set(found).size).toBe(found.length);
+    const order = catalog.phrases.map((p) => p.id);
+    // Every phrase whose romanisation ends in the word "mai" fits equally: catalog order.
+    const whole = found.filter((id) =>
+      catalog.phrases
+        .find((p) => p.id === id)!
+        .rtgs.split(' ')
+        .includes('mai'),
+    );
+    expect(whole).toEqual([...whole].sort((a, b) => order.indexOf(a) - order.indexOf(b)));
   });
 });

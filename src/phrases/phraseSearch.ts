@@ -123,15 +123,92 @@ export function thaiSearchKey(text: string): string | null {
   return key.length > 0 ? key : null;
 }
 
+/**
+ * The romanisation as people type it: the official spelling's aspirate digraphs and doubled
+ * vowels carry distinctions a learner rarely writes ("kaafae" for kafae, "tao rai" for thaorai,
+ * "jai" for chai), so both sides drop them. Only mappings that cannot merge two spellings a
+ * reader would keep apart are here. Takes and returns a Latin key (a–z and 0–9).
+ */
+export function looseRomanKey(latinKey: string): string {
+  return latinKey
+    .replace(/ph/g, 'p')
+    .replace(/th/g, 't')
+    .replace(/kh/g, 'k')
+    .replace(/ch/g, 'j')
+    .replace(/([aeiou])\1+/g, '$1');
+}
+
+/** How well one query word sits in a phrase: lower is better. */
+type Fit = number;
+const Fit = {
+  /** A whole word of the phrase's own language (English for Latin, Thai for Thai script). */
+  OwnWord: 0,
+  /** A whole word of the romanisation or of the English written in Thai script. */
+  OtherWord: 1,
+  WordStart: 2,
+  InsideWord: 3,
+  /** Found only across words, the way the plain substring rule finds it ("pai nai" for "pain"). */
+  AcrossWords: 4,
+  NoMatch: 5,
+} as const;
+
+/** Splits a text into words and gives each word's key; words with no key are left out. */
+function wordKeys(
+  text: string,
+  key: (word: string) => string | null,
+  fold: (k: string) => string = (k) => k,
+): string[] {
+  const words: string[] = [];
+  for (const word of text.split(/[\s/\u2013\u2014-]+/)) {
+    const k = key(word);
+    if (k !== null) words.push(fold(k));
+  }
+  return words;
+}
+
+function wordFit(words: readonly string[], query: string, whole: Fit): Fit {
+  let fit: Fit = Fit.NoMatch;
+  for (const word of words) {
+    if (word === query) return whole;
+    if (word.startsWith(query)) fit = Math.min(fit, Fit.WordStart);
+    else if (fit > Fit.InsideWord && word.includes(query)) fit = Fit.InsideWord;
+  }
+  return fit;
+}
+
+/** One word of a query (or the whole query as one word), with its keys. */
+interface QueryPart {
+  latin: string | null;
+  loose: string | null;
+  thai: string | null;
+}
+
+function queryPart(text: string): QueryPart {
+  const latin = latinSearchKey(text);
+  return { latin, loose: latin === null ? null : looseRomanKey(latin), thai: thaiSearchKey(text) };
+}
+
 /** One phrase with its four search keys, computed once when the index is built. */
 export class _IndexedPhrase {
+  /** Word by word: English Latin keys, loose romanisation keys, English-in-Thai-script keys. */
+  readonly enWords: readonly string[];
+  readonly rtgsWords: readonly string[];
+  readonly enThScriptWords: readonly string[];
+  /** The loose romanisation of the whole text, for matches across its words. */
+  readonly rtgsLoose: string | null;
+
   constructor(
     readonly phrase: Phrase,
     readonly enLatin: string | null,
     readonly rtgsLatin: string | null,
     readonly thThai: string | null,
     readonly enThScriptThai: string | null,
-  ) {}
+  ) {
+    this.enWords = wordKeys(phrase.en, latinSearchKey);
+    this.rtgsWords = wordKeys(phrase.rtgs, latinSearchKey, looseRomanKey);
+    this.enThScriptWords = wordKeys(phrase.enThScript, thaiSearchKey);
+    this.rtgsLoose = rtgsLatin === null ? null : looseRomanKey(rtgsLatin);
+  }
 
   static of(phrase: Phrase): _IndexedPhrase {
     return new _IndexedPhrase(
@@ -145,7 +222,8 @@ export class _IndexedPhrase {
 
   /**
    * The Latin query key is looked for in the English and the romanisation, the Thai one in the
-   * Thai and the English-in-Thai-script; either part of a mixed query is enough.
+   * Thai and the English-in-Thai-script; either part of a mixed query is enough. This plain
+   * substring rule is the least a search finds; `fit` finds more and ranks.
    */
   matches(latin: string | null, thai: string | null): boolean {
     if (latin !== null) {
@@ -158,64 +236,87 @@ export class _IndexedPhrase {
     }
     return false;
   }
-}
 
-/**
- * Search over English, romanised Thai and Thai script at once. No ranking: results keep the order
- * of the phrases the index was built from, each phrase at most once.
- *
- * The keys sit in four parallel arrays rather than one object per phrase: a search is then the
- * bare substring tests and nothing else, which keeps typing smooth on a large catalog.
- */
-export class PhraseSearchIndex {
-  private readonly _phrases: readonly Phrase[];
-  private readonly _enLatin: (string | null)[];
-  private readonly _rtgsLatin: (string | null)[];
-  private readonly _thThai: (string | null)[];
-  private readonly _enThScriptThai: (string | null)[];
-
-  constructor(phrases: readonly Phrase[]) {
-    const n = phrases.length;
-    this._phrases = Object.freeze([...phrases]);
-    this._enLatin = new Array<string | null>(n);
-    this._rtgsLatin = new Array<string | null>(n);
-    this._thThai = new Array<string | null>(n);
-    this._enThScriptThai = new Array<string | null>(n);
-    for (let i = 0; i < n; i++) {
-      const entry = _IndexedPhrase.of(phrases[i]!);
-      this._enLatin[i] = entry.enLatin;
-      this._rtgsLatin[i] = entry.rtgsLatin;
-      this._thThai[i] = entry.thThai;
-      this._enThScriptThai[i] = entry.enThScriptThai;
+  /** How well one query part fits, over every key of the phrase. */
+  partFit(part: QueryPart): Fit {
+    let fit: Fit = Fit.NoMatch;
+    if (part.latin !== null && part.loose !== null) {
+      fit = Math.min(
+        wordFit(this.enWords, part.latin, Fit.OwnWord),
+        wordFit(this.rtgsWords, part.loose, Fit.OtherWord),
+      );
+      if (
+        fit === Fit.NoMatch &&
+        (this.enLatin?.includes(part.latin) ||
+          this.rtgsLatin?.includes(part.latin) ||
+          this.rtgsLoose?.includes(part.loose))
+      ) {
+        fit = Fit.AcrossWords;
+      }
     }
-  }
-
-  get size(): number {
-    return this._phrases.length;
+    if (part.thai !== null && fit > Fit.OwnWord) {
+      const th = this.thThai;
+      // Thai is written without spaces between words, so the phrase's own Thai is one run: the
+      // whole of it, its start, or inside it.
+      if (th === part.thai) fit = Fit.OwnWord;
+      else if (th?.startsWith(part.thai)) fit = Math.min(fit, Fit.WordStart);
+      else if (th?.includes(part.thai)) fit = Math.min(fit, Fit.InsideWord);
+      fit = Math.min(fit, wordFit(this.enThScriptWords, part.thai, Fit.OtherWord));
+      if (fit === Fit.NoMatch && this.enThScriptThai?.includes(part.thai)) fit = Fit.AcrossWords;
+    }
+    return fit;
   }
 
   /**
-   * The Latin query key is looked for in the English and the romanisation, the Thai one in the
-   * Thai and the English-in-Thai-script; either part of a mixed query is enough.
+   * The fit of a whole query: every word must be found (in any order, any key), or the query as
+   * one run must be; the better of the two counts.
    */
-  search(query: string): Phrase[] {
-    const latin = latinSearchKey(query);
-    const thai = thaiSearchKey(query);
-    const results: Phrase[] = [];
-    if (latin === null && thai === null) return results;
-    const phrases = this._phrases;
-    const en = this._enLatin;
-    const rtgs = this._rtgsLatin;
-    const th = this._thThai;
-    const enTh = this._enThScriptThai;
-    const n = phrases.length;
-    for (let i = 0; i < n; i++) {
-      if (latin !== null && (en[i]?.includes(latin) || rtgs[i]?.includes(latin))) {
-        results.push(phrases[i]!);
-      } else if (thai !== null && (th[i]?.includes(thai) || enTh[i]?.includes(thai))) {
-        results.push(phrases[i]!);
-      }
+  fit(whole: QueryPart, words: readonly QueryPart[]): Fit {
+    let everyWord: Fit = words.length > 0 ? Fit.OwnWord : Fit.NoMatch;
+    for (const word of words) {
+      everyWord = Math.max(everyWord, this.partFit(word));
+      if (everyWord === Fit.NoMatch) break;
     }
-    return results;
+    const asOne = this.partFit(whole);
+    return Math.min(everyWord, asOne);
+  }
+}
+
+/**
+ * Search over English, romanised Thai and Thai script at once, as people type: any mix of
+ * scripts, accents, spaces, the romanisation with or without its digraphs and doubled vowels,
+ * several words in any order. Every phrase the plain substring rule finds is found; results are
+ * ordered by how well the query fits (a whole English word first, then a whole romanised word,
+ * then a word's start, then inside a word, then across words), ties in catalog order.
+ */
+export class PhraseSearchIndex {
+  private readonly _entries: readonly _IndexedPhrase[];
+
+  constructor(phrases: readonly Phrase[]) {
+    this._entries = Object.freeze(phrases.map((phrase) => _IndexedPhrase.of(phrase)));
+  }
+
+  get size(): number {
+    return this._entries.length;
+  }
+
+  search(query: string): Phrase[] {
+    const whole = queryPart(query);
+    if (whole.latin === null && whole.thai === null) return [];
+    const words = query
+      .split(/\s+/)
+      .map(queryPart)
+      .filter((part) => part.latin !== null || part.thai !== null);
+    const found: { fit: Fit; at: number; phrase: Phrase }[] = [];
+    const entries = this._entries;
+    for (let at = 0; at < entries.length; at++) {
+      const entry = entries[at]!;
+      let fit: Fit = entry.fit(whole, words);
+      // The plain rule is the floor: what it finds is never dropped.
+      if (fit === Fit.NoMatch && entry.matches(whole.latin, whole.thai)) fit = Fit.AcrossWords;
+      if (fit !== Fit.NoMatch) found.push({ fit, at, phrase: entry.phrase });
+    }
+    found.sort((a, b) => a.fit - b.fit || a.at - b.at);
+    return found.map((hit) => hit.phrase);
   }
 }

@@ -52,12 +52,13 @@ describe('Phrases tab: search', () => {
     expect(texts).toEqual([first, second]);
   });
 
-  test('results keep catalog order; clearing restores the decks', async () => {
+  test('results put whole words first; clearing restores the decks', async () => {
     await openTab();
     type('  coffee ');
     expect(rowIds()).toEqual(['phrase-card-cafe-iced-coffee']);
-    type('e');
-    expect(rowIds().slice(0, 2)).toEqual(['phrase-card-cafe-iced-coffee', 'phrase-card-cafe-menu']);
+    // "me" is a whole word of "Please help me", the start of "menu", and inside other words.
+    type('me');
+    expect(rowIds().slice(0, 2)).toEqual(['phrase-card-emergency-help', 'phrase-card-cafe-menu']);
     fireEvent.press(screen.getByTestId('phrase-search-clear'));
     expect(screen.getByTestId('phrase-search').props.value).toBe('');
     expect(screen.getByTestId('phrase-deck-emergency')).toBeTruthy();
