@@ -87,6 +87,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // The type checker already proves every imported name exists; this rule re-parses each
+    // imported module to say the same thing, and was the slowest rule of the run.
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // A type-only import says so, so bundlers drop it and readers see what is run.

@@ -4,7 +4,9 @@
 set -euo pipefail
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
-fc-list 2>/dev/null | grep -qi 'thai\|garuda\|loma' || missing+=(fonts-thai-tlwg)
+# grep reads the whole list (no -q): under pipefail an early exit would fail fc-list with SIGPIPE
+# and reinstall the fonts on every run.
+fc-list 2>/dev/null | grep -i 'thai\|garuda\|loma' >/dev/null || missing+=(fonts-thai-tlwg)
 [ ${#missing[@]} -eq 0 ] && exit 0
 echo "Installing Debian packages: ${missing[*]}"
 sudo=""
