@@ -162,6 +162,24 @@ describe('backup and restore', () => {
         JSON.stringify({ ...f, prefs: { ...f.prefs, [PhraseVoiceStore.voiceKey]: 'x' } }),
       'damaged',
     ],
+    [
+      'a saved place whose address is longer than the app keeps',
+      (f: { prefs: object }) =>
+        JSON.stringify({
+          ...f,
+          prefs: {
+            ...f.prefs,
+            [LocalLibrary.savedKey]: JSON.stringify([
+              {
+                url: `https://www.tavuthai.example/eat${' '.repeat(32768)}`,
+                title: 'x',
+                updatedAtMs: 0,
+              },
+            ]),
+          },
+        }),
+      'damaged',
+    ],
     ['a 5 MB file', (f: object) => JSON.stringify({ ...f, pad: 'x'.repeat(5_000_000) }), 'damaged'],
   ])('a file with %s is refused and changes nothing', async (_name, make, kind) => {
     const file = await good();
