@@ -43,7 +43,22 @@ describe('backup section of the phrase settings', () => {
     [
       'th-TH',
       '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"phrase_voice":"q"}}',
-      'ข้อมูลสำรองเสียหาย: phrase_voice: an unknown value',
+      'ข้อมูลสำรองเสียหาย: เสียงพูด (มีค่าที่แอปไม่รู้จัก)',
+    ],
+    [
+      'th-TH',
+      '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"phrase_starred_ids":"[1"}}',
+      'ข้อมูลสำรองเสียหาย: ดาว (อ่านข้อมูลไม่ได้)',
+    ],
+    [
+      'en-US',
+      '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"tavu_saved_pages":"{}"}}',
+      'The backup is damaged: saved places (values the app cannot read)',
+    ],
+    [
+      'th-TH',
+      '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"tavu_alert_events":"yes"}}',
+      'ข้อมูลสำรองเสียหาย: การแจ้งเตือนกิจกรรมชุมชน (ไม่ใช่เปิดหรือปิด)',
     ],
   ])('in %s a refused file says why and changes nothing', async (device, text, message) => {
     const prefs = new MemoryPrefs({ [PhraseStars.key]: '["a"]' });

@@ -27,8 +27,9 @@ function app(prefs = new MemoryPrefs(), clock = () => NOW) {
     keys: [
       {
         key: 'tavu_weather_unit',
+        name: { en: 'weather unit', th: 'หน่วยอุณหภูมิ' },
         kind: 'string',
-        check: (v) => (v === 'f' || v === 'c' ? null : 'an unknown value'),
+        check: (v) => (v === 'f' || v === 'c' ? null : 'unknownValue'),
       },
     ],
     restore: async (values) => {
@@ -180,6 +181,26 @@ describe('backup and restore', () => {
         }),
       'damaged',
     ],
+    [
+      'a practice progress with a __proto__ member the store would drop',
+      (f: { prefs: Record<string, string> }) => {
+        const srs = f.prefs[PHRASE_SRS_KEY]!;
+        return JSON.stringify({
+          ...f,
+          prefs: { ...f.prefs, [PHRASE_SRS_KEY]: srs.replace(/}$/, ',"__proto__":{"x":1}}') },
+        });
+      },
+      'damaged',
+    ],
+    [
+      'stars nested 100,000 levels deep',
+      (f: { prefs: object }) =>
+        JSON.stringify({
+          ...f,
+          prefs: { ...f.prefs, [PhraseStars.key]: '['.repeat(100_000) + ']'.repeat(100_000) },
+        }),
+      'damaged',
+    ],
     ['a 5 MB file', (f: object) => JSON.stringify({ ...f, pad: 'x'.repeat(5_000_000) }), 'damaged'],
   ])('a file with %s is refused and changes nothing', async (_name, make, kind) => {
     const file = await good();
@@ -194,14 +215,18 @@ describe('backup and restore', () => {
     expect(target.prefs.writes.length).toBe(writes);
   });
 
-  test('the damaged detail names the key', async () => {
+  test.each([
+    [PhraseStars.key, '{"a":1}', 'unreadable'],
+    [PhraseStars.key, '["a"', 'notJson'],
+    [PHRASE_SRS_KEY, '{"cards":' + '{"a":'.repeat(40) + '1' + '}'.repeat(41), 'tooDeep'],
+    [PhraseVoiceStore.voiceKey, 'x', 'unknownValue'],
+    ['tavu_weather_unit', true, 'notText'],
+    ['tavu_unknown', 'x', 'unknownKey'],
+  ])('the damaged detail names the part %s and why (%s)', async (key, value, reason) => {
     const file = await good();
-    file.prefs[PhraseStars.key] = '{"a":1}';
+    file.prefs[key] = value;
     const reading = app().service.read(JSON.stringify(file));
-    expect(reading).toEqual({
-      ok: false,
-      problem: { kind: 'damaged', detail: `${PhraseStars.key}: values the app cannot read` },
-    });
+    expect(reading).toMatchObject({ ok: false, problem: { kind: 'damaged', key, reason } });
   });
 
   test('a restore while a grade is being written waits for it and is stored last', async () => {
@@ -232,7 +257,7 @@ describe('backup and restore', () => {
     a.files.nextPick = { tooLarge: false, text: 'x'.repeat(2_000_000) };
     await expect(a.service.pick()).resolves.toEqual({
       ok: false,
-      problem: { kind: 'damaged', detail: 'file too large' },
+      problem: { kind: 'damaged', key: null, reason: 'tooLarge' },
     });
   });
 });

@@ -81,7 +81,7 @@ export class BackupService {
     const picked = await this._deps.files.pick(BACKUP_MAX_BYTES);
     if (picked === null) return null;
     if (picked.tooLarge)
-      return { ok: false, problem: { kind: 'damaged', detail: 'file too large' } };
+      return { ok: false, problem: { kind: 'damaged', key: null, reason: 'tooLarge' } };
     return readBackup(picked.text, this.keys);
   }
 

@@ -34,18 +34,21 @@ export function homeBackupPart(deps: HomeBackupDeps): BackupPart {
     keys: [
       {
         key: WEATHER_UNIT_KEY,
+        name: { en: 'weather unit', th: 'หน่วยอุณหภูมิ' },
         kind: 'string',
-        check: (v) => (v === 'f' || v === 'c' ? null : 'an unknown value'),
+        check: (v) => (v === 'f' || v === 'c' ? null : 'unknownValue'),
       },
       {
         key: ALERT_EVENTS_KEY,
+        name: { en: 'community event alerts', th: 'การแจ้งเตือนกิจกรรมชุมชน' },
         kind: 'bool',
-        check: (v) => (typeof v === 'boolean' ? null : 'not yes/no'),
+        check: (v) => (typeof v === 'boolean' ? null : 'notYesNo'),
       },
       {
         key: ALERT_EMBASSY_KEY,
+        name: { en: 'embassy mobile date alerts', th: 'การแจ้งเตือนกงสุลเคลื่อนที่' },
         kind: 'bool',
-        check: (v) => (typeof v === 'boolean' ? null : 'not yes/no'),
+        check: (v) => (typeof v === 'boolean' ? null : 'notYesNo'),
       },
     ],
     async restore(values) {
