@@ -7,7 +7,6 @@ import { PhraseVoice } from '../phrases/phraseVoice';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { StudyDirection } from '../phrases/studyDirection';
 import { VoiceSource } from '../phrases/voiceSource';
-import type { Prefs } from '../platform/prefs';
 import { LocalLibrary } from '../site/localLibrary';
 
 /** Names our files among any JSON a user might pick. */
@@ -188,27 +187,6 @@ export interface BackupFile {
   createdAtMs: number;
   /** Each preference exactly as stored; a key that is not stored is left out. */
   prefs: Record<string, StoredValue>;
-}
-
-/** Reads every key as stored, in the order of `keys`. */
-export async function collectBackup(
-  prefs: Prefs,
-  keys: readonly BackupKey[],
-  appVersion: string,
-  now: number,
-): Promise<BackupFile> {
-  const values: Record<string, StoredValue> = {};
-  for (const { key, kind } of keys) {
-    const value = kind === 'bool' ? await prefs.getBool(key) : await prefs.getString(key);
-    if (value !== null) values[key] = value;
-  }
-  return {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    appVersion,
-    createdAtMs: now,
-    prefs: values,
-  };
 }
 
 export function backupText(file: BackupFile): string {

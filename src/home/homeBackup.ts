@@ -31,6 +31,7 @@ export function homeBackupPart(deps: HomeBackupDeps): BackupPart {
       await deps.weather.unitSettled();
       await deps.alertPrefs.settled();
     },
+    unsaved: () => ({ ...deps.weather.unsavedPrefs(), ...deps.alertPrefs.unsavedPrefs() }),
     keys: [
       {
         key: WEATHER_UNIT_KEY,
@@ -71,6 +72,8 @@ export function homeBackupPart(deps: HomeBackupDeps): BackupPart {
           await service.cancelAll();
         }
       }
+      // Reminders this phone had (or a restore being put back had set) go when none is wanted.
+      if (!on && service.canSchedule) await service.cancelAll();
       // A key the backup does not carry is cleared, so backing up again gives the same file.
       if (values[ALERT_EVENTS_KEY] === undefined) await deps.alertPrefs.clearEvents();
       else await deps.alertPrefs.setEventsEnabled(on && wantEvents);

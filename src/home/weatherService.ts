@@ -233,6 +233,13 @@ export class WeatherService {
     return this._writes.enqueue(() => this._prefs.remove(WEATHER_UNIT_KEY));
   }
 
+  /** The chosen unit by its key while storage may not hold it yet (a write under way or failing). */
+  unsavedPrefs(): Record<string, string> {
+    return this._writes.unsaved && this._chosenUnit !== null
+      ? { [WEATHER_UNIT_KEY]: this._chosenUnit }
+      : {};
+  }
+
   /** Settles once the chosen unit has been stored, retries included. */
   unitSettled(): Promise<void> {
     return this._writes.settled();
