@@ -133,7 +133,7 @@ export class BackupService {
     const applied = this._apply(file.prefs);
     const notes = await applied.notes;
     if (await this._within(applied.stored)) return { ok: true, notes };
-    this._log('Restore not stored in time; putting the settings back: ');
+    this._log('Restore not stored in time; the settings before it were put back');
     this._generation += 1;
     const lists = (prefs: Readonly<Record<string, StoredValue>>): LibraryTexts => ({
       recent: textOf(prefs, LocalLibrary.recentKey),
@@ -193,7 +193,14 @@ export class BackupService {
         },
       );
       taken.push(took);
-      return took.then((ok) => (ok ? settled().then(() => true) : false));
+      return took.then((ok) =>
+        ok
+          ? settled().then(
+              () => true,
+              () => false,
+            )
+          : false,
+      );
     };
     const done = () => Promise.resolve();
     const outcomes = [
