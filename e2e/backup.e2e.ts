@@ -119,6 +119,56 @@ describe('backup and restore in the browser', () => {
   });
 });
 
+describe('a restore on a browser whose storage is full', () => {
+  test.each([
+    ['th', 360, 'กู้คืนไม่สำเร็จ เครื่องนี้บันทึกข้อมูลไม่ได้ในขณะนี้ ข้อมูลเดิมยังอยู่ครบ'],
+    ['en', 320, 'Could not restore: this device is not saving right now. Nothing was changed.'],
+  ])(
+    'in %s at %d px the restore ends, says nothing was changed, and storage is as it was',
+    async (lang, width, message) => {
+      const own = { phrase_starred_ids: '["own-star"]', tavu_ui_lang: lang };
+      const context = await newContext(own);
+      const { page, errors } = await openSettings(context);
+      await page.setViewportSize({ width, height: 780 });
+      const file = join(root, 'artifacts', 'backup-full-storage.json');
+      writeFileSync(
+        file,
+        JSON.stringify({
+          format: 'tavu-thai-velmora-backup',
+          version: 1,
+          appVersion: '0.1.0',
+          createdAtMs: 1,
+          prefs: seeded,
+        }),
+      );
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('backup-restore').click(),
+      ]);
+      await chooser.setFiles(file);
+      await page.getByTestId('backup-confirm-restore').waitFor();
+      const unhandled: string[] = [];
+      page.on('console', (entry) => {
+        if (/unhandled/i.test(entry.text())) unhandled.push(entry.text());
+      });
+      await page.evaluate(`(() => {
+      const full = () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
+      Storage.prototype.setItem = full;
+      Storage.prototype.removeItem = full;
+    })()`);
+      await page.getByTestId('backup-confirm-restore').click();
+      await page.getByTestId('backup-message').waitFor({ timeout: 15000 });
+      expect(await page.getByTestId('backup-message').innerText()).toBe(message);
+      expect(await page.getByTestId('backup-create').isEnabled()).toBe(true);
+      expect(await storage(page)).toEqual(own);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: screenshotPath(`backup-not-saving-${lang}-${width}`) });
+      expect([...errors, ...unhandled]).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe("the phone's voice in the browser", () => {
   // Headless Chromium here has no voices at all: stand in a speech engine with one Thai voice.
   const standIn = `

@@ -1,7 +1,8 @@
 import type { AppLang } from '../lang/appLang';
-import type { BackupProblem, BackupSummary } from './backupFile';
+import type { BackupProblem, BackupSummary, DamageReason } from './backupFile';
 
 const en = {
+  lang: 'en' as AppLang,
   title: 'Backup and restore',
   intro:
     'Keep your starred phrases, practice progress, saved places and choices when you change phones. The file stays with you; nothing is sent anywhere.',
@@ -17,12 +18,26 @@ const en = {
   confirm: 'Restore',
   cancel: 'Cancel',
   restored: 'Restored.',
+  restoreNotSaved: 'Could not restore: this device is not saving right now. Nothing was changed.',
   notBackup: 'This is not a backup of this app',
   newer: 'This backup is from a newer version of the app',
   damaged: 'The backup is damaged: ',
+  unknownPart: 'a part this app does not know',
+  reasons: {
+    tooLarge: 'the file is too large',
+    header: 'its header cannot be read',
+    unknownKey: '',
+    notText: 'not text',
+    notYesNo: 'not on or off',
+    notJson: 'not readable data',
+    tooDeep: 'nested too deeply',
+    unreadable: 'values the app cannot read',
+    unknownValue: 'a value the app does not know',
+  } satisfies Record<DamageReason, string>,
 };
 
 const th: typeof en = {
+  lang: 'th',
   title: 'สำรองและกู้คืนข้อมูล',
   intro:
     'เก็บวลีที่ติดดาว ความคืบหน้าการฝึก สถานที่ที่บันทึกไว้ และการตั้งค่าของคุณไว้ใช้ในโทรศัพท์เครื่องใหม่ ไฟล์อยู่กับคุณ ไม่มีการส่งไปที่ใด',
@@ -38,9 +53,22 @@ const th: typeof en = {
   confirm: 'กู้คืน',
   cancel: 'ยกเลิก',
   restored: 'กู้คืนเรียบร้อย',
+  restoreNotSaved: 'กู้คืนไม่สำเร็จ เครื่องนี้บันทึกข้อมูลไม่ได้ในขณะนี้ ข้อมูลเดิมยังอยู่ครบ',
   notBackup: 'ไฟล์นี้ไม่ใช่ข้อมูลสำรองของแอปนี้',
   newer: 'ข้อมูลสำรองนี้มาจากแอปเวอร์ชันใหม่กว่า',
   damaged: 'ข้อมูลสำรองเสียหาย: ',
+  unknownPart: 'ส่วนที่แอปนี้ไม่รู้จัก',
+  reasons: {
+    tooLarge: 'ไฟล์ใหญ่เกินไป',
+    header: 'อ่านส่วนหัวของไฟล์ไม่ได้',
+    unknownKey: '',
+    notText: 'ไม่ใช่ข้อความ',
+    notYesNo: 'ไม่ใช่เปิดหรือปิด',
+    notJson: 'อ่านข้อมูลไม่ได้',
+    tooDeep: 'ข้อมูลซ้อนกันลึกเกินไป',
+    unreadable: 'มีค่าที่แอปอ่านไม่ได้',
+    unknownValue: 'มีค่าที่แอปไม่รู้จัก',
+  },
 };
 
 export type BackupCopy = typeof en;
@@ -50,6 +78,10 @@ export const BackupCopy = {
   problem(copy: BackupCopy, problem: BackupProblem): string {
     if (problem.kind === 'notBackup') return copy.notBackup;
     if (problem.kind === 'newer') return copy.newer;
-    return copy.damaged + problem.detail;
+    // The part in the interface's own words, never the stored key.
+    if (problem.reason === 'unknownKey') return copy.damaged + copy.unknownPart;
+    const reason = copy.reasons[problem.reason];
+    if (problem.part === undefined) return copy.damaged + reason;
+    return `${copy.damaged}${problem.part[copy.lang]} (${reason})`;
   },
 };

@@ -7,7 +7,6 @@ import { PhraseVoice } from '../phrases/phraseVoice';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { StudyDirection } from '../phrases/studyDirection';
 import { VoiceSource } from '../phrases/voiceSource';
-import type { Prefs } from '../platform/prefs';
 import { LocalLibrary } from '../site/localLibrary';
 
 /** Names our files among any JSON a user might pick. */
@@ -18,30 +17,74 @@ export const BACKUP_MAX_BYTES = 1_000_000;
 
 export type StoredValue = string | boolean;
 
+/** Why a carried value was refused; the interface names it in its own language. */
+export type DamageReason =
+  | 'tooLarge'
+  | 'header'
+  | 'unknownKey'
+  | 'notText'
+  | 'notYesNo'
+  | 'notJson'
+  | 'tooDeep'
+  | 'unreadable'
+  | 'unknownValue';
+
+/** A part of a backup as the user knows it: "stars", "saved places". */
+export interface BackupPartName {
+  readonly en: string;
+  readonly th: string;
+}
+
 /**
- * One preference a backup carries: its key, whether it is stored as text or as a boolean, and
- * the check that the value is one the owning store would read back unchanged (null when fine,
- * otherwise what is wrong with it).
+ * One preference a backup carries: its key, what the user calls it, whether it is stored as text
+ * or as a boolean, and the check that the value is one the owning store would read back
+ * unchanged (null when fine, otherwise what is wrong with it). The check is given only values of
+ * the key's kind.
  */
 export interface BackupKey {
   key: string;
+  name: BackupPartName;
   kind: 'string' | 'bool';
-  check(value: StoredValue): string | null;
+  check(value: StoredValue): DamageReason | null;
 }
 
-/** The JSON text with object keys in a fixed order, so two values can be compared as data. */
-function canonical(value: unknown): string {
-  return JSON.stringify(sortKeys(value));
-}
+/**
+ * Deeper than any value the app stores (a practice card sits three levels down); a value nested
+ * deeper is refused rather than walked, so a hostile file cannot exhaust the stack.
+ */
+export const BACKUP_MAX_DEPTH = 32;
 
-function sortKeys(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(sortKeys);
-  if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value).sort()) out[key] = sortKeys(value[key]);
-    return out;
+/** Whether a parsed JSON value holds containers nested deeper than the limit. */
+function nestedTooDeep(value: unknown): boolean {
+  // Iterative, so the walk itself needs no stack however deep the value goes.
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, level] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (level >= BACKUP_MAX_DEPTH) return true;
+    for (const inner of Object.values(item as object)) pending.push([inner, level + 1]);
   }
-  return value;
+  return false;
+}
+
+/**
+ * Whether two parsed JSON values are the same data, object members in any order; both no deeper
+ * than the limit. Compares in place: copying members into a new plain object would turn a
+ * `__proto__` member into the copy's prototype, and so hide it.
+ */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameJson(item, b[i]));
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameJson(a[key], b[key]))
+    );
+  }
+  return a === b;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -53,59 +96,88 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 /** A text key that must read back, through the store's own decoder, as exactly what it says. */
-function jsonKey(key: string, reencode: (text: string) => string): BackupKey {
+function jsonKey(key: string, name: BackupPartName, reencode: (text: string) => string): BackupKey {
   return {
     key,
+    name,
     kind: 'string',
     check(value) {
-      if (typeof value !== 'string') return 'not text';
+      if (typeof value !== 'string') return 'notText';
       const parsed = parseJson(value);
-      if (!parsed.ok) return 'not JSON';
+      if (!parsed.ok) return 'notJson';
+      if (nestedTooDeep(parsed.value)) return 'tooDeep';
       const again = parseJson(reencode(value));
-      return again.ok && canonical(again.value) === canonical(parsed.value)
-        ? null
-        : 'values the app cannot read';
+      if (!again.ok || nestedTooDeep(again.value)) return 'unreadable';
+      return sameJson(parsed.value, again.value) ? null : 'unreadable';
     },
   };
 }
 
-function codeKey(key: string, parse: (text: string) => string | undefined): BackupKey {
+function codeKey(
+  key: string,
+  name: BackupPartName,
+  parse: (text: string) => string | undefined,
+): BackupKey {
   return {
     key,
+    name,
     kind: 'string',
-    check: (value) =>
-      typeof value === 'string' && parse(value) === value ? null : 'an unknown value',
+    check: (value) => (typeof value === 'string' && parse(value) === value ? null : 'unknownValue'),
   };
 }
 
-function boolKey(key: string): BackupKey {
+function boolKey(key: string, name: BackupPartName): BackupKey {
   return {
     key,
+    name,
     kind: 'bool',
-    check: (value) => (typeof value === 'boolean' ? null : 'not yes/no'),
+    check: (value) => (typeof value === 'boolean' ? null : 'notYesNo'),
   };
 }
+
+/** What each part is called where a damaged backup names it. */
+export const backupPartNames = {
+  lang: { en: 'interface language', th: 'ภาษาของแอป' },
+  stars: { en: 'stars', th: 'ดาว' },
+  voice: { en: 'voice', th: 'เสียงพูด' },
+  direction: { en: 'study direction', th: 'ฝั่งที่ให้เดา' },
+  voiceSource: { en: 'voice source', th: 'แหล่งเสียง' },
+  practice: { en: 'practice progress', th: 'ความคืบหน้าการฝึก' },
+  recent: { en: 'recent pages', th: 'หน้าที่เปิดล่าสุด' },
+  saved: { en: 'saved places', th: 'ที่บันทึกไว้' },
+} as const satisfies Record<string, BackupPartName>;
 
 const pageList = (text: string) =>
   JSON.stringify(LocalLibrary.decodeList(text).map((entry) => entry.toJson()));
 
 /** Every preference the app owns, read by the same decoders the stores use. */
 export const coreBackupKeys: readonly BackupKey[] = [
-  codeKey(UI_LANG_KEY, (t) => AppLang.tryParse(t)),
-  jsonKey(PhraseStars.key, (t) => JSON.stringify(PhraseStars._decode(t))),
-  codeKey(PhraseVoiceStore.voiceKey, (t) => PhraseVoice.tryParse(t)),
-  codeKey(PhraseVoiceStore.directionKey, (t) => StudyDirection.tryParse(t)),
-  codeKey(PhraseVoiceStore.sourceKey, (t) => VoiceSource.tryParse(t)),
-  jsonKey(PHRASE_SRS_KEY, (t) => PhraseSrsStore._encode(PhraseSrsStore._decode(t))),
-  jsonKey(LocalLibrary.recentKey, pageList),
-  jsonKey(LocalLibrary.savedKey, pageList),
+  codeKey(UI_LANG_KEY, backupPartNames.lang, (t) => AppLang.tryParse(t)),
+  jsonKey(PhraseStars.key, backupPartNames.stars, (t) => JSON.stringify(PhraseStars._decode(t))),
+  codeKey(PhraseVoiceStore.voiceKey, backupPartNames.voice, (t) => PhraseVoice.tryParse(t)),
+  codeKey(PhraseVoiceStore.directionKey, backupPartNames.direction, (t) =>
+    StudyDirection.tryParse(t),
+  ),
+  codeKey(PhraseVoiceStore.sourceKey, backupPartNames.voiceSource, (t) => VoiceSource.tryParse(t)),
+  jsonKey(PHRASE_SRS_KEY, backupPartNames.practice, (t) =>
+    PhraseSrsStore._encode(PhraseSrsStore._decode(t)),
+  ),
+  jsonKey(LocalLibrary.recentKey, backupPartNames.recent, pageList),
+  jsonKey(LocalLibrary.savedKey, backupPartNames.saved, pageList),
 ];
 
 export function extraBackupKeys(
-  stringKeys: readonly { key: string; parse: (text: string) => string | undefined }[],
-  boolKeys: readonly string[],
+  stringKeys: readonly {
+    key: string;
+    name: BackupPartName;
+    parse: (text: string) => string | undefined;
+  }[],
+  boolKeys: readonly { key: string; name: BackupPartName }[],
 ): BackupKey[] {
-  return [...stringKeys.map((k) => codeKey(k.key, k.parse)), ...boolKeys.map(boolKey)];
+  return [
+    ...stringKeys.map((k) => codeKey(k.key, k.name, k.parse)),
+    ...boolKeys.map((k) => boolKey(k.key, k.name)),
+  ];
 }
 
 export interface BackupFile {
@@ -115,27 +187,6 @@ export interface BackupFile {
   createdAtMs: number;
   /** Each preference exactly as stored; a key that is not stored is left out. */
   prefs: Record<string, StoredValue>;
-}
-
-/** Reads every key as stored, in the order of `keys`. */
-export async function collectBackup(
-  prefs: Prefs,
-  keys: readonly BackupKey[],
-  appVersion: string,
-  now: number,
-): Promise<BackupFile> {
-  const values: Record<string, StoredValue> = {};
-  for (const { key, kind } of keys) {
-    const value = kind === 'bool' ? await prefs.getBool(key) : await prefs.getString(key);
-    if (value !== null) values[key] = value;
-  }
-  return {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    appVersion,
-    createdAtMs: now,
-    prefs: values,
-  };
 }
 
 export function backupText(file: BackupFile): string {
@@ -150,9 +201,18 @@ export function backupFileName(now: number): string {
 }
 
 export type BackupProblem =
-  { kind: 'notBackup' } | { kind: 'newer' } | { kind: 'damaged'; detail: string };
+  | { kind: 'notBackup' }
+  | { kind: 'newer' }
+  /** `key` is the refused preference, null for the file as a whole; `part` its name. */
+  | { kind: 'damaged'; key: string | null; reason: DamageReason; part?: BackupPartName };
 
 export type BackupReading = { ok: true; file: BackupFile } | { ok: false; problem: BackupProblem };
+
+const damaged = (reason: DamageReason, key?: BackupKey | string): BackupProblem => {
+  if (key === undefined) return { kind: 'damaged', key: null, reason };
+  if (typeof key === 'string') return { kind: 'damaged', key, reason };
+  return { kind: 'damaged', key: key.key, reason, part: key.name };
+};
 
 /**
  * Checks a picked file completely before anything is touched: its size, that it is JSON of our
@@ -161,28 +221,28 @@ export type BackupReading = { ok: true; file: BackupFile } | { ok: false; proble
  */
 export function readBackup(text: string, keys: readonly BackupKey[]): BackupReading {
   const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
-  if (text.length > BACKUP_MAX_BYTES) return fail({ kind: 'damaged', detail: 'file too large' });
+  if (text.length > BACKUP_MAX_BYTES) return fail(damaged('tooLarge'));
   const parsed = parseJson(text);
   if (!parsed.ok || !isJsonObject(parsed.value)) return fail({ kind: 'notBackup' });
   const root = parsed.value;
   if (root.format !== BACKUP_FORMAT) return fail({ kind: 'notBackup' });
   if (typeof root.version !== 'number' || !Number.isInteger(root.version) || root.version < 1)
-    return fail({ kind: 'damaged', detail: 'version' });
+    return fail(damaged('header'));
   if (root.version > BACKUP_VERSION) return fail({ kind: 'newer' });
-  if (typeof root.appVersion !== 'string') return fail({ kind: 'damaged', detail: 'appVersion' });
+  if (typeof root.appVersion !== 'string') return fail(damaged('header'));
   if (typeof root.createdAtMs !== 'number' || !Number.isFinite(root.createdAtMs))
-    return fail({ kind: 'damaged', detail: 'createdAtMs' });
-  if (!isJsonObject(root.prefs)) return fail({ kind: 'damaged', detail: 'prefs' });
+    return fail(damaged('header'));
+  if (!isJsonObject(root.prefs)) return fail(damaged('header'));
   const known = new Map(keys.map((k) => [k.key, k]));
   const prefs: Record<string, StoredValue> = {};
   for (const [key, value] of Object.entries(root.prefs)) {
     const spec = known.get(key);
-    if (!spec) return fail({ kind: 'damaged', detail: `${key}: unknown key` });
-    if (typeof value !== 'string' && typeof value !== 'boolean')
-      return fail({ kind: 'damaged', detail: `${key}: not a stored value` });
-    const problem = spec.check(value);
-    if (problem !== null) return fail({ kind: 'damaged', detail: `${key}: ${problem}` });
-    prefs[key] = value;
+    if (!spec) return fail(damaged('unknownKey', key));
+    if (spec.kind === 'string' && typeof value !== 'string') return fail(damaged('notText', spec));
+    if (spec.kind === 'bool' && typeof value !== 'boolean') return fail(damaged('notYesNo', spec));
+    const problem = spec.check(value as StoredValue);
+    if (problem !== null) return fail(damaged(problem, spec));
+    prefs[key] = value as StoredValue;
   }
   return {
     ok: true,

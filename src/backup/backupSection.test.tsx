@@ -43,7 +43,22 @@ describe('backup section of the phrase settings', () => {
     [
       'th-TH',
       '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"phrase_voice":"q"}}',
-      'ข้อมูลสำรองเสียหาย: phrase_voice: an unknown value',
+      'ข้อมูลสำรองเสียหาย: เสียงพูด (มีค่าที่แอปไม่รู้จัก)',
+    ],
+    [
+      'th-TH',
+      '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"phrase_starred_ids":"[1"}}',
+      'ข้อมูลสำรองเสียหาย: ดาว (อ่านข้อมูลไม่ได้)',
+    ],
+    [
+      'en-US',
+      '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"tavu_saved_pages":"{}"}}',
+      'The backup is damaged: saved places (values the app cannot read)',
+    ],
+    [
+      'th-TH',
+      '{"format":"tavu-thai-velmora-backup","version":1,"appVersion":"1","createdAtMs":1,"prefs":{"tavu_alert_events":"yes"}}',
+      'ข้อมูลสำรองเสียหาย: การแจ้งเตือนกิจกรรมชุมชน (ไม่ใช่เปิดหรือปิด)',
     ],
   ])('in %s a refused file says why and changes nothing', async (device, text, message) => {
     const prefs = new MemoryPrefs({ [PhraseStars.key]: '["a"]' });
@@ -83,4 +98,40 @@ describe('backup section of the phrase settings', () => {
     expect(prefs.values.has('tavu_saved_pages')).toBe(true);
     expect(screen.getByTestId('backup-message')).toHaveTextContent('Restored.');
   });
+
+  test.each([
+    ['en-US', 'Could not restore: this device is not saving right now. Nothing was changed.'],
+    ['th-TH', 'กู้คืนไม่สำเร็จ เครื่องนี้บันทึกข้อมูลไม่ได้ในขณะนี้ ข้อมูลเดิมยังอยู่ครบ'],
+  ])(
+    'in %s a restore the device cannot store ends, says so and keeps the old stars',
+    async (device, message) => {
+      jest.useFakeTimers();
+      try {
+        const prefs = new MemoryPrefs({ [PhraseStars.key]: '["old"]' });
+        const app = await open(prefs, device);
+        const file = {
+          format: 'tavu-thai-velmora-backup',
+          version: 1,
+          appVersion: '0.1.0',
+          createdAtMs: 1,
+          prefs: { [PhraseStars.key]: '["cafe-water"]', tavu_weather_unit: 'c' },
+        };
+        app.backupFiles.nextPick = { tooLarge: false, text: JSON.stringify(file) };
+        await press('backup-restore');
+        prefs.failWrites = Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+        await press('backup-confirm-restore');
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(10_000);
+        });
+        expect(screen.getByTestId('backup-message')).toHaveTextContent(message);
+        expect(screen.queryByText(/Working…|กำลังทำงาน…/)).toBeNull();
+        expect(screen.getByTestId('backup-create')).toBeEnabled();
+        expect(Object.fromEntries(prefs.values)).toEqual({ [PhraseStars.key]: '["old"]' });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { palette } from '../ui/palette';
 import { useBackupService } from './backupContext';
 import { BackupCopy } from './backupCopy';
 import { summarize, type BackupFile } from './backupFile';
+import type { RestoreOutcome } from './backupService';
 import { AppButton } from '../ui/appButton';
 
 type State =
@@ -60,10 +61,17 @@ export function BackupSection() {
 
   const restore = async (file: BackupFile) => {
     setState({ step: 'busy' });
-    const notes = await service.restore(file);
-    // The language may have changed with the backup: read the copy again.
+    let outcome: RestoreOutcome;
+    try {
+      outcome = await service.restore(file);
+    } catch {
+      outcome = { ok: false };
+    }
+    // The language may have changed with the backup (or back): read the copy again.
     const after = BackupCopy.of(locale.lang);
-    settle({ step: 'idle', message: [after.restored, ...notes].join(' '), error: false });
+    if (outcome.ok)
+      settle({ step: 'idle', message: [after.restored, ...outcome.notes].join(' '), error: false });
+    else settle({ step: 'idle', message: after.restoreNotSaved, error: true });
   };
 
   const busy = state.step === 'busy';

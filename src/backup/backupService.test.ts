@@ -1,15 +1,21 @@
+import { AlertPrefs } from '../home/alertPrefs';
+import { homeBackupPart } from '../home/homeBackup';
+import { WeatherService } from '../home/weatherService';
+import { AppCopy } from '../lang/appCopy';
 import { AppLocaleStore, UI_LANG_KEY } from '../lang/appLocaleStore';
 import { PHRASE_SRS_KEY, PhraseSrsStore } from '../phrases/phraseSrs';
 import { PhraseStars } from '../phrases/phraseStars';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { FakeBackupFiles } from '../platform/backupFiles';
+import { FakeHttpClient } from '../platform/http';
 import { MemoryLog } from '../platform/log';
+import { FakeNotificationCenter } from '../platform/notifications';
 import { MemoryPrefs } from '../platform/prefs';
 import { LocalLibrary } from '../site/localLibrary';
 import { PageEntry } from '../site/pageEntry';
 import { deferred } from '../testSupport/deferred';
 import { BACKUP_FORMAT, backupFileName, summarize } from './backupFile';
-import { BackupService, type BackupPart } from './backupService';
+import { BackupService, RESTORE_WAIT_MS, type BackupPart } from './backupService';
 
 const NOW = Date.UTC(2026, 11, 20, 15, 0, 0);
 
@@ -27,8 +33,9 @@ function app(prefs = new MemoryPrefs(), clock = () => NOW) {
     keys: [
       {
         key: 'tavu_weather_unit',
+        name: { en: 'weather unit', th: 'หน่วยอุณหภูมิ' },
         kind: 'string',
-        check: (v) => (v === 'f' || v === 'c' ? null : 'an unknown value'),
+        check: (v) => (v === 'f' || v === 'c' ? null : 'unknownValue'),
       },
     ],
     restore: async (values) => {
@@ -162,6 +169,44 @@ describe('backup and restore', () => {
         JSON.stringify({ ...f, prefs: { ...f.prefs, [PhraseVoiceStore.voiceKey]: 'x' } }),
       'damaged',
     ],
+    [
+      'a saved place whose address is longer than the app keeps',
+      (f: { prefs: object }) =>
+        JSON.stringify({
+          ...f,
+          prefs: {
+            ...f.prefs,
+            [LocalLibrary.savedKey]: JSON.stringify([
+              {
+                url: `https://www.tavuthai.example/eat${' '.repeat(32768)}`,
+                title: 'x',
+                updatedAtMs: 0,
+              },
+            ]),
+          },
+        }),
+      'damaged',
+    ],
+    [
+      'a practice progress with a __proto__ member the store would drop',
+      (f: { prefs: Record<string, string> }) => {
+        const srs = f.prefs[PHRASE_SRS_KEY]!;
+        return JSON.stringify({
+          ...f,
+          prefs: { ...f.prefs, [PHRASE_SRS_KEY]: srs.replace(/}$/, ',"__proto__":{"x":1}}') },
+        });
+      },
+      'damaged',
+    ],
+    [
+      'stars nested 100,000 levels deep',
+      (f: { prefs: object }) =>
+        JSON.stringify({
+          ...f,
+          prefs: { ...f.prefs, [PhraseStars.key]: '['.repeat(100_000) + ']'.repeat(100_000) },
+        }),
+      'damaged',
+    ],
     ['a 5 MB file', (f: object) => JSON.stringify({ ...f, pad: 'x'.repeat(5_000_000) }), 'damaged'],
   ])('a file with %s is refused and changes nothing', async (_name, make, kind) => {
     const file = await good();
@@ -176,14 +221,18 @@ describe('backup and restore', () => {
     expect(target.prefs.writes.length).toBe(writes);
   });
 
-  test('the damaged detail names the key', async () => {
+  test.each([
+    [PhraseStars.key, '{"a":1}', 'unreadable'],
+    [PhraseStars.key, '["a"', 'notJson'],
+    [PHRASE_SRS_KEY, '{"cards":' + '{"a":'.repeat(40) + '1' + '}'.repeat(41), 'tooDeep'],
+    [PhraseVoiceStore.voiceKey, 'x', 'unknownValue'],
+    ['tavu_weather_unit', true, 'notText'],
+    ['tavu_unknown', 'x', 'unknownKey'],
+  ])('the damaged detail names the part %s and why (%s)', async (key, value, reason) => {
     const file = await good();
-    file.prefs[PhraseStars.key] = '{"a":1}';
+    file.prefs[key] = value;
     const reading = app().service.read(JSON.stringify(file));
-    expect(reading).toEqual({
-      ok: false,
-      problem: { kind: 'damaged', detail: `${PhraseStars.key}: values the app cannot read` },
-    });
+    expect(reading).toMatchObject({ ok: false, problem: { kind: 'damaged', key, reason } });
   });
 
   test('a restore while a grade is being written waits for it and is stored last', async () => {
@@ -214,7 +263,180 @@ describe('backup and restore', () => {
     a.files.nextPick = { tooLarge: false, text: 'x'.repeat(2_000_000) };
     await expect(a.service.pick()).resolves.toEqual({
       ok: false,
-      problem: { kind: 'damaged', detail: 'file too large' },
+      problem: { kind: 'damaged', key: null, reason: 'tooLarge' },
     });
+  });
+});
+
+describe('restore and back up on a device that is not saving', () => {
+  const quotaExceeded = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  /** The whole app's stores and the real weather and alerts part, on one set of preferences. */
+  function fullApp(prefs = new MemoryPrefs()) {
+    const log = new MemoryLog();
+    const stores = {
+      locale: new AppLocaleStore('th-TH', prefs, log),
+      stars: new PhraseStars(prefs, log),
+      srs: new PhraseSrsStore(prefs, log, () => NOW),
+      voice: new PhraseVoiceStore(prefs, log),
+      library: new LocalLibrary(prefs, log),
+    };
+    const weather = new WeatherService(prefs, new FakeHttpClient(), log, {
+      baseUrl: 'http://127.0.0.1:1',
+      latitude: 0,
+      longitude: 0,
+    });
+    const alertPrefs = new AlertPrefs(prefs, log);
+    const center = new FakeNotificationCenter();
+    const files = new FakeBackupFiles();
+    const service = new BackupService({
+      prefs,
+      files,
+      stores,
+      parts: [
+        homeBackupPart({
+          weather,
+          alertPrefs,
+          notifications: center,
+          copy: () => AppCopy.of(stores.locale.lang),
+        }),
+      ],
+      appVersion: '0.1.0',
+      clock: () => NOW,
+      log,
+    });
+    const dispose = () => {
+      for (const store of Object.values(stores)) store.dispose();
+      weather.dispose();
+      alertPrefs.dispose();
+    };
+    return { prefs, log, stores, weather, alertPrefs, center, files, service, dispose };
+  }
+
+  type FullApp = ReturnType<typeof fullApp>;
+
+  /** What a user sees of every store. */
+  async function seen(a: FullApp) {
+    return {
+      lang: a.stores.locale.lang,
+      stars: a.stores.stars.ids,
+      card: a.stores.srs.cardFor('cafe-water'),
+      voice: [a.stores.voice.voice, a.stores.voice.voiceChosen, a.stores.voice.direction],
+      saved: (await a.stores.library.saved()).map((e) => e.url),
+      unit: await a.weather.unit(),
+      events: await a.alertPrefs.eventsEnabled(),
+      reminders: [...a.center.scheduled.keys()],
+    };
+  }
+
+  /** A backup of another phone: English, two stars, practice, a saved place, °C, alerts on. */
+  async function otherPhonesBackup() {
+    const source = fullApp();
+    await Promise.all([
+      source.stores.stars.load(),
+      source.stores.srs.load(),
+      source.stores.voice.load(),
+    ]);
+    await source.stores.stars.toggle('cafe-water');
+    await source.stores.stars.toggle('store-milk');
+    await source.stores.srs.grade('cafe-water', 'easy');
+    await source.stores.voice.setVoice('m');
+    await source.stores.locale.applyFromSite('en');
+    await source.stores.library.toggleSaved(
+      PageEntry.fromJson({ url: 'https://www.tavuthai.example/eat?pin=wat-thai', title: 'Wat' })!,
+    );
+    await source.weather.setUnit('c');
+    await source.alertPrefs.setEventsEnabled(true);
+    const file = await source.service.snapshot();
+    source.dispose();
+    return file;
+  }
+
+  /** This phone: Thai, one star, one practised card, its own saved place, °F, no alerts. */
+  async function thisPhone() {
+    const a = fullApp(
+      new MemoryPrefs({
+        [UI_LANG_KEY]: 'th',
+        [PhraseStars.key]: '["own-star"]',
+        [PHRASE_SRS_KEY]:
+          '{"newDay":"2026-12-19","newCount":1,"cards":{"cafe-water":{"intervalDays":1,"ease":2.5,"dueAtMs":1,"reviews":1}}}',
+        [LocalLibrary.savedKey]:
+          '[{"url":"https://www.tavuthai.example/shop?pin=own","title":"Own","updatedAtMs":0}]',
+        tavu_weather_unit: 'f',
+        tavu_alert_events: false,
+      }),
+    );
+    await Promise.all([
+      a.stores.locale.load(),
+      a.stores.stars.load(),
+      a.stores.srs.load(),
+      a.stores.voice.load(),
+    ]);
+    return a;
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('a restore whose writes keep failing puts every store back, says so, and heals to the old state', async () => {
+    const file = await otherPhonesBackup();
+    jest.useFakeTimers();
+    const a = await thisPhone();
+    const before = await seen(a);
+    const storedBefore = stored(a.prefs);
+    a.prefs.failWrites = quotaExceeded();
+
+    const restoring = a.service.restore(file);
+    await jest.advanceTimersByTimeAsync(RESTORE_WAIT_MS * 2);
+    await expect(restoring).resolves.toEqual({ ok: false });
+    expect(await seen(a)).toEqual(before);
+    expect(stored(a.prefs)).toEqual(storedBefore);
+
+    // Storage heals: the writes still being retried store the old state, never the backup's.
+    a.prefs.failWrites = null;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await seen(a)).toEqual(before);
+    const healed = stored(a.prefs);
+    for (const key of [UI_LANG_KEY, PhraseStars.key, PHRASE_SRS_KEY, LocalLibrary.savedKey])
+      expect([key, healed[key]]).toEqual([key, storedBefore[key]]);
+    expect(healed.tavu_weather_unit).toBe('f');
+    expect(healed.tavu_alert_events).toBe(false);
+    a.dispose();
+  });
+
+  test('a write that fails once and is stored on its retry still restores everything', async () => {
+    const file = await otherPhonesBackup();
+    jest.useFakeTimers();
+    const a = await thisPhone();
+    a.prefs.failWrites = quotaExceeded();
+    const restoring = a.service.restore(file);
+    await jest.advanceTimersByTimeAsync(10);
+    a.prefs.failWrites = null;
+    await jest.advanceTimersByTimeAsync(RESTORE_WAIT_MS);
+    await expect(restoring).resolves.toEqual({ ok: true, notes: [] });
+    expect(a.stores.stars.ids).toEqual(['store-milk', 'cafe-water']);
+    // A removal that failed is retried as the default it reads as (the voice source, the embassy
+    // alert), so only the carried keys are compared.
+    expect(stored(a.prefs)).toMatchObject(file.prefs);
+    a.dispose();
+  });
+
+  test('a backup does not wait for failing writes: it holds what the stores hold', async () => {
+    jest.useFakeTimers();
+    const a = await thisPhone();
+    a.prefs.failWrites = quotaExceeded();
+    await a.stores.stars.toggle('new-star');
+    await a.stores.voice.setVoice('m');
+    await a.weather.setUnit('c');
+    // No timer moves: the retries are still waiting, and the backup must not.
+    await expect(a.service.backUp()).resolves.toBe(true);
+    const { prefs } = JSON.parse(a.files.saved[0]!.text);
+    expect(prefs[PhraseStars.key]).toBe('["new-star","own-star"]');
+    expect(prefs[PhraseVoiceStore.voiceKey]).toBe('m');
+    expect(prefs.tavu_weather_unit).toBe('c');
+    expect(prefs[LocalLibrary.savedKey]).toBe(a.prefs.values.get(LocalLibrary.savedKey));
+    a.dispose();
   });
 });

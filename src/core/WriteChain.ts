@@ -32,6 +32,8 @@ export class WriteChain {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
   private _waiters: (() => void)[] = [];
+  /** Writes enqueued and not yet finished. */
+  private _pending = 0;
 
   constructor(
     private readonly _log: DiagnosticLog,
@@ -40,9 +42,14 @@ export class WriteChain {
   ) {}
 
   enqueue(write: () => Promise<void>): Promise<void> {
+    this._pending += 1;
     const run = this._tail.then(write).then(
-      () => this._stored(),
+      () => {
+        this._pending -= 1;
+        this._stored();
+      },
       (error: unknown) => {
+        this._pending -= 1;
         this._log.write(this._failurePrefix, error);
         this._writeFailed();
       },
@@ -59,6 +66,14 @@ export class WriteChain {
   /** True while a failed write has not been made good yet. */
   get failing(): boolean {
     return this._failed;
+  }
+
+  /**
+   * True while storage may not hold the latest state: a write is still running or waiting its
+   * turn, or one has failed and not been made good yet.
+   */
+  get unsaved(): boolean {
+    return this._pending > 0 || this._failed;
   }
 
   /**

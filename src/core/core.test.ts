@@ -55,6 +55,21 @@ describe('WriteChain', () => {
     expect(order).toEqual(['first', 'second', 'third']);
     expect(log.lines).toEqual(['Could not save: disk full']);
   });
+
+  test('is unsaved while a write waits or runs, and after a failure until a write succeeds', async () => {
+    const chain = new WriteChain(new MemoryLog(), 'Could not save: ');
+    expect(chain.unsaved).toBe(false);
+    const gate = deferred();
+    const held = chain.enqueue(() => gate.promise);
+    expect(chain.unsaved).toBe(true);
+    gate.resolve();
+    await held;
+    expect(chain.unsaved).toBe(false);
+    await chain.enqueue(() => Promise.reject(new Error('disk full')));
+    expect(chain.unsaved).toBe(true);
+    await chain.enqueue(() => Promise.resolve());
+    expect(chain.unsaved).toBe(false);
+  });
 });
 
 describe('WriteChain retries after a failed write', () => {

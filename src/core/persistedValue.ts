@@ -50,6 +50,20 @@ export class PersistedValue<T> {
     return this._writes.enqueue(() => this._store(null));
   }
 
+  get key(): string {
+    return this._options.key;
+  }
+
+  /**
+   * The text storage should hold now (null: the key absent) while it may not hold it yet: a write
+   * is under way, waiting, or failed and not made good. Undefined when storage is up to date.
+   */
+  unsavedText(): string | null | undefined {
+    if (!this._writes.unsaved) return undefined;
+    const value = this._options.current();
+    return value === null ? null : this._options.encode(value);
+  }
+
   /** Settles when every write so far has finished. */
   get idle(): Promise<void> {
     return this._writes.idle;
@@ -68,4 +82,19 @@ export class PersistedValue<T> {
     if (value === null) return this._prefs.remove(this._options.key);
     return this._prefs.setString(this._options.key, this._options.encode(value));
   }
+}
+
+/**
+ * The keys of these values whose storage may lag behind memory, with the text each should hold
+ * (null: absent). A backup takes these instead of what storage holds.
+ */
+export function unsavedPrefs(
+  ...values: readonly { key: string; unsavedText(): string | null | undefined }[]
+): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const value of values) {
+    const text = value.unsavedText();
+    if (text !== undefined) out[value.key] = text;
+  }
+  return out;
 }

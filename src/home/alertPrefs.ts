@@ -51,6 +51,11 @@ class StoredFlag {
     return this._writes.settled();
   }
 
+  /** The choice while storage may not hold it yet (a write under way or failing); else undefined. */
+  unsaved(): boolean | undefined {
+    return this._writes.unsaved ? this._asked === true : undefined;
+  }
+
   dispose(): void {
     this._writes.dispose();
   }
@@ -100,6 +105,16 @@ export class AlertPrefs extends ChangeNotifier {
 
   clearEmbassy(): Promise<void> {
     return this._changed(this._embassy.clear());
+  }
+
+  /** Each choice by its key while storage may not hold it yet (a write under way or failing). */
+  unsavedPrefs(): Record<string, boolean> {
+    const out: Record<string, boolean> = {};
+    const events = this._events.unsaved();
+    const embassy = this._embassy.unsaved();
+    if (events !== undefined) out[ALERT_EVENTS_KEY] = events;
+    if (embassy !== undefined) out[ALERT_EMBASSY_KEY] = embassy;
+    return out;
   }
 
   /** Settles once both choices are stored (or the prefs disposed). */

@@ -68,6 +68,17 @@ describe('the weather unit and alerts in a backup', () => {
     },
   );
 
+  test.each([
+    ['with both alerts off', { [ALERT_EVENTS_KEY]: false, [ALERT_EMBASSY_KEY]: false }],
+    ['without alerts', {}],
+  ])('a backup %s cancels the reminders this phone had scheduled', async (_name, values) => {
+    const { part, center } = setup();
+    await part.restore({ [ALERT_EVENTS_KEY]: true, [ALERT_EMBASSY_KEY]: true });
+    expect([...center.scheduled.keys()].sort()).toEqual(['1001', '1002']);
+    await part.restore(values);
+    expect(center.scheduled.size).toBe(0);
+  });
+
   test('a backup without these keys clears them, so a later backup matches it', async () => {
     const prefs = new MemoryPrefs({
       [WEATHER_UNIT_KEY]: 'c',

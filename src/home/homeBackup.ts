@@ -31,21 +31,25 @@ export function homeBackupPart(deps: HomeBackupDeps): BackupPart {
       await deps.weather.unitSettled();
       await deps.alertPrefs.settled();
     },
+    unsaved: () => ({ ...deps.weather.unsavedPrefs(), ...deps.alertPrefs.unsavedPrefs() }),
     keys: [
       {
         key: WEATHER_UNIT_KEY,
+        name: { en: 'weather unit', th: 'หน่วยอุณหภูมิ' },
         kind: 'string',
-        check: (v) => (v === 'f' || v === 'c' ? null : 'an unknown value'),
+        check: (v) => (v === 'f' || v === 'c' ? null : 'unknownValue'),
       },
       {
         key: ALERT_EVENTS_KEY,
+        name: { en: 'community event alerts', th: 'การแจ้งเตือนกิจกรรมชุมชน' },
         kind: 'bool',
-        check: (v) => (typeof v === 'boolean' ? null : 'not yes/no'),
+        check: (v) => (typeof v === 'boolean' ? null : 'notYesNo'),
       },
       {
         key: ALERT_EMBASSY_KEY,
+        name: { en: 'embassy mobile date alerts', th: 'การแจ้งเตือนกงสุลเคลื่อนที่' },
         kind: 'bool',
-        check: (v) => (typeof v === 'boolean' ? null : 'not yes/no'),
+        check: (v) => (typeof v === 'boolean' ? null : 'notYesNo'),
       },
     ],
     async restore(values) {
@@ -68,6 +72,8 @@ export function homeBackupPart(deps: HomeBackupDeps): BackupPart {
           await service.cancelAll();
         }
       }
+      // Reminders this phone had (or a restore being put back had set) go when none is wanted.
+      if (!on && service.canSchedule) await service.cancelAll();
       // A key the backup does not carry is cleared, so backing up again gives the same file.
       if (values[ALERT_EVENTS_KEY] === undefined) await deps.alertPrefs.clearEvents();
       else await deps.alertPrefs.setEventsEnabled(on && wantEvents);

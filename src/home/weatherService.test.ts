@@ -104,16 +104,43 @@ describe('WeatherService storage', () => {
     );
   });
 
-  test('a failed cache write still falls back to the saved reading', async () => {
+  test('a fresh reading is shown even when the cache write fails; the failure is logged', async () => {
     const saved = new WeatherSnapshot(40, 0, 1);
     const prefs = new MemoryPrefs({ [WEATHER_CACHE_KEY]: JSON.stringify(saved.toJson()) });
-    const { weather, http } = service(prefs);
+    const { weather, http, log } = service(prefs);
     http.answer = async () => ({
       status: 200,
       body: '{"current":{"temperature_2m":1,"weather_code":0}}',
     });
     prefs.failWrites = new Error('disk full');
-    expect(await weather.load()).toEqual(saved);
+    const { reading, fresh } = await weather.loadReading();
+    expect(fresh).toBe(true);
+    expect(reading?.tempF).toBe(1);
+    expect(log.lines).toEqual(['Could not save the weather reading: disk full']);
+    expect(prefs.values.get(WEATHER_CACHE_KEY)).toBe(JSON.stringify(saved.toJson()));
+  });
+
+  // −90 °C and 60 °C, in the Fahrenheit the request asks for: beyond any air temperature on Earth.
+  test.each([
+    ['1e308', 'refused'],
+    ['-1e308', 'refused'],
+    ['140.1', 'refused'],
+    ['-130.1', 'refused'],
+    ['140', 'taken'],
+    ['-130', 'taken'],
+  ])('a reading of %s °F is %s', async (temperature, verdict) => {
+    const accepted = verdict === 'taken';
+    const saved = new WeatherSnapshot(40, 0, 1);
+    const prefs = new MemoryPrefs({ [WEATHER_CACHE_KEY]: JSON.stringify(saved.toJson()) });
+    const { weather, http } = service(prefs);
+    const body = `{"current":{"temperature_2m":${temperature},"weather_code":0}}`;
+    http.answer = async () => ({ status: 200, body });
+    const { reading, fresh } = await weather.loadReading();
+    expect(fresh).toBe(accepted);
+    expect(reading?.tempF).toBe(accepted ? Number(temperature) : 40);
+    expect(weather.parseBody(body) !== undefined).toBe(accepted);
+    const cached = { tempF: Number(temperature), weatherCode: 0, fetchedAtMs: 1 };
+    expect(WeatherSnapshot.fromJson(cached) !== undefined).toBe(accepted);
   });
 });
 

@@ -9,6 +9,7 @@ export type WeatherUnit = 'f' | 'c';
 export const WEATHER_CACHE_KEY = 'tavu_weather_cache';
 export const WEATHER_UNIT_KEY = 'tavu_weather_unit';
 export const WEATHER_TIMEOUT_MS = 8000;
+const CACHE_WRITE_FAILURE = 'Could not save the weather reading: ';
 
 /** Halves away from zero, on both sides of zero (Math.round sends -2.5 to -2). */
 export function roundHalfAway(value: number): number {
@@ -21,6 +22,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The air temperatures a reading may report, in °F: −90 °C to 60 °C, beyond anything measured on
+ * Earth. Anything else is a broken answer, not weather.
+ */
+export const WEATHER_MIN_F = -130;
+export const WEATHER_MAX_F = 140;
+
+function isAirTemperatureF(value: unknown): value is number {
+  return isNumber(value) && value >= WEATHER_MIN_F && value <= WEATHER_MAX_F;
 }
 
 function isInteger(value: unknown): value is number {
@@ -57,7 +69,8 @@ export class WeatherSnapshot {
   static fromJson(json: unknown): WeatherSnapshot | undefined {
     if (!isObject(json)) return undefined;
     const { tempF, weatherCode, fetchedAtMs, humidity } = json;
-    if (!isNumber(tempF) || !isInteger(weatherCode) || !isInteger(fetchedAtMs)) return undefined;
+    if (!isAirTemperatureF(tempF) || !isInteger(weatherCode) || !isInteger(fetchedAtMs))
+      return undefined;
     return new WeatherSnapshot(
       tempF,
       weatherCode,
@@ -121,10 +134,10 @@ export class WeatherService {
   constructor(
     private readonly _prefs: Prefs,
     private readonly _http: HttpClient,
-    log: DiagnosticLog,
+    private readonly _log: DiagnosticLog,
     private readonly _options: WeatherServiceOptions,
   ) {
-    this._writes = new WriteChain(log, 'Could not save the weather unit: ', {
+    this._writes = new WriteChain(_log, 'Could not save the weather unit: ', {
       writeCurrent: () =>
         this._chosenUnit === null
           ? Promise.resolve()
@@ -162,10 +175,15 @@ export class WeatherService {
       if (response.status !== 200) return fallback;
       const reading = this.parseBody(response.body);
       if (!reading) return fallback;
-      await this._prefs.setString(WEATHER_CACHE_KEY, JSON.stringify(reading.toJson()));
+      try {
+        await this._prefs.setString(WEATHER_CACHE_KEY, JSON.stringify(reading.toJson()));
+      } catch (error) {
+        // The reading is good whether or not it could be kept for offline starts.
+        this._log.write(CACHE_WRITE_FAILURE, error);
+      }
       return { reading, fresh: true };
     } catch {
-      // Offline, timed out or the cache write failed: Home shows the saved reading.
+      // Offline or timed out: Home shows the saved reading.
       return fallback;
     }
   }
@@ -215,6 +233,13 @@ export class WeatherService {
     return this._writes.enqueue(() => this._prefs.remove(WEATHER_UNIT_KEY));
   }
 
+  /** The chosen unit by its key while storage may not hold it yet (a write under way or failing). */
+  unsavedPrefs(): Record<string, string> {
+    return this._writes.unsaved && this._chosenUnit !== null
+      ? { [WEATHER_UNIT_KEY]: this._chosenUnit }
+      : {};
+  }
+
   /** Settles once the chosen unit has been stored, retries included. */
   unitSettled(): Promise<void> {
     return this._writes.settled();
@@ -241,7 +266,7 @@ export function parseForecastBody(text: string, nowMs: number): WeatherSnapshot 
     current.weather_code === undefined || current.weather_code === null
       ? current.weathercode
       : current.weather_code;
-  if (!isNumber(temperature) || !isNumber(code)) return undefined;
+  if (!isAirTemperatureF(temperature) || !isNumber(code)) return undefined;
   const humidity = current.relative_humidity_2m;
   return new WeatherSnapshot(
     temperature,

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { PersistedValue } from '../core/persistedValue';
+import { PersistedValue, unsavedPrefs } from '../core/persistedValue';
 import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
@@ -71,19 +71,32 @@ export class AppLocaleStore extends ChangeNotifier {
   }
 
   /**
-   * Takes the language of a backup; a backup without one leaves the current language (the device
-   * language decides again at the next start) and removes the stored choice.
+   * Takes the language of a backup; a backup without one removes the stored choice and shows
+   * `shown`, or by default leaves the current language (the device language decides again at the
+   * next start). Putting back the state before a failed restore passes the language shown then.
    */
-  restore(text: string | null): Promise<void> {
+  restore(text: string | null, shown?: AppLang): Promise<void> {
     const parsed = AppLang.tryParse(text);
     if (parsed !== undefined) return this.applyFromSite(parsed);
     this._choices += 1;
-    return this._stored.remove();
+    const changed = shown !== undefined && shown !== this._lang;
+    if (shown !== undefined) this._lang = shown;
+    return this._stored.remove().then(() => {
+      if (changed) this.notifyListeners();
+    });
   }
 
   /** Settles once the current language has been stored, retries included (or the store disposed). */
   writesSettled(): Promise<void> {
     return this._stored.settled();
+  }
+
+  /**
+   * What storage should hold but may not yet (a write under way, or failing), by key: a backup
+   * made now takes these, so a full disk still lets the user take the state they see.
+   */
+  unsavedPrefs(): Record<string, string | null> {
+    return unsavedPrefs(this._stored);
   }
 
   override dispose(): void {

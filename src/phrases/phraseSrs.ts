@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { decodeJsonOr, isJsonObject } from '../core/json';
 import { loadOnce } from '../core/loadOnce';
-import { PersistedValue } from '../core/persistedValue';
+import { PersistedValue, unsavedPrefs } from '../core/persistedValue';
 import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
@@ -107,6 +107,14 @@ export class PhraseSrsStore extends ChangeNotifier {
   /** Settles once the progress in memory has been stored, retries included (or the store disposed). */
   writesSettled(): Promise<void> {
     return this._stored.settled();
+  }
+
+  /**
+   * What storage should hold but may not yet (a write under way, or failing), by key: a backup
+   * made now takes these, so a full disk still lets the user take the state they see.
+   */
+  unsavedPrefs(): Record<string, string | null> {
+    return unsavedPrefs(this._stored);
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { loadOnce } from '../core/loadOnce';
-import { PersistedValue } from '../core/persistedValue';
+import { PersistedValue, unsavedPrefs } from '../core/persistedValue';
 import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { AppLang } from '../lang/appLang';
 import type { DiagnosticLog } from '../platform/log';
@@ -120,6 +120,14 @@ export class PhraseVoiceStore extends ChangeNotifier {
       this._storedDirection.settled(),
       this._storedSource.settled(),
     ]);
+  }
+
+  /**
+   * What storage should hold but may not yet (a write under way, or failing), by key: a backup
+   * made now takes these, so a full disk still lets the user take the state they see.
+   */
+  unsavedPrefs(): Record<string, string | null> {
+    return unsavedPrefs(this._storedVoice, this._storedDirection, this._storedSource);
   }
 
   override dispose(): void {

@@ -312,6 +312,27 @@ describe('PracticeScreen', () => {
     expect(Object.keys(stored.cards)).toEqual(['p1']);
   });
 
+  test('a second tap landing after the write but before the next card is drawn is ignored', async () => {
+    const prefs = new MemoryPrefs();
+    const t = await setup({ prefs });
+    await t.press('practice-reveal');
+    // The button as drawn for the first card: a tap in the next task still reaches this one.
+    const firstCardGood = screen.getByTestId('practice-grade-good');
+    const write = deferred();
+    prefs.writeGate = () => write.promise;
+    await t.press('practice-grade-good');
+    prefs.writeGate = null;
+    write.resolve();
+    // Let the grade finish without letting React draw the next card.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    fireEvent.press(firstCardGood);
+    await act(async () => {});
+    expect(t.text('practice-progress')).toBe('2 / 3');
+    const stored = JSON.parse(prefs.values.get(PHRASE_SRS_KEY) as string);
+    expect(stored.cards.p1.reviews).toBe(1);
+    expect(Object.keys(stored.cards)).toEqual(['p1']);
+  });
+
   test('a failing store logs, keeps the grade in memory and still advances', async () => {
     const prefs = new MemoryPrefs();
     const t = await setup({ prefs });

@@ -182,9 +182,12 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
         await srs.grade(currentId, chosen);
         await stopping;
         if (audio.controller?.status === 'playing') await audio.stop();
-      } finally {
+      } catch (error) {
         gradingRef.current = false;
+        throw error;
       }
+      // The guard stays up until the next card is drawn (the effect below): a tap that lands
+      // before that still reaches this card's buttons and would grade it a second time.
       if (!openRef.current) return;
       setStats((s) => s.add(chosen));
       setRevealed(false);
@@ -193,6 +196,10 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
     },
     [audio, srs, currentId, position, queue.length],
   );
+
+  useEffect(() => {
+    gradingRef.current = false;
+  }, [position, finished]);
 
   const inSession = session.kind === 'ready' && queue.length > 0 && !finished;
   const voice = voiceStore.voice;

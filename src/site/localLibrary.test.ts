@@ -4,7 +4,7 @@ import { deferred } from '../testSupport/deferred';
 import { siteBaseUrl } from '../settings';
 import { CommunityDirectory } from './communityDirectory';
 import { LocalLibrary } from './localLibrary';
-import { PageEntry, type PageEntryFields } from './pageEntry';
+import { PAGE_URL_MAX_LENGTH, PageEntry, type PageEntryFields } from './pageEntry';
 
 const recentKey = 'tavu_recent_pages';
 const savedKey = 'tavu_saved_pages';
@@ -29,6 +29,16 @@ function setUp(initial: Record<string, string> = {}) {
 }
 
 describe('recent pages', () => {
+  test('a page whose address is longer than the app keeps is neither recorded nor saved', async () => {
+    const { library, prefs } = setUp();
+    const long = page(`/eat?q=${'a'.repeat(PAGE_URL_MAX_LENGTH)}`);
+    await library.addRecent(long);
+    await library.toggleSaved(long);
+    expect(await library.recent()).toEqual([]);
+    expect(await library.saved()).toEqual([]);
+    expect(prefs.writes).toEqual([]);
+  });
+
   test('?app=ios twins collapse to one entry at the front with the newer data', async () => {
     const { library } = setUp();
     await library.addRecent(page('/eat?pin=x&app=ios', { title: 'old', updatedAtMs: 1 }));

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { Prefs } from '../platform/prefs';
 import type { DiagnosticLog } from '../platform/log';
 import { CommunityDirectory } from './communityDirectory';
-import { PageEntry } from './pageEntry';
+import { PAGE_URL_MAX_LENGTH, PageEntry } from './pageEntry';
 import { UrlPolicy } from './urlPolicy';
 
 const recentKey = 'tavu_recent_pages';
@@ -16,6 +16,11 @@ function storedKey(url: string): string {
   } catch {
     return url;
   }
+}
+
+/** Whether a page of this key can be stored: a longer address would be dropped when read back. */
+function keepable(key: string): boolean {
+  return key.length <= PAGE_URL_MAX_LENGTH;
 }
 
 /**
@@ -55,6 +60,7 @@ export class LocalLibrary extends ChangeNotifier {
   addRecent(entry: PageEntry): Promise<void> {
     return this._serial(recentKey, async () => {
       const key = UrlPolicy.identityKey(entry.url);
+      if (!keepable(key)) return;
       const others = (await this._read(recentKey)).filter((e) => storedKey(e.url) !== key);
       const list = [hydrate(entry.copyWith({ url: key })), ...others].slice(0, recentCap);
       await this._write(recentKey, list);
@@ -65,6 +71,7 @@ export class LocalLibrary extends ChangeNotifier {
   toggleSaved(entry: PageEntry): Promise<void> {
     return this._serial(savedKey, async () => {
       const key = UrlPolicy.identityKey(entry.url);
+      if (!keepable(key)) return;
       const list = await this._read(savedKey);
       const others = list.filter((e) => storedKey(e.url) !== key);
       const next =

@@ -1,5 +1,5 @@
 import { siteBaseUrl } from '../settings';
-import { PageEntry, type PageEntryFields } from './pageEntry';
+import { PAGE_URL_MAX_LENGTH, PageEntry, type PageEntryFields } from './pageEntry';
 import { SiteCategory } from './siteCategory';
 
 describe('SiteCategory', () => {
@@ -75,6 +75,20 @@ describe('PageEntry JSON', () => {
       'hoursTba',
     ]);
     expect(PageEntry.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(full);
+  });
+
+  test('a stored URL longer than the app keeps is not read; one at the limit is', () => {
+    const url = (length: number) => {
+      const head = 'https://www.tavuthai.example/eat?q=';
+      return head + 'a'.repeat(length - head.length);
+    };
+    expect(PageEntry.fromJson({ url: url(PAGE_URL_MAX_LENGTH) })?.url).toBe(
+      url(PAGE_URL_MAX_LENGTH),
+    );
+    expect(PageEntry.fromJson({ url: url(PAGE_URL_MAX_LENGTH + 1) })).toBeUndefined();
+    expect(
+      PageEntry.fromJson({ url: `https://www.tavuthai.example/eat${' '.repeat(32768)}` }),
+    ).toBeUndefined();
   });
 
   test('leaves out empty texts, absent values and a false hoursTba', () => {

@@ -2,6 +2,12 @@ import { isJsonObject } from '../core/json';
 import { SiteCategory } from './siteCategory';
 
 /**
+ * The longest page address the app keeps. A page of the site has a short one; anything longer is
+ * not a page we know (and every start would spend its time reading it back).
+ */
+export const PAGE_URL_MAX_LENGTH = 2048;
+
+/**
  * The optional facts of an entry and their kind, in the order the stored form writes them. This
  * one table gives the fields' types, the stored JSON shape, reading, writing and merging.
  */
@@ -97,13 +103,14 @@ export class PageEntry {
 
   /**
    * Reads a stored entry leniently: wrong-typed optional fields are dropped, a missing title falls
-   * back to the URL. Undefined when there is no non-empty `url`, the one thing an entry needs.
+   * back to the URL. Undefined when there is no non-empty `url`, the one thing an entry needs, or
+   * when it is longer than the app keeps.
    */
   static fromJson(json: unknown): PageEntry | undefined {
     if (!isJsonObject(json)) return undefined;
     const map = json;
     const url = map.url;
-    if (typeof url !== 'string' || url === '') return undefined;
+    if (typeof url !== 'string' || url === '' || url.length > PAGE_URL_MAX_LENGTH) return undefined;
     const title = typeof map.title === 'string' && map.title !== '' ? map.title : url;
     const fields: PageEntryFields = {
       url,

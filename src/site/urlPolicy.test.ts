@@ -190,6 +190,20 @@ describe.each([
       expect(UrlPolicy.identityKey(url)).toBe(key);
     });
 
+    // A run of blanks that does not reach the end is what made a trailing-blank pattern retry
+    // from every position of the run.
+    test('32k blanks inside or around a URL are read like any other', () => {
+      const blanks = ' \u0000\u001f\u0020'.repeat(8192);
+      expect(blanks.length).toBe(32768);
+      const padded = `${blanks}${site}/eat?pin=siam-cafe${blanks}`;
+      expect(UrlPolicy.classify(padded)).toBe('stayInWebView');
+      expect(UrlPolicy.identityKey(padded)).toBe(`${site}/eat?pin=siam-cafe`);
+      const inside = `${site}/eat?pin=a${' '.repeat(32768)}b`;
+      expect(UrlPolicy.classify(inside)).toBe('stayInWebView');
+      expect(UrlPolicy.queryParameters(inside)?.get('pin')).toBe(`a${' '.repeat(32768)}b`);
+      expect(UrlPolicy.classify(`mailto:a${' '.repeat(32768)}b`)).toBe('openExternally');
+    });
+
     test('identityKey takes URL objects and refuses text that is no URI', () => {
       expect(UrlPolicy.identityKey(new URL(`${site}?app=ios`))).toBe(`${site}/`);
       expect(() => UrlPolicy.identityKey('http://')).toThrow(TypeError);

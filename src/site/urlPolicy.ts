@@ -74,7 +74,14 @@ const nonAscii = /[^\x00-\x7f]/;
 
 /** What every URL parser of the web does to its input first: trim C0 and space, drop tabs and newlines. */
 function stripForParsing(text: string): string {
-  return text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const unbroken = text.replace(/[\t\n\r]/g, '');
+  // Scanned by hand: a pattern anchored at the end retries from every blank of a run that does
+  // not reach the end, which is quadratic in the run's length.
+  let start = 0;
+  let end = unbroken.length;
+  while (start < end && unbroken.charCodeAt(start) <= 0x20) start++;
+  while (end > start && unbroken.charCodeAt(end - 1) <= 0x20) end--;
+  return unbroken.slice(start, end);
 }
 
 /** Schemes whose hosts the web's parsers read as domain names. */

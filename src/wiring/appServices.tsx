@@ -77,6 +77,7 @@ export function createAppServices(platform: AppPlatform, root: AppRoot): AppServ
     ],
     appVersion: platform.appVersion,
     clock: platform.clock,
+    log: platform.log,
   });
   return {
     phrases,
