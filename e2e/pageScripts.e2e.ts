@@ -80,14 +80,17 @@ const html = (body: string, root = '<html>') =>
   `<!doctype html>${root}<head><meta charset="utf-8"><title>t</title></head><body>${body}</body></html>`;
 
 // The page's own language switch: it records its click (through the same channel, so the order
-// is visible) and, when `sets` is given, stores and shows that language.
-const switchPage = (sets: string | null) =>
+// is visible) and, when `sets` is given, stores and shows that language `lateMs` after the click.
+const switchPage = (sets: string | null, lateMs = 0) =>
   html(`
     <button data-testid="lang-en"><span id="en-label">EN</span></button>
     <script>
       document.querySelector('[data-testid="lang-en"]').addEventListener('click', function () {
         window.ReactNativeWebView.postMessage(JSON.stringify({ tavu: 'page', note: 'click' }));
-        ${sets ? `localStorage.setItem('tavu-lang', '${sets}'); document.documentElement.lang = '${sets}';` : ''}
+        function apply() {
+          ${sets ? `localStorage.setItem('tavu-lang', '${sets}'); document.documentElement.lang = '${sets}';` : ''}
+        }
+        if (${lateMs} > 0) setTimeout(apply, ${lateMs}); else apply();
       });
     </script>`);
 
@@ -110,23 +113,45 @@ describe('language bridge', () => {
     await context.close();
   });
 
-  test.each([
-    ['the page then shows English: nothing more', 'en', ['th', 'en', 'page:click']],
-    ['the page stays Thai: the re-sync posts "th" again', null, ['th', 'en', 'page:click', 'th']],
+  // The page's clock is Playwright's: the re-checks and polls run when the test moves it.
+  test.each<[string, string | null, number, string[], string[]]>([
+    ['the page shows English at once', 'en', 0, ['th', 'en', 'page:click'], []],
+    ['the page shows English 120 ms late', 'en', 120, ['th', 'en', 'page:click'], []],
+    ['the page stays Thai', null, 0, ['th', 'en', 'page:click'], ['th']],
   ])(
-    'the English button posts "en" at once, ahead of the page (%s)',
-    async (_name, sets, expected) => {
-      const context = await siteContext({ '/': switchPage(sets) });
+    'the English button posts "en" at once, ahead of the page; a switch is posted once (%s)',
+    async (_name, sets, lateMs, atClick, later) => {
+      const context = await siteContext({ '/': switchPage(sets, lateMs) });
       const page = await context.newPage();
+      await page.clock.install();
       await page.goto(`${site}/`);
       await finished(page);
       await page.click('#en-label');
-      // Past the 0 ms and 80 ms re-syncs, short of the next 800 ms poll mattering.
-      await page.waitForTimeout(300);
-      expect(await langPosts(page)).toEqual(expected);
+      // Past the 0 ms and 80 ms re-checks and the page's own late switch.
+      await page.clock.runFor(300);
+      expect(await langPosts(page)).toEqual(atClick);
+      // A reading that disagrees with the last post is posted once it has held for a whole poll.
+      await page.clock.runFor(5000);
+      expect(await langPosts(page)).toEqual([...atClick, ...later]);
       await context.close();
     },
   );
+
+  test('a language the page shows for less than a poll is never posted', async () => {
+    const context = await siteContext({ '/': html('<p>x</p>', '<html lang="th">') });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${site}/`);
+    await finished(page);
+    await page.evaluate(() => (document.documentElement.lang = 'en'));
+    await page.clock.runFor(400);
+    await page.evaluate(() => (document.documentElement.lang = 'th'));
+    await page.clock.runFor(5000);
+    await page.evaluate(() => (document.documentElement.lang = 'en'));
+    await page.clock.runFor(5000);
+    expect(await langPosts(page)).toEqual(['th', 'en']);
+    await context.close();
+  });
 
   test.each<[string, string, string, string]>([
     ['a data-lang root with a region', '<html data-lang="EN-us" lang="th">', '', 'en'],

@@ -77,7 +77,13 @@ export const languageBridgeScript = String.raw`(function () {
     );
   }
 
+  // The last language posted, and a reading that disagrees with it: a site may store its new
+  // language a moment after showing it (or the other way round), so a disagreeing reading is
+  // posted only once it has held through a whole poll interval. A switch is reported once.
   var last = '';
+  var held = '';
+  var heldFrom = 0;
+  var polls = 0;
 
   function post(lang) {
     if (!lang) return;
@@ -88,21 +94,37 @@ export const languageBridgeScript = String.raw`(function () {
     } catch (e) {}
   }
 
-  function sync() {
+  function sync(atPoll) {
     var lang = readLang();
-    if (lang !== last) {
+    if (lang === last) {
+      held = '';
+      return;
+    }
+    if (last === '') {
       last = lang;
+      post(lang);
+      return;
+    }
+    if (lang !== held) {
+      // Seen between two polls, it has to last until the poll after next.
+      held = lang;
+      heldFrom = atPoll ? polls : polls + 1;
+      return;
+    }
+    if (atPoll && polls - heldFrom >= 1) {
+      last = lang;
+      held = '';
       post(lang);
     }
   }
 
-  sync();
+  sync(false);
 
   if (window.__tavuLangBridge) return;
   window.__tavuLangBridge = true;
 
   try {
-    new MutationObserver(function () { sync(); }).observe(document.documentElement, {
+    new MutationObserver(function () { sync(false); }).observe(document.documentElement, {
       attributes: true,
       attributeFilter: ['lang', 'data-lang']
     });
@@ -120,19 +142,23 @@ export const languageBridgeScript = String.raw`(function () {
         if (!button) return;
         var lang = button.getAttribute('data-testid') === 'lang-en' ? 'en' : 'th';
         last = lang;
+        held = '';
         post(lang);
-        setTimeout(sync, 0);
-        setTimeout(sync, 80);
+        setTimeout(function () { sync(false); }, 0);
+        setTimeout(function () { sync(false); }, 80);
       } catch (e) {}
     }, true);
   } catch (e) {}
 
   try {
-    window.addEventListener('storage', function () { sync(); });
+    window.addEventListener('storage', function () { sync(false); });
   } catch (e) {}
 
   try {
-    setInterval(sync, 800);
+    setInterval(function () {
+      polls += 1;
+      sync(true);
+    }, 800);
   } catch (e) {}
 })();`;
 
