@@ -5,23 +5,31 @@
  *
  * react-native-webview gives a page one way to talk to the app, `window.ReactNativeWebView`
  * .postMessage. Every message the scripts send is a tagged JSON text on that one channel:
- *   {"tavu":"lang","value":"en"}                    the language the page shows
- *   {"tavu":"listing","id":7,"result":"{...}"}      the listing reader's answer to request 7
- * The app decodes them in webBridge.ts and accepts them only from the site's own origin.
+ *   {"tavu":"lang","value":"en","token":"…"}               the language the page shows
+ *   {"tavu":"listing","id":7,"result":"{...}","token":"…"} the listing reader's answer to request 7
+ * The app decodes them in webBridge.ts and accepts them only from the site's own origin, and only
+ * with the token of the current load. Old Android web views report the top page as the sender of
+ * every message, a foreign frame's too, and give every frame the channel: the token, written only
+ * into the main frame's scripts and new at every load, is what a frame of another site cannot know.
  */
+
+/** Only the characters a token is made of, so it can be written into a script as it is. */
+function tokenLiteral(token: string): string {
+  return `'${token.replace(/[^0-9a-f]/g, '')}'`;
+}
 
 /**
  * Defines `window.TavuLang`, the object through which the page (and the bridge below) reports its
  * language. Run before the page's content loads and again at the head of the bridge: on Android
  * the early run happens at page start, with no promise to beat the page's own scripts.
  */
-export const channelScript = String.raw`(function () {
+export const channelScript = (token: string) => String.raw`(function () {
   try {
     window.TavuLang = {
       postMessage: function (value) {
         try {
           window.ReactNativeWebView.postMessage(
-            JSON.stringify({ tavu: 'lang', value: String(value) })
+            JSON.stringify({ tavu: 'lang', value: String(value), token: ${tokenLiteral(token)} })
           );
         } catch (e) {}
       }
@@ -34,8 +42,8 @@ export const channelScript = String.raw`(function () {
  * remembered value starts empty on every run), and on the first run in a document installs the
  * watchers that post again whenever the page's language changes.
  */
-export const languageBridgeScript = String.raw`(function () {
-  ${channelScript}
+export const languageBridgeScript = (token: string) => String.raw`(function () {
+  ${channelScript(token)}
 
   function normalise(value) {
     if (value === null || value === undefined) return '';
@@ -219,17 +227,17 @@ export const listingReaderScript = String.raw`(function () {
   }
 })()`;
 
-/** Injected before content loads (main frame only). */
-export const beforeContentInjection = channelScript + '\ntrue;';
+/** Injected before content loads (main frame only), with the token of the load. */
+export const beforeContentInjection = (token: string) => channelScript(token) + '\ntrue;';
 
-/** Injected after every finished page. */
-export const languageBridgeInjection = languageBridgeScript + '\ntrue;';
+/** Injected after every finished page (into the main frame), with the token of the load. */
+export const languageBridgeInjection = (token: string) => languageBridgeScript(token) + '\ntrue;';
 
 /**
  * Runs the listing reader and posts its answer tagged with `id`: react-native-webview's
  * `injectJavaScript` returns nothing, so the value comes back as a message.
  */
-export function listingRequestScript(id: number): string {
+export function listingRequestScript(id: number, token: string): string {
   const safeId = Math.trunc(id);
   return `(function () {
   var result;
@@ -240,7 +248,7 @@ export function listingRequestScript(id: number): string {
   }
   try {
     window.ReactNativeWebView.postMessage(
-      JSON.stringify({ tavu: 'listing', id: ${safeId}, result: result })
+      JSON.stringify({ tavu: 'listing', id: ${safeId}, result: result, token: ${tokenLiteral(token)} })
     );
   } catch (e) {}
 })();

@@ -80,9 +80,18 @@ function lastListingId(): number {
   return Number(id);
 }
 
-function message(data: unknown, url: string) {
+/** The token the screen gave this load's scripts (the one the page's main frame knows). */
+function pageToken(): string {
+  const token = /token: '([0-9a-f]+)'/.exec(web.props.injectedJavaScriptBeforeContentLoaded)?.[1];
+  if (!token) throw new Error('the page script carries no token');
+  return token;
+}
+
+/** A message as the page's own scripts send it: with this load's token unless it names one. */
+function message(data: object, url: string) {
   act(() => {
-    web.props.onMessage({ nativeEvent: { data: JSON.stringify(data), url } });
+    const text = JSON.stringify({ token: pageToken(), ...data });
+    web.props.onMessage({ nativeEvent: { data: text, url } });
   });
 }
 
@@ -379,6 +388,48 @@ describe('the site language', () => {
     message({ tavu: 'lang', value }, sender);
     await act(async () => undefined);
     expect(app.locale.lang).toBe(lang);
+  });
+});
+
+describe('the bridge token', () => {
+  test('every message must carry the token of the current load; each load gets a new one', async () => {
+    const { app } = open(`${site}/eat`);
+    const first = pageToken();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    message({ tavu: 'lang', value: 'th' }, site);
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('th');
+
+    await finish(`${site}/eat`);
+    const second = pageToken();
+    expect(second).not.toBe(first);
+    // The bridge run in the finished page carries the new token, and only the new one.
+    const bridge = [...web.injected].reverse().find((s) => s.includes('__tavuLangBridge'));
+    expect(bridge).toContain(second);
+    expect(bridge).not.toContain(first);
+
+    for (const token of [undefined, first, '', 'x']) {
+      message({ tavu: 'lang', value: 'en', token }, site);
+    }
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('th');
+    message({ tavu: 'lang', value: 'en' }, site);
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('en');
+  });
+
+  test('a listing answer without the token is not taken', async () => {
+    const { app } = open(`${site}/eat`);
+    act(() => {
+      web.props.onLoad({ nativeEvent: { url: `${site}/eat`, title: 'Eat', canGoBack: false } });
+    });
+    const id = lastListingId();
+    const script = [...web.injected].reverse().find((s) => s.includes("tavu: 'listing'"));
+    expect(script).toContain(pageToken());
+    message({ tavu: 'listing', id, result: '{"phone":"+12145550666"}', token: 'forged' }, site);
+    message({ tavu: 'listing', id, result: '{"phone":"+12145550100"}' }, site);
+    await waitFor(() => expect(recent(app)).toHaveLength(1));
+    expect(recent(app)[0]).toMatchObject({ phone: '+12145550100' });
   });
 });
 

@@ -12,6 +12,7 @@ import type {
 import { useAppLocale } from '../lang/localeContext';
 import { palette } from '../ui/palette';
 import { _SplashOverlay } from '../ui/splashOverlay';
+import { newBridgeToken } from './bridgeToken';
 import { OfflineErrorScreen } from './offlineErrorScreen';
 import { PageBar, type CurrentPage } from './pageBar';
 import { PageEntry } from './pageEntry';
@@ -102,6 +103,10 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
   const remounts = useRef(0);
   const nextRequestId = useRef(0);
   const pendingReplies = useRef(new Map<number, (reply: unknown) => void>());
+  // The token the main frame's scripts carry in every message. A finished page gets a new one
+  // with its bridge, and the next load's early script is written with it.
+  const [pageToken, setPageToken] = useState(newBridgeToken);
+  const bridgeToken = useRef(pageToken);
 
   useEffect(() => {
     shown.current = true;
@@ -177,7 +182,7 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
       }
       pending.set(id, answer);
       try {
-        webRef.current?.injectJavaScript(listingRequestScript(id));
+        webRef.current?.injectJavaScript(listingRequestScript(id, bridgeToken.current));
       } catch {
         answer(undefined);
       }
@@ -188,8 +193,11 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     const generation = loadGeneration.current;
     finishTicket.current += 1;
     const ticket = finishTicket.current;
+    const token = newBridgeToken();
+    bridgeToken.current = token;
+    setPageToken(token);
     try {
-      webRef.current?.injectJavaScript(languageBridgeInjection);
+      webRef.current?.injectJavaScript(languageBridgeInjection(token));
     } catch (error) {
       site.log.write('Language bridge could not run: ', error);
     }
@@ -244,7 +252,11 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const message = readBridgeMessage(event.nativeEvent.data, event.nativeEvent.url);
+    const message = readBridgeMessage(
+      event.nativeEvent.data,
+      event.nativeEvent.url,
+      bridgeToken.current,
+    );
     if (!message) return;
     if (message.kind === 'lang') void locale.applyFromSite(message.lang);
     else pendingReplies.current.get(message.id)?.(message.result);
@@ -316,7 +328,7 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
           originWhitelist={['*']}
           javaScriptEnabled
           domStorageEnabled
-          injectedJavaScriptBeforeContentLoaded={beforeContentInjection}
+          injectedJavaScriptBeforeContentLoaded={beforeContentInjection(pageToken)}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={onShouldStart}
           onLoadStart={onLoadStart}
