@@ -52,12 +52,16 @@ interface Harness {
   hardwareBack: () => boolean;
 }
 
-function open(url: string, options: { isIos?: boolean; now?: number } = {}): Harness {
+function open(
+  url: string,
+  options: { isIos?: boolean; now?: number; prefs?: Map<string, string> } = {},
+): Harness {
   web.props = {};
   web.injected.length = 0;
   web.goBack.mockClear();
   web.mounts = 0;
   const app = fakeApp({ clock: () => options.now ?? BEFORE_BOTH, device: 'en-US' });
+  for (const [key, value] of options.prefs ?? []) app.prefs.values.set(key, value);
   let handler: () => boolean = () => false;
   const back = {
     popAvailable: true,
@@ -252,6 +256,48 @@ describe('finished pages', () => {
     await settle();
     expect(screen.getByText('Could not save. Try again.')).toBeTruthy();
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test('offline: the saved flag and the stored facts come from the library before any load ends', async () => {
+    // A saved place the built-in directory does not know, and a load that never finishes.
+    const place = `${site}/eat?pin=noodle-corner`;
+    const stored = {
+      url: place,
+      title: 'ก๋วยเตี๋ยวหัวมุม / Noodle Corner',
+      updatedAtMs: 1766200000000,
+      titleEn: 'Noodle Corner',
+      titleTh: 'ก๋วยเตี๋ยวหัวมุม',
+      category: 'eat',
+      address: '1200 Main St, Velmora, TX 75201',
+      phone: '+12145550123',
+    };
+    const prefs = new Map([['tavu_saved_pages', JSON.stringify([stored])]]);
+    const { app } = open(place, { prefs });
+    const heart = () => screen.getByTestId('web-action-saved');
+    await waitFor(() => expect(heart().props.accessibilityState).toMatchObject({ selected: true }));
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+    expect(screen.getByText('Noodle Corner')).toBeTruthy();
+    expect(screen.getByTestId('web-action-maps')).toBeTruthy();
+    const savedList = () => JSON.parse(String(app.prefs.values.get('tavu_saved_pages')));
+
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    expect(savedList()).toEqual([]);
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    expect(savedList()).toEqual([{ ...stored, updatedAtMs: BEFORE_BOTH }]);
+    expect(recent(app)).toEqual([]);
+
+    // When the page does finish, with nothing of its own to add, the visit keeps every fact.
+    await finish(place, { title: 'Noodle Corner | Tavu' });
+    await waitFor(() => expect(recent(app)).toHaveLength(1));
+    expect(recent(app)[0]).toEqual({
+      ...stored,
+      title: 'Noodle Corner | Tavu',
+      updatedAtMs: BEFORE_BOTH,
+    });
   });
 
   test('a listing reader that never answers counts as absent after 2 s', async () => {

@@ -14,7 +14,7 @@ import { palette } from '../ui/palette';
 import { _SplashOverlay } from '../ui/splashOverlay';
 import { newBridgeToken } from './bridgeToken';
 import { OfflineErrorScreen } from './offlineErrorScreen';
-import { PageBar, type CurrentPage } from './pageBar';
+import { currentEntry, PageBar, pageFromEntry, type CurrentPage } from './pageBar';
 import { PageEntry } from './pageEntry';
 import {
   beforeContentInjection,
@@ -22,6 +22,7 @@ import {
   listingRequestScript,
 } from './pageScripts';
 import { SiteCategory } from './siteCategory';
+import { findStoredPage, samePage } from './storedPage';
 import { useSiteServices } from './siteServices';
 import { quietLibraryAction } from './libraryAction';
 import { UrlPolicy } from './urlPolicy';
@@ -95,6 +96,18 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     category: 'other',
   });
 
+  // What the library holds about the first page, read as the screen opens: the heart and the
+  // bar show it until a page has finished loading (offline, none ever does), and a save or a
+  // recorded visit keeps its facts.
+  const [stored, setStored] = useState<PageEntry | undefined>(undefined);
+  const [pageDone, setPageDone] = useState(false);
+  const storedRef = useRef<PageEntry | undefined>(undefined);
+  const pageDoneRef = useRef(false);
+  const pageRef = useRef(page);
+  const firstPage = useRef(firstUrl);
+  const storedLookup = useRef<Promise<void>>(Promise.resolve());
+  const english = locale.copy.isEnglish;
+
   const currentUrl = useRef(firstUrl);
   const canGoBack = useRef(false);
   const loadGeneration = useRef(0);
@@ -116,6 +129,17 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
       for (const answer of [...pending.values()]) answer(undefined);
     };
   }, []);
+
+  useEffect(() => {
+    storedLookup.current = findStoredPage(site.library, firstPage.current, (error) =>
+      site.log.write('Stored pages unreadable: ', error),
+    ).then(({ entry, saved: isSaved }) => {
+      storedRef.current = entry;
+      if (!shown.current || pageDoneRef.current) return;
+      setStored(entry);
+      setSaved(isSaved);
+    });
+  }, [site.library, site.log]);
 
   /** Loads a URL in the current web view, also when it is the URL the view was last given. */
   const load = useCallback(
@@ -204,18 +228,24 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     onNavigationState(state);
     if (!shown.current) return;
     const url = state.url ? state.url : currentUrl.current;
-    const title = state.title && state.title.trim() !== '' ? state.title : FALLBACK_PAGE_TITLE;
+    const ownTitle = state.title && state.title.trim() !== '' ? state.title : undefined;
     const facts = await readListingMeta();
-    const entry = site.directory.hydrate(
+    await storedLookup.current;
+    // The URL as title marks it unknown, so the directory or the stored record may fill it.
+    let entry = site.directory.hydrate(
       new PageEntry({
         url,
-        title,
+        title: ownTitle ?? url,
         updatedAtMs: site.clock(),
         category: SiteCategory.fromUrl(url),
         ...facts,
         hoursTba: false,
       }),
     );
+    const kept = storedRef.current;
+    if (kept && samePage(kept.url, url)) entry = entry.mergeFacts(kept);
+    if (entry.title === url) entry = entry.copyWith({ title: FALLBACK_PAGE_TITLE });
+    const title = ownTitle ?? entry.titleForLang(english);
     // Android reports a failed load as finished just before its error: that page is not recorded.
     const loadFailed = failedGeneration.current === generation;
     // A blank or data page inside the view is not a page of the site.
@@ -232,13 +262,11 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     currentUrl.current = url;
     setLoading(false);
     setSaved(isSaved);
-    setPage({
-      url,
-      title,
-      category: entry.category ?? 'other',
-      ...(entry.address !== undefined && entry.address !== '' && { address: entry.address }),
-      ...(entry.phone !== undefined && entry.phone !== '' && { phone: entry.phone }),
-    });
+    const next: CurrentPage = { ...pageFromEntry(entry, english), url, title };
+    pageRef.current = next;
+    pageDoneRef.current = true;
+    setPage(next);
+    setPageDone(true);
   };
 
   const onError = (event: WebViewErrorEvent) => {
@@ -308,6 +336,17 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
       });
   }, [site.library]);
 
+  /** The page the bar shows: the stored record until a page has finished loading. */
+  const shownPage = (done: boolean, kept: PageEntry | undefined, current: CurrentPage) =>
+    !done && kept ? pageFromEntry(kept, english) : current;
+
+  // A save waits for the library's answer, so it never stores a stub over the stored record.
+  const resolveEntry = async () => {
+    await storedLookup.current;
+    const current = shownPage(pageDoneRef.current, storedRef.current, pageRef.current);
+    return currentEntry(current, site.clock(), site.directory.hydrate);
+  };
+
   // The iOS agent replaces the default one (`applicationNameForUserAgent` would only append).
   const platformProps: { userAgent?: string; mediaPlaybackRequiresUserAction?: boolean } = isIos
     ? { userAgent: IOS_USER_AGENT }
@@ -315,7 +354,13 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
 
   return (
     <View style={styles.page} testID="web-screen">
-      <PageBar page={page} saved={saved} refreshSaved={refreshSaved} onBack={handleBack} />
+      <PageBar
+        page={shownPage(pageDone, stored, page)}
+        saved={saved}
+        refreshSaved={refreshSaved}
+        onBack={handleBack}
+        resolveEntry={resolveEntry}
+      />
       <View style={styles.body}>
         <WebView
           key={viewKey}
