@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, List } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
@@ -299,6 +299,15 @@ interface ActionProps {
   selected?: boolean;
 }
 
+/**
+ * The on/off state of a toggle button. The web has no "selected" for a button, so there it is a
+ * toggle button (pressed), which screen readers announce the same way.
+ */
+export function toggleState(on: boolean | undefined): object {
+  if (on === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
+}
+
 /** One app-bar action: its tooltip is also its name for screen readers. */
 function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
   return (
@@ -308,7 +317,7 @@ function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
         color={palette.cream}
         onPress={onPress}
         accessibilityLabel={tip}
-        accessibilityState={selected !== undefined ? { selected } : {}}
+        {...toggleState(selected)}
         testID={`web-action-${id}`}
       />
     </IconTooltip>

@@ -12,6 +12,7 @@ import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
 import { libraryAction } from './libraryAction';
+import { toggleState } from './pageBar';
 import type { PageEntry } from './pageEntry';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
@@ -98,7 +99,7 @@ export function SectionPlaces({ category, datesText }: Props) {
                   iconColor={palette.maroon}
                   onPress={() => void toggle(place, isSaved)}
                   accessibilityLabel={`${copy.tabSaved}: ${title}`}
-                  accessibilityState={{ selected: isSaved }}
+                  {...toggleState(isSaved)}
                   testID={`web-section-heart-${place.url}`}
                 />
               </IconTooltip>

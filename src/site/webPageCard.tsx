@@ -177,18 +177,20 @@ export function WebPageCard({ url, onBack }: { url: string; onBack: () => void }
           <AppText style={styles.title} role="heading" aria-level={1}>
             {page.title}
           </AppText>
-          <View style={styles.chips}>
-            {section ? null : (
-              <AppChip style={styles.chip} textStyle={styles.chipText} compact>
-                {copy.sectionLabel(page.category)}
-              </AppChip>
-            )}
-            {entry.hoursTba ? (
-              <AppChip style={styles.chip} textStyle={styles.chipText} compact>
-                {copy.eventHoursTba}
-              </AppChip>
-            ) : null}
-          </View>
+          {section && !entry.hoursTba ? null : (
+            <View style={styles.chips}>
+              {section ? null : (
+                <AppChip style={styles.chip} textStyle={styles.chipText} compact>
+                  {copy.sectionLabel(page.category)}
+                </AppChip>
+              )}
+              {entry.hoursTba ? (
+                <AppChip style={styles.chip} textStyle={styles.chipText} compact>
+                  {copy.eventHoursTba}
+                </AppChip>
+              ) : null}
+            </View>
+          )}
           {page.address ? <Fact label={own.address} value={page.address} /> : null}
           {page.phone ? <Fact label={own.phone} value={page.phone} /> : null}
           {dates ? <Fact label={own.dates} value={dates} /> : null}
