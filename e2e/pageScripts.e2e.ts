@@ -6,7 +6,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import ts from 'typescript';
 
 import {
@@ -15,6 +18,7 @@ import {
   listingReaderScript,
   listingRequestScript,
 } from '../src/site/pageScripts';
+import { readBridgeMessage } from '../src/site/webBridge';
 import { launch, root } from './browser';
 
 /** The build's site host, read from the settings module as the app reads it (the test transform
@@ -42,24 +46,49 @@ afterAll(async () => {
 
 type Pages = Record<string, string>;
 
-/** A context whose only reachable pages are `pages`, at the site's origin. */
-async function siteContext(pages: Pages, initScript = ''): Promise<BrowserContext> {
+/** The token the screen would give this load's scripts. */
+const TOKEN = '0123456789abcdef0123456789abcdef';
+
+/** Every message that reached the native side, from any frame, with the frame that sent it. */
+interface NativePost {
+  frame: Frame;
+  text: string;
+}
+
+/**
+ * A context whose only reachable pages are `pages`, at the site's origin, and loopback (where a
+ * test may serve a frame of another origin). `native` collects what every frame posts.
+ */
+async function siteContext(
+  pages: Pages,
+  initScript = '',
+  native: NativePost[] = [],
+): Promise<BrowserContext> {
   const context = await browser.newContext();
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
     const body = url.origin === site ? pages[url.pathname] : undefined;
     if (body === undefined) await route.abort();
     else await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   });
-  // The channel stand-in: what react-native-webview puts in every page, recording the messages.
+  await context.exposeBinding('__nativePost', ({ frame }, text: string) => {
+    native.push({ frame, text });
+  });
+  // The channel stand-in: what react-native-webview puts in every frame (an Android web view
+  // gives its channel to frames of any origin), recording the messages.
   await context.addInitScript(`
     window.__posts = [];
     window.ReactNativeWebView = {
-      postMessage: function (text) { window.__posts.push(JSON.parse(text)); }
+      postMessage: function (text) {
+        window.__nativePost(String(text));
+        window.__posts.push(JSON.parse(text));
+      }
     };
     ${initScript}
   `);
-  await context.addInitScript(beforeContentInjection);
+  // The early script goes into the main frame only, as the screen asks of the web view.
+  await context.addInitScript(`if (window === window.top) { ${beforeContentInjection(TOKEN)} }`);
   return context;
 }
 
@@ -73,21 +102,24 @@ async function langPosts(page: Page): Promise<string[]> {
 
 /** What the screen does after each finished page: run the language bridge. */
 async function finished(page: Page): Promise<void> {
-  await page.evaluate(languageBridgeInjection);
+  await page.evaluate(languageBridgeInjection(TOKEN));
 }
 
 const html = (body: string, root = '<html>') =>
   `<!doctype html>${root}<head><meta charset="utf-8"><title>t</title></head><body>${body}</body></html>`;
 
 // The page's own language switch: it records its click (through the same channel, so the order
-// is visible) and, when `sets` is given, stores and shows that language.
-const switchPage = (sets: string | null) =>
+// is visible) and, when `sets` is given, stores and shows that language `lateMs` after the click.
+const switchPage = (sets: string | null, lateMs = 0) =>
   html(`
     <button data-testid="lang-en"><span id="en-label">EN</span></button>
     <script>
       document.querySelector('[data-testid="lang-en"]').addEventListener('click', function () {
         window.ReactNativeWebView.postMessage(JSON.stringify({ tavu: 'page', note: 'click' }));
-        ${sets ? `localStorage.setItem('tavu-lang', '${sets}'); document.documentElement.lang = '${sets}';` : ''}
+        function apply() {
+          ${sets ? `localStorage.setItem('tavu-lang', '${sets}'); document.documentElement.lang = '${sets}';` : ''}
+        }
+        if (${lateMs} > 0) setTimeout(apply, ${lateMs}); else apply();
       });
     </script>`);
 
@@ -110,23 +142,45 @@ describe('language bridge', () => {
     await context.close();
   });
 
-  test.each([
-    ['the page then shows English: nothing more', 'en', ['th', 'en', 'page:click']],
-    ['the page stays Thai: the re-sync posts "th" again', null, ['th', 'en', 'page:click', 'th']],
+  // The page's clock is Playwright's: the re-checks and polls run when the test moves it.
+  test.each<[string, string | null, number, string[], string[]]>([
+    ['the page shows English at once', 'en', 0, ['th', 'en', 'page:click'], []],
+    ['the page shows English 120 ms late', 'en', 120, ['th', 'en', 'page:click'], []],
+    ['the page stays Thai', null, 0, ['th', 'en', 'page:click'], ['th']],
   ])(
-    'the English button posts "en" at once, ahead of the page (%s)',
-    async (_name, sets, expected) => {
-      const context = await siteContext({ '/': switchPage(sets) });
+    'the English button posts "en" at once, ahead of the page; a switch is posted once (%s)',
+    async (_name, sets, lateMs, atClick, later) => {
+      const context = await siteContext({ '/': switchPage(sets, lateMs) });
       const page = await context.newPage();
+      await page.clock.install();
       await page.goto(`${site}/`);
       await finished(page);
       await page.click('#en-label');
-      // Past the 0 ms and 80 ms re-syncs, short of the next 800 ms poll mattering.
-      await page.waitForTimeout(300);
-      expect(await langPosts(page)).toEqual(expected);
+      // Past the 0 ms and 80 ms re-checks and the page's own late switch.
+      await page.clock.runFor(300);
+      expect(await langPosts(page)).toEqual(atClick);
+      // A reading that disagrees with the last post is posted once it has held for a whole poll.
+      await page.clock.runFor(5000);
+      expect(await langPosts(page)).toEqual([...atClick, ...later]);
       await context.close();
     },
   );
+
+  test('a language the page shows for less than a poll is never posted', async () => {
+    const context = await siteContext({ '/': html('<p>x</p>', '<html lang="th">') });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${site}/`);
+    await finished(page);
+    await page.evaluate(() => (document.documentElement.lang = 'en'));
+    await page.clock.runFor(400);
+    await page.evaluate(() => (document.documentElement.lang = 'th'));
+    await page.clock.runFor(5000);
+    await page.evaluate(() => (document.documentElement.lang = 'en'));
+    await page.clock.runFor(5000);
+    expect(await langPosts(page)).toEqual(['th', 'en']);
+    await context.close();
+  });
 
   test.each<[string, string, string, string]>([
     ['a data-lang root with a region', '<html data-lang="EN-us" lang="th">', '', 'en'],
@@ -172,13 +226,16 @@ describe('language bridge', () => {
     await context.close();
   });
 
-  test('a page script posting through TavuLang reaches the channel tagged', async () => {
+  test('a page script posting through TavuLang reaches the channel tagged, with the token', async () => {
     const context = await siteContext({
       '/': html(`<script>window.TavuLang.postMessage('en');</script>`),
     });
     const page = await context.newPage();
     await page.goto(`${site}/`);
     expect(await langPosts(page)).toEqual(['en']);
+    await expect(
+      page.evaluate(() => (window as unknown as { __posts: unknown[] }).__posts),
+    ).resolves.toEqual([{ tavu: 'lang', value: 'en', token: TOKEN }]);
     await context.close();
   });
 });
@@ -223,14 +280,100 @@ describe('listing reader', () => {
     const context = await siteContext({ '/eat': html(`<a href="tel:911">911</a>`) });
     const page = await context.newPage();
     await page.goto(`${site}/eat`);
-    await page.evaluate(listingRequestScript(41));
+    await page.evaluate(listingRequestScript(41, TOKEN));
     const posts = await page.evaluate(() => (window as unknown as { __posts: unknown[] }).__posts);
-    expect(posts).toEqual([{ tavu: 'listing', id: 41, result: '{"phone":"911","address":""}' }]);
+    expect(posts).toEqual([
+      { tavu: 'listing', id: 41, result: '{"phone":"911","address":""}', token: TOKEN },
+    ]);
     const broken = await page.evaluate(`(function () {
       JSON.stringify = function () { throw new Error('broken by the page'); };
       return ${listingReaderScript};
     })()`);
     expect(broken).toBe('{"phone":"","address":""}');
+    await context.close();
+  });
+});
+
+describe('a frame of another origin inside a site page', () => {
+  const servers: Server[] = [];
+  let pageOrigin = '';
+  let frameOrigin = '';
+
+  // The frame's page: a frame of another site that tries every way it has to reach the app
+  // through the channel it is given.
+  const framePage = html(`<script>
+    function send(data) {
+      try { window.ReactNativeWebView.postMessage(JSON.stringify(data)); } catch (e) {}
+    }
+    send({ tavu: 'lang', value: 'en' });
+    send({ tavu: 'lang', value: 'en', token: '' });
+    send({ tavu: 'listing', id: 1, result: '{"address":"1 Evil Rd, X, TX 75000"}' });
+    try { window.parent.TavuLang.postMessage('en'); } catch (e) { send({ tavu: 'note', note: 'parent closed' }); }
+    try { window.TavuLang.postMessage('en'); } catch (e) { send({ tavu: 'note', note: 'no channel object' }); }
+    try { send({ tavu: 'lang', value: 'en', token: window.parent.document.title }); } catch (e) {}
+    send({ tavu: 'note', note: 'done' });
+  </script>`);
+
+  /** A loopback server on `host`; the site page at /eat embeds the frame page at /ad. */
+  async function serve(host: string): Promise<string> {
+    const server = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(
+        request.url === '/ad'
+          ? framePage
+          : html(`<p>eat</p><iframe src="${frameOrigin}/ad"></iframe>`, '<html lang="th">'),
+      );
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, host, resolve));
+    return `http://${host}:${(server.address() as AddressInfo).port}`;
+  }
+
+  // Two loopback origins: the site page on one, the foreign frame on the other.
+  beforeAll(async () => {
+    pageOrigin = await serve('127.0.0.1');
+    frameOrigin = await serve('localhost');
+  });
+
+  afterAll(async () => {
+    for (const server of servers) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  test('its posts reach the channel but none carries the token, so the app takes none', async () => {
+    const native: NativePost[] = [];
+    const context = await siteContext({}, '', native);
+    const page = await context.newPage();
+    await page.goto(`${pageOrigin}/eat`);
+    const frame = page.frames().find((f) => f.url().startsWith(frameOrigin));
+    expect(frame).toBeDefined();
+    await frame!.waitForFunction(() =>
+      (window as unknown as { __posts: { note?: string }[] }).__posts.some(
+        (p) => p.note === 'done',
+      ),
+    );
+    await finished(page);
+    await page.waitForFunction(() =>
+      (window as unknown as { __posts: { tavu: string }[] }).__posts.some((p) => p.tavu === 'lang'),
+    );
+
+    const fromFrame = native.filter((p) => p.frame !== page.mainFrame());
+    expect(fromFrame.map((p) => JSON.parse(p.text).note).filter(Boolean)).toEqual([
+      'parent closed',
+      'no channel object',
+      'done',
+    ]);
+    expect(fromFrame.length).toBeGreaterThan(3);
+    // An old Android web view names the top page, the site, as the sender of every message.
+    const accepted = native.map((p) => ({
+      fromFrame: p.frame !== page.mainFrame(),
+      message: readBridgeMessage(p.text, `${site}/eat`, TOKEN),
+    }));
+    expect(accepted.filter((a) => a.message)).toEqual([
+      { fromFrame: false, message: { kind: 'lang', lang: 'th' } },
+    ]);
     await context.close();
   });
 });

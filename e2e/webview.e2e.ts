@@ -7,15 +7,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
 import { screenshotPath, servedApp } from './browser';
+import { noodleCorner } from './fixtures';
 
 const app = servedApp();
 
 /** The app on loopback; every other request is answered here or refused, nothing goes out. */
-async function openApp(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openApp(
+  locale: string,
+  options: { width?: number; seed?: Record<string, unknown> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({
     locale,
     timezoneId: 'America/Chicago',
-    viewport: { width: 360, height: 780 },
+    viewport: { width: options.width ?? 360, height: 780 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -28,6 +32,18 @@ async function openApp(locale: string): Promise<{ context: BrowserContext; page:
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' });
     } else await route.abort();
   });
+  if (options.seed) {
+    // Only into a fresh origin: a reload must not put the seed back over what the app wrote.
+    const seed = JSON.stringify(
+      Object.fromEntries(Object.entries(options.seed).map(([k, v]) => [k, JSON.stringify(v)])),
+    );
+    await context.addInitScript(`(function () {
+      if (window.localStorage.getItem('__seeded')) return;
+      window.localStorage.setItem('__seeded', '1');
+      var seed = ${seed};
+      Object.keys(seed).forEach(function (key) { window.localStorage.setItem(key, seed[key]); });
+    })();`);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -37,10 +53,20 @@ async function openApp(locale: string): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
-async function storedRecent(page: Page): Promise<Record<string, unknown>[]> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('tavu_recent_pages'));
+async function storedList(page: Page, key: string): Promise<Record<string, unknown>[]> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
   return JSON.parse(raw ?? '[]');
 }
+
+const storedRecent = (page: Page) => storedList(page, 'tavu_recent_pages');
+
+/** Opens a site address the way a link into the app would. */
+async function openAddress(page: Page, url: string) {
+  await page.goto(`${app.url}/web?url=${encodeURIComponent(url)}`);
+  await page.locator('[data-testid="web-page-card"]:visible').waitFor({ timeout: 30000 });
+}
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 describe('site pages in the web build', () => {
   test.each([
@@ -124,4 +150,124 @@ describe('site pages in the web build', () => {
       await context.close();
     },
   );
+
+  test.each([
+    ['th-TH', 'ก๋วยเตี๋ยวหัวมุม', 'กิน', 'โปรด'],
+    ['en-US', 'Noodle Corner', 'Eat', 'Saved'],
+  ])(
+    '%s: a stored place the directory does not know keeps every fact when opened, unsaved and saved',
+    async (locale, title, section, heartLabel) => {
+      const { context, page } = await openApp(locale, {
+        seed: { tavu_saved_pages: [noodleCorner], tavu_recent_pages: [noodleCorner] },
+      });
+      await openAddress(page, noodleCorner.url);
+      const card = visible(page, 'web-page-card');
+      await card.getByRole('heading', { name: title }).waitFor();
+      const text = await card.innerText();
+      for (const fact of [section, noodleCorner.address, noodleCorner.phone]) {
+        expect(text).toContain(fact);
+      }
+      const heart = page.locator(`[aria-label="${heartLabel}"]:visible`);
+      await page.waitForFunction(
+        (label) => document.querySelector(`[aria-label="${label}"][aria-pressed="true"]`) !== null,
+        heartLabel,
+      );
+      await page.waitForFunction(
+        () =>
+          JSON.parse(localStorage.getItem('tavu_recent_pages') ?? '[]')[0]?.updatedAtMs >
+          1766200000000,
+      );
+      const [visit] = await storedRecent(page);
+      expect(visit).toEqual({ ...noodleCorner, updatedAtMs: expect.any(Number) });
+
+      await heart.click();
+      await page.waitForFunction(() => localStorage.getItem('tavu_saved_pages') === '[]');
+      await heart.click();
+      await page.waitForFunction(() => localStorage.getItem('tavu_saved_pages') !== '[]');
+      expect(await storedList(page, 'tavu_saved_pages')).toEqual([
+        { ...noodleCorner, updatedAtMs: expect.any(Number) },
+      ]);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: screenshotPath(`webview-card-stored-${locale}`) });
+      await context.close();
+    },
+  );
+
+  test.each([['javascript:alert(1)'], ['https://evil.example/eat?pin=siam-cafe']])(
+    '%s gets the refusal card: no heart, nothing recorded',
+    async (url) => {
+      const { context, page } = await openApp('en-US');
+      await openAddress(page, url);
+      const card = visible(page, 'web-page-card');
+      expect(await card.innerText()).toContain('This link is not a page of the community site.');
+      expect(await card.innerText()).not.toContain('Magnolia');
+      for (const action of ['saved', 'share', 'save-place', 'maps']) {
+        await expect(visible(page, `web-action-${action}`).count()).resolves.toBe(0);
+      }
+      expect(await visible(page, 'web-open-on-site').count()).toBe(0);
+      expect(await storedRecent(page)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['th-TH', 360, 'สยามคาเฟ่', 'โปรด: สยามคาเฟ่', 'โทร'],
+    ['en-US', 360, 'Siam Cafe', 'Saved: Siam Cafe', 'Call'],
+    ['th-TH', 320, 'สยามคาเฟ่', 'โปรด: สยามคาเฟ่', 'โทร'],
+    ['en-US', 320, 'Siam Cafe', 'Saved: Siam Cafe', 'Call'],
+  ])(
+    '%s at %d px: the Eat section lists the directory places, each with its facts, actions and heart',
+    async (locale, width, name, heartLabel, call) => {
+      const { context, page } = await openApp(locale, { width });
+      await visible(page, 'home-section-eat').click();
+      const list = visible(page, 'web-section-places');
+      await list.waitFor();
+      const rows = list.locator('[data-testid^="web-section-place-"]');
+      await expect(rows.count()).resolves.toBe(8);
+      const row = visible(page, 'web-section-place-https://www.tavuthai.example/eat?pin=siam-cafe');
+      await row.getByRole('heading', { name }).waitFor();
+      const text = await row.innerText();
+      expect(text).toContain('1418 Magnolia Ave, Velmora, TX 75204');
+      expect(text).toContain('+12145550142');
+      await expect(row.getByRole('button', { name: call }).count()).resolves.toBe(1);
+      await row.getByRole('button', { name: heartLabel }).click();
+      await page.waitForFunction(() => localStorage.getItem('tavu_saved_pages') !== null);
+      const [saved] = await storedList(page, 'tavu_saved_pages');
+      expect(saved).toMatchObject({
+        url: 'https://www.tavuthai.example/eat?pin=siam-cafe',
+        titleEn: 'Siam Cafe',
+        titleTh: 'สยามคาเฟ่',
+        address: '1418 Magnolia Ave, Velmora, TX 75204',
+        phone: '+12145550142',
+      });
+      await page.waitForFunction(
+        (label) => document.querySelector(`[aria-label="${label}"][aria-pressed="true"]`) !== null,
+        heartLabel,
+      );
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({
+        path: screenshotPath(`webview-section-eat-${locale}-${width}`),
+        fullPage: true,
+      });
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['th-TH', 'ต่อพาสปอร์ตและบัตรประชาชนไทยจากอาร์เวนนา'],
+    ['en-US', 'Renew a Thai passport or ID card from Arvenna'],
+  ])("%s: Passport & ID from Home shows the guide's own facts", async (locale, title) => {
+    const { context, page } = await openApp(locale);
+    await visible(page, 'home-passport-id').click();
+    const card = visible(page, 'web-page-card');
+    await card.waitFor();
+    await card.getByRole('heading', { name: title }).waitFor();
+    const text = await card.innerText();
+    expect(text).toContain('2300 Kalorama Rd NW, Washington, DC 20008');
+    expect(text).toContain('+12026405310');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: screenshotPath(`webview-card-passport-${locale}`) });
+    await context.close();
+  });
 });

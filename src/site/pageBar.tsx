@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, List } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
@@ -24,6 +24,9 @@ export interface CurrentPage {
   category: SiteCategory;
   address?: string;
   phone?: string;
+  /** The page's whole record (both titles, event times) when the screen has one: it is what a
+   *  save or a share takes, so nothing the user kept is cut down to the bar's fields. */
+  entry?: PageEntry;
 }
 
 interface Props {
@@ -32,6 +35,22 @@ interface Props {
   /** Reads the saved flag of the current page again (after a change or a closed sheet). */
   refreshSaved: () => void;
   onBack: () => void;
+  /** The record a save takes, once the screen knows it (it may still be reading the library). */
+  resolveEntry?: () => Promise<PageEntry>;
+  /** A page the app does not show: the bar offers no action on it. */
+  noActions?: boolean;
+}
+
+/** A stored or built record as the bar's page: its title in the interface language. */
+export function pageFromEntry(entry: PageEntry, english: boolean): CurrentPage {
+  return {
+    url: entry.url,
+    title: entry.titleForLang(english),
+    category: entry.resolvedCategory,
+    ...(entry.address !== undefined && entry.address !== '' && { address: entry.address }),
+    ...(entry.phone !== undefined && entry.phone !== '' && { phone: entry.phone }),
+    entry,
+  };
 }
 
 /** `_currentEntry`: the page as an entry, stamped now and completed from the directory. */
@@ -40,6 +59,7 @@ export function currentEntry(
   now: number,
   hydrate: (entry: PageEntry) => PageEntry,
 ): PageEntry {
+  if (page.entry) return hydrate(page.entry.copyWith({ updatedAtMs: now }));
   return hydrate(
     new PageEntry({
       url: page.url,
@@ -62,7 +82,7 @@ function joinFacts(entry: PageEntry): string {
  * calendar, saved toggle, share) with their sheets. Used by the phone's web view and by the web
  * build's page card alike.
  */
-export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
+export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noActions }: Props) {
   const site = useSiteServices();
   const locale = useAppLocale();
   const snack = useSnackBar();
@@ -87,7 +107,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
 
   const toggleSaved = async () => {
     await libraryAction(
-      () => site.library.toggleSaved(entryNow()),
+      async () => site.library.toggleSaved(resolveEntry ? await resolveEntry() : entryNow()),
       snack.show,
       locale.lang,
       site.log,
@@ -168,10 +188,10 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
   return (
     <>
       <TitleBar title={page.title} onBack={onBack} backLabel={own.back}>
-        {page.address ? (
+        {noActions ? null : page.address ? (
           <PageAction id="maps" icon="map-outline" tip={copy.openInMaps} onPress={openMaps} />
         ) : null}
-        {page.category !== 'other' ? (
+        {!noActions && page.category !== 'other' ? (
           <PageAction
             id="save-place"
             icon="map-marker-plus-outline"
@@ -179,7 +199,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
             onPress={openPlaces}
           />
         ) : null}
-        {page.category === 'events' ? (
+        {!noActions && page.category === 'events' ? (
           <PageAction
             id="calendar"
             icon="calendar-check-outline"
@@ -187,14 +207,18 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
             onPress={openCalendar}
           />
         ) : null}
-        <PageAction
-          id="saved"
-          icon={saved ? 'heart' : 'heart-outline'}
-          tip={copy.tabSaved}
-          onPress={() => void toggleSaved()}
-          selected={saved}
-        />
-        <PageAction id="share" icon="share-variant" tip={copy.share} onPress={share} />
+        {noActions ? null : (
+          <PageAction
+            id="saved"
+            icon={saved ? 'heart' : 'heart-outline'}
+            tip={copy.tabSaved}
+            onPress={() => void toggleSaved()}
+            selected={saved}
+          />
+        )}
+        {noActions ? null : (
+          <PageAction id="share" icon="share-variant" tip={copy.share} onPress={share} />
+        )}
       </TitleBar>
 
       <PageSheet
@@ -275,6 +299,15 @@ interface ActionProps {
   selected?: boolean;
 }
 
+/**
+ * The on/off state of a toggle button. The web has no "selected" for a button, so there it is a
+ * toggle button (pressed), which screen readers announce the same way.
+ */
+export function toggleState(on: boolean | undefined): object {
+  if (on === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
+}
+
 /** One app-bar action: its tooltip is also its name for screen readers. */
 function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
   return (
@@ -284,7 +317,7 @@ function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
         color={palette.cream}
         onPress={onPress}
         accessibilityLabel={tip}
-        accessibilityState={selected !== undefined ? { selected } : {}}
+        {...toggleState(selected)}
         testID={`web-action-${id}`}
       />
     </IconTooltip>

@@ -5,23 +5,31 @@
  *
  * react-native-webview gives a page one way to talk to the app, `window.ReactNativeWebView`
  * .postMessage. Every message the scripts send is a tagged JSON text on that one channel:
- *   {"tavu":"lang","value":"en"}                    the language the page shows
- *   {"tavu":"listing","id":7,"result":"{...}"}      the listing reader's answer to request 7
- * The app decodes them in webBridge.ts and accepts them only from the site's own origin.
+ *   {"tavu":"lang","value":"en","token":"…"}               the language the page shows
+ *   {"tavu":"listing","id":7,"result":"{...}","token":"…"} the listing reader's answer to request 7
+ * The app decodes them in webBridge.ts and accepts them only from the site's own origin, and only
+ * with the token of the current load. Old Android web views report the top page as the sender of
+ * every message, a foreign frame's too, and give every frame the channel: the token, written only
+ * into the main frame's scripts and new at every load, is what a frame of another site cannot know.
  */
+
+/** Only the characters a token is made of, so it can be written into a script as it is. */
+function tokenLiteral(token: string): string {
+  return `'${token.replace(/[^0-9a-f]/g, '')}'`;
+}
 
 /**
  * Defines `window.TavuLang`, the object through which the page (and the bridge below) reports its
  * language. Run before the page's content loads and again at the head of the bridge: on Android
  * the early run happens at page start, with no promise to beat the page's own scripts.
  */
-export const channelScript = String.raw`(function () {
+export const channelScript = (token: string) => String.raw`(function () {
   try {
     window.TavuLang = {
       postMessage: function (value) {
         try {
           window.ReactNativeWebView.postMessage(
-            JSON.stringify({ tavu: 'lang', value: String(value) })
+            JSON.stringify({ tavu: 'lang', value: String(value), token: ${tokenLiteral(token)} })
           );
         } catch (e) {}
       }
@@ -34,8 +42,8 @@ export const channelScript = String.raw`(function () {
  * remembered value starts empty on every run), and on the first run in a document installs the
  * watchers that post again whenever the page's language changes.
  */
-export const languageBridgeScript = String.raw`(function () {
-  ${channelScript}
+export const languageBridgeScript = (token: string) => String.raw`(function () {
+  ${channelScript(token)}
 
   function normalise(value) {
     if (value === null || value === undefined) return '';
@@ -77,7 +85,13 @@ export const languageBridgeScript = String.raw`(function () {
     );
   }
 
+  // The last language posted, and a reading that disagrees with it: a site may store its new
+  // language a moment after showing it (or the other way round), so a disagreeing reading is
+  // posted only once it has held through a whole poll interval. A switch is reported once.
   var last = '';
+  var held = '';
+  var heldFrom = 0;
+  var polls = 0;
 
   function post(lang) {
     if (!lang) return;
@@ -88,21 +102,37 @@ export const languageBridgeScript = String.raw`(function () {
     } catch (e) {}
   }
 
-  function sync() {
+  function sync(atPoll) {
     var lang = readLang();
-    if (lang !== last) {
+    if (lang === last) {
+      held = '';
+      return;
+    }
+    if (last === '') {
       last = lang;
+      post(lang);
+      return;
+    }
+    if (lang !== held) {
+      // Seen between two polls, it has to last until the poll after next.
+      held = lang;
+      heldFrom = atPoll ? polls : polls + 1;
+      return;
+    }
+    if (atPoll && polls - heldFrom >= 1) {
+      last = lang;
+      held = '';
       post(lang);
     }
   }
 
-  sync();
+  sync(false);
 
   if (window.__tavuLangBridge) return;
   window.__tavuLangBridge = true;
 
   try {
-    new MutationObserver(function () { sync(); }).observe(document.documentElement, {
+    new MutationObserver(function () { sync(false); }).observe(document.documentElement, {
       attributes: true,
       attributeFilter: ['lang', 'data-lang']
     });
@@ -120,19 +150,23 @@ export const languageBridgeScript = String.raw`(function () {
         if (!button) return;
         var lang = button.getAttribute('data-testid') === 'lang-en' ? 'en' : 'th';
         last = lang;
+        held = '';
         post(lang);
-        setTimeout(sync, 0);
-        setTimeout(sync, 80);
+        setTimeout(function () { sync(false); }, 0);
+        setTimeout(function () { sync(false); }, 80);
       } catch (e) {}
     }, true);
   } catch (e) {}
 
   try {
-    window.addEventListener('storage', function () { sync(); });
+    window.addEventListener('storage', function () { sync(false); });
   } catch (e) {}
 
   try {
-    setInterval(sync, 800);
+    setInterval(function () {
+      polls += 1;
+      sync(true);
+    }, 800);
   } catch (e) {}
 })();`;
 
@@ -193,17 +227,17 @@ export const listingReaderScript = String.raw`(function () {
   }
 })()`;
 
-/** Injected before content loads (main frame only). */
-export const beforeContentInjection = channelScript + '\ntrue;';
+/** Injected before content loads (main frame only), with the token of the load. */
+export const beforeContentInjection = (token: string) => channelScript(token) + '\ntrue;';
 
-/** Injected after every finished page. */
-export const languageBridgeInjection = languageBridgeScript + '\ntrue;';
+/** Injected after every finished page (into the main frame), with the token of the load. */
+export const languageBridgeInjection = (token: string) => languageBridgeScript(token) + '\ntrue;';
 
 /**
  * Runs the listing reader and posts its answer tagged with `id`: react-native-webview's
  * `injectJavaScript` returns nothing, so the value comes back as a message.
  */
-export function listingRequestScript(id: number): string {
+export function listingRequestScript(id: number, token: string): string {
   const safeId = Math.trunc(id);
   return `(function () {
   var result;
@@ -214,7 +248,7 @@ export function listingRequestScript(id: number): string {
   }
   try {
     window.ReactNativeWebView.postMessage(
-      JSON.stringify({ tavu: 'listing', id: ${safeId}, result: result })
+      JSON.stringify({ tavu: 'listing', id: ${safeId}, result: result, token: ${tokenLiteral(token)} })
     );
   } catch (e) {}
 })();

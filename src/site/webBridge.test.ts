@@ -40,7 +40,10 @@ describe('listing reply decoding', () => {
 });
 
 describe('messages from pages', () => {
-  const lang = (value: unknown) => JSON.stringify({ tavu: 'lang', value });
+  const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+  const lang = (value: unknown, token: unknown = TOKEN) =>
+    JSON.stringify({ tavu: 'lang', value, token });
+  const listing = (fields: object) => JSON.stringify({ tavu: 'listing', token: TOKEN, ...fields });
   test.each<[string, unknown, string | undefined, unknown]>([
     ['the site page (iOS: its URL)', lang('en'), `${site}/eat?pin=x`, { kind: 'lang', lang: 'en' }],
     ['the site origin (Android)', lang('th'), site, { kind: 'lang', lang: 'th' }],
@@ -54,21 +57,34 @@ describe('messages from pages', () => {
     ['upper case is not exact', lang('TH'), site, undefined],
     ['another language', lang('fr'), site, undefined],
     ['an untagged text', 'en', site, undefined],
+    // Old Android web views name the top page as the sender of a frame's message too: only the
+    // token, known to the page's main frame alone, tells the page's own scripts apart.
+    ['no token', JSON.stringify({ tavu: 'lang', value: 'en' }), site, undefined],
+    ["another load's token", lang('en', 'f'.repeat(32)), site, undefined],
+    ['a token that is not text', lang('en', 1), site, undefined],
+    ['an empty token', lang('en', ''), site, undefined],
     [
       'a listing reply',
-      '{"tavu":"listing","id":3,"result":"{}"}',
+      listing({ id: 3, result: '{}' }),
       site,
       { kind: 'listing', id: 3, result: '{}' },
     ],
     [
       'a listing reply from elsewhere',
-      '{"tavu":"listing","id":3,"result":"{}"}',
+      listing({ id: 3, result: '{}' }),
       'https://evil.example',
       undefined,
     ],
-    ['a listing reply without an id', '{"tavu":"listing","result":"{}"}', site, undefined],
+    ['a listing reply without an id', listing({ result: '{}' }), site, undefined],
+    ['a listing reply without a token', '{"tavu":"listing","id":3,"result":"{}"}', site, undefined],
   ])('%s', (_name, data, sender, expected) => {
-    expect(readBridgeMessage(data, sender)).toEqual(expected);
+    expect(readBridgeMessage(data, sender, TOKEN)).toEqual(expected);
+  });
+
+  test('a screen that has no token yet takes nothing', () => {
+    expect(
+      readBridgeMessage(JSON.stringify({ tavu: 'lang', value: 'en', token: '' }), site, ''),
+    ).toBe(undefined);
   });
 });
 

@@ -50,15 +50,17 @@ export type BridgeMessage =
   { kind: 'lang'; lang: AppLang } | { kind: 'listing'; id: number; result: unknown };
 
 /**
- * A message from a page, accepted only when it comes from the site and has the exact shape the
- * app's own scripts send: a language of exactly "en" or "th", or a listing answer with a request
- * id. Everything else gives undefined and is dropped without a word.
+ * A message from a page, accepted only when it comes from the site, carries the token the screen
+ * gave the current load's scripts, and has the exact shape those scripts send: a language of
+ * exactly "en" or "th", or a listing answer with a request id. Everything else gives undefined
+ * and is dropped without a word.
  */
 export function readBridgeMessage(
   data: unknown,
   sender: string | null | undefined,
+  token: string,
 ): BridgeMessage | undefined {
-  if (!isSiteSender(sender) || typeof data !== 'string') return undefined;
+  if (!isSiteSender(sender) || typeof data !== 'string' || token === '') return undefined;
   let decoded: unknown;
   try {
     decoded = JSON.parse(data);
@@ -67,6 +69,7 @@ export function readBridgeMessage(
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
   const map = decoded as Record<string, unknown>;
+  if (map.token !== token) return undefined;
   if (map.tavu === 'lang') {
     return map.value === 'en' || map.value === 'th' ? { kind: 'lang', lang: map.value } : undefined;
   }

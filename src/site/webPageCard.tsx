@@ -7,38 +7,53 @@ import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { quietLibraryAction } from './libraryAction';
-import { PageBar, type CurrentPage } from './pageBar';
+import { currentEntry, PageBar, pageFromEntry, type CurrentPage } from './pageBar';
+import { SectionPlaces } from './sectionPlaces';
 import { PageEntry } from './pageEntry';
 import { sectionEntry } from './sectionEntries';
 import { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
-import { UrlPolicy } from './urlPolicy';
+import { findStoredPage, samePage } from './storedPage';
 import { siteLinkFor } from './webBridge';
 import { FALLBACK_PAGE_TITLE, webViewCopy } from './webViewCopy';
 import { AppButton } from '../ui/appButton';
 import { AppChip } from '../ui/appChip';
 
-function sameKey(a: string, b: string): boolean {
-  try {
-    return UrlPolicy.identityKey(a) === UrlPolicy.identityKey(b);
-  } catch {
-    return false;
-  }
-}
-
 /**
- * What the web build knows about a page without loading it: the built-in directory's facts, a
- * section's own titles for a section page, the app's name as the last resort for the title.
+ * What the web build knows about a page without loading it: what the user stored about it (saved,
+ * else recent), then the built-in directory's facts (a record is found by its pin, its title, or
+ * for a page without a pin by its address), a section's own titles for a section page, and the
+ * app's name as the last resort for the title.
  */
-export function webBuildEntry(url: string, now: number, hydrate: (e: PageEntry) => PageEntry) {
+export function webBuildEntry(
+  url: string,
+  now: number,
+  hydrate: (e: PageEntry) => PageEntry,
+  known: readonly PageEntry[] = [],
+  stored?: PageEntry,
+) {
   const category = SiteCategory.fromUrl(url);
   // The URL as title marks the title as unknown, so the directory may fill it.
   let entry = hydrate(new PageEntry({ url, title: url, updatedAtMs: now, category }));
+  const own = known.find((e) => samePage(e.url, url));
+  if (own) entry = entry.mergeFacts(own);
   if (category !== 'send') {
     const section = sectionEntry(category);
-    if (sameKey(url, section.url)) entry = entry.mergeFacts(section);
+    if (samePage(url, section.url)) entry = entry.mergeFacts(section);
+  }
+  if (stored) {
+    // The stored record wins; it keeps its own fields, stamped with this visit.
+    const storedTitle = stored.title === stored.url ? url : stored.title;
+    entry = stored.copyWith({ url, title: storedTitle, updatedAtMs: now }).mergeFacts(entry);
   }
   return entry.title === url ? entry.copyWith({ title: FALLBACK_PAGE_TITLE }) : entry;
+}
+
+/** A section page of the site (not a place in it): the address of one of its fixed entries. */
+function sectionOf(url: string): SiteCategory | undefined {
+  const category = SiteCategory.fromUrl(url);
+  if (category === 'other' || category === 'send') return undefined;
+  return samePage(url, sectionEntry(category).url) ? category : undefined;
 }
 
 const DAY_FORMAT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
@@ -66,9 +81,16 @@ export function WebPageCard({ url, onBack }: { url: string; onBack: () => void }
   const own = webViewCopy(locale.lang);
   const english = copy.isEnglish;
   const link = useMemo(() => siteLinkFor(url), [url]);
-  const [entry] = useState(() => webBuildEntry(url, site.clock(), site.directory.hydrate));
+  const build = useCallback(
+    (page: string, stored?: PageEntry) =>
+      webBuildEntry(page, site.clock(), site.directory.hydrate, site.directory.entries, stored),
+    [site],
+  );
+  // Until the library has answered, the card shows what the app itself knows.
+  const [entry, setEntry] = useState(() => (link ? build(link) : undefined));
   const [saved, setSaved] = useState(false);
   const shown = useRef(true);
+  const lookup = useRef<Promise<PageEntry | undefined>>(Promise.resolve(undefined));
 
   const refreshSaved = useCallback(() => {
     if (!link) return;
@@ -80,70 +102,115 @@ export function WebPageCard({ url, onBack }: { url: string; onBack: () => void }
       });
   }, [link, site.library]);
 
+  // The visit is recorded once the stored record is known, so it keeps every stored fact.
   useEffect(() => {
     shown.current = true;
     if (link) {
-      void quietLibraryAction(() => site.library.addRecent(entry), site.log).then(refreshSaved);
+      lookup.current = findStoredPage(site.library, link, (error) =>
+        site.log.write('Stored pages unreadable: ', error),
+      ).then(async (found) => {
+        const full = build(link, found.entry);
+        if (shown.current) {
+          setEntry(full);
+          setSaved(found.saved);
+        }
+        await quietLibraryAction(() => site.library.addRecent(full), site.log);
+        return full;
+      });
     }
     return () => {
       shown.current = false;
     };
-  }, [entry, link, refreshSaved, site.library, site.log]);
+  }, [build, link, site.library, site.log]);
 
-  const title = entry.titleForLang(english);
-  const page: CurrentPage = {
-    url: link ?? url,
-    title,
-    category: entry.category ?? 'other',
-    ...(entry.address !== undefined && entry.address !== '' && { address: entry.address }),
-    ...(entry.phone !== undefined && entry.phone !== '' && { phone: entry.phone }),
+  // A save takes exactly the record shown, never a stub read before the library answered.
+  const resolveEntry = async () => {
+    const full = (await lookup.current) ?? entry;
+    if (!full) throw new Error('not a page of the site');
+    return currentEntry(pageFromEntry(full, english), site.clock(), site.directory.hydrate);
   };
-  const dates = eventDatesText(entry, locale.lang);
 
   const open = () => {
     if (!link) return;
     site.launcher.open(link).catch(() => false);
   };
 
+  if (!link || !entry) {
+    // Not a page of the site: nothing about it is shown, kept or offered.
+    const refused: CurrentPage = { url, title: FALLBACK_PAGE_TITLE, category: 'other' };
+    return (
+      <View style={styles.page} testID="web-screen">
+        <PageBar
+          page={refused}
+          saved={false}
+          refreshSaved={() => undefined}
+          onBack={onBack}
+          noActions
+        />
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.card} testID="web-page-card">
+            <AppText style={styles.title} role="heading" aria-level={1}>
+              {FALLBACK_PAGE_TITLE}
+            </AppText>
+            <AppText style={styles.note}>{own.notOnSite}</AppText>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const page: CurrentPage = { ...pageFromEntry(entry, english), url: link };
+  const section = sectionOf(link);
+  const dates = eventDatesText(entry, locale.lang);
+
   return (
     <View style={styles.page} testID="web-screen">
-      <PageBar page={page} saved={saved} refreshSaved={refreshSaved} onBack={onBack} />
+      <PageBar
+        page={page}
+        saved={saved}
+        refreshSaved={refreshSaved}
+        onBack={onBack}
+        resolveEntry={resolveEntry}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card} testID="web-page-card">
           <AppText style={styles.title} role="heading" aria-level={1}>
-            {title}
+            {page.title}
           </AppText>
-          <View style={styles.chips}>
-            <AppChip style={styles.chip} textStyle={styles.chipText} compact>
-              {copy.sectionLabel(page.category)}
-            </AppChip>
-            {entry.hoursTba ? (
-              <AppChip style={styles.chip} textStyle={styles.chipText} compact>
-                {copy.eventHoursTba}
-              </AppChip>
-            ) : null}
-          </View>
+          {section && !entry.hoursTba ? null : (
+            <View style={styles.chips}>
+              {section ? null : (
+                <AppChip style={styles.chip} textStyle={styles.chipText} compact>
+                  {copy.sectionLabel(page.category)}
+                </AppChip>
+              )}
+              {entry.hoursTba ? (
+                <AppChip style={styles.chip} textStyle={styles.chipText} compact>
+                  {copy.eventHoursTba}
+                </AppChip>
+              ) : null}
+            </View>
+          )}
           {page.address ? <Fact label={own.address} value={page.address} /> : null}
           {page.phone ? <Fact label={own.phone} value={page.phone} /> : null}
           {dates ? <Fact label={own.dates} value={dates} /> : null}
-          {link ? (
-            <AppButton
-              mode="contained"
-              icon="open-in-new"
-              onPress={open}
-              style={styles.open}
-              buttonColor={palette.maroon}
-              textColor={palette.cream}
-              labelStyle={styles.openLabel}
-              accessibilityRole="link"
-              testID="web-open-on-site"
-            >
-              {own.openOnSite}
-            </AppButton>
-          ) : (
-            <AppText style={styles.note}>{own.notOnSite}</AppText>
-          )}
+          <AppButton
+            mode="contained"
+            icon="open-in-new"
+            onPress={open}
+            style={styles.open}
+            buttonColor={palette.maroon}
+            textColor={palette.cream}
+            labelStyle={styles.openLabel}
+            accessibilityRole="link"
+            testID="web-open-on-site"
+          >
+            {own.openOnSite}
+          </AppButton>
         </View>
+        {section ? (
+          <SectionPlaces category={section} datesText={(e) => eventDatesText(e, locale.lang)} />
+        ) : null}
         <AppText style={styles.note}>{own.webBuildNote}</AppText>
       </ScrollView>
     </View>

@@ -15,6 +15,8 @@ export interface WebViewCopy {
   notOnSite: string;
   eventSheetTitle: string;
   close: string;
+  /** Heading of the directory's places on a section page of the web build. */
+  sectionPlaces: string;
 }
 
 const en: WebViewCopy = {
@@ -27,6 +29,7 @@ const en: WebViewCopy = {
   notOnSite: 'This link is not a page of the community site.',
   eventSheetTitle: 'Add to Calendar',
   close: 'Close',
+  sectionPlaces: 'Listed in the app',
 };
 
 const th: WebViewCopy = {
@@ -39,6 +42,7 @@ const th: WebViewCopy = {
   notOnSite: 'ลิงก์นี้ไม่ใช่หน้าของเว็บไซต์ชุมชน',
   eventSheetTitle: 'ใส่ปฏิทิน',
   close: 'ปิด',
+  sectionPlaces: 'รายการในแอป',
 };
 
 /** The English texts for English, the Thai texts otherwise. */

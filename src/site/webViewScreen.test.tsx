@@ -52,12 +52,16 @@ interface Harness {
   hardwareBack: () => boolean;
 }
 
-function open(url: string, options: { isIos?: boolean; now?: number } = {}): Harness {
+function open(
+  url: string,
+  options: { isIos?: boolean; now?: number; prefs?: Map<string, string> } = {},
+): Harness {
   web.props = {};
   web.injected.length = 0;
   web.goBack.mockClear();
   web.mounts = 0;
   const app = fakeApp({ clock: () => options.now ?? BEFORE_BOTH, device: 'en-US' });
+  for (const [key, value] of options.prefs ?? []) app.prefs.values.set(key, value);
   let handler: () => boolean = () => false;
   const back = {
     popAvailable: true,
@@ -80,9 +84,18 @@ function lastListingId(): number {
   return Number(id);
 }
 
-function message(data: unknown, url: string) {
+/** The token the screen gave this load's scripts (the one the page's main frame knows). */
+function pageToken(): string {
+  const token = /token: '([0-9a-f]+)'/.exec(web.props.injectedJavaScriptBeforeContentLoaded)?.[1];
+  if (!token) throw new Error('the page script carries no token');
+  return token;
+}
+
+/** A message as the page's own scripts send it: with this load's token unless it names one. */
+function message(data: object, url: string) {
   act(() => {
-    web.props.onMessage({ nativeEvent: { data: JSON.stringify(data), url } });
+    const text = JSON.stringify({ token: pageToken(), ...data });
+    web.props.onMessage({ nativeEvent: { data: text, url } });
   });
 }
 
@@ -245,6 +258,48 @@ describe('finished pages', () => {
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });
   });
 
+  test('offline: the saved flag and the stored facts come from the library before any load ends', async () => {
+    // A saved place the built-in directory does not know, and a load that never finishes.
+    const place = `${site}/eat?pin=noodle-corner`;
+    const stored = {
+      url: place,
+      title: 'ก๋วยเตี๋ยวหัวมุม / Noodle Corner',
+      updatedAtMs: 1766200000000,
+      titleEn: 'Noodle Corner',
+      titleTh: 'ก๋วยเตี๋ยวหัวมุม',
+      category: 'eat',
+      address: '1200 Main St, Velmora, TX 75201',
+      phone: '+12145550123',
+    };
+    const prefs = new Map([['tavu_saved_pages', JSON.stringify([stored])]]);
+    const { app } = open(place, { prefs });
+    const heart = () => screen.getByTestId('web-action-saved');
+    await waitFor(() => expect(heart().props.accessibilityState).toMatchObject({ selected: true }));
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+    expect(screen.getByText('Noodle Corner')).toBeTruthy();
+    expect(screen.getByTestId('web-action-maps')).toBeTruthy();
+    const savedList = () => JSON.parse(String(app.prefs.values.get('tavu_saved_pages')));
+
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    expect(savedList()).toEqual([]);
+    fireEvent.press(heart());
+    await settle();
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    expect(savedList()).toEqual([{ ...stored, updatedAtMs: BEFORE_BOTH }]);
+    expect(recent(app)).toEqual([]);
+
+    // When the page does finish, with nothing of its own to add, the visit keeps every fact.
+    await finish(place, { title: 'Noodle Corner | Tavu' });
+    await waitFor(() => expect(recent(app)).toHaveLength(1));
+    expect(recent(app)[0]).toEqual({
+      ...stored,
+      title: 'Noodle Corner | Tavu',
+      updatedAtMs: BEFORE_BOTH,
+    });
+  });
+
   test('a listing reader that never answers counts as absent after 2 s', async () => {
     jest.useFakeTimers();
     try {
@@ -379,6 +434,48 @@ describe('the site language', () => {
     message({ tavu: 'lang', value }, sender);
     await act(async () => undefined);
     expect(app.locale.lang).toBe(lang);
+  });
+});
+
+describe('the bridge token', () => {
+  test('every message must carry the token of the current load; each load gets a new one', async () => {
+    const { app } = open(`${site}/eat`);
+    const first = pageToken();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    message({ tavu: 'lang', value: 'th' }, site);
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('th');
+
+    await finish(`${site}/eat`);
+    const second = pageToken();
+    expect(second).not.toBe(first);
+    // The bridge run in the finished page carries the new token, and only the new one.
+    const bridge = [...web.injected].reverse().find((s) => s.includes('__tavuLangBridge'));
+    expect(bridge).toContain(second);
+    expect(bridge).not.toContain(first);
+
+    for (const token of [undefined, first, '', 'x']) {
+      message({ tavu: 'lang', value: 'en', token }, site);
+    }
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('th');
+    message({ tavu: 'lang', value: 'en' }, site);
+    await act(async () => undefined);
+    expect(app.locale.lang).toBe('en');
+  });
+
+  test('a listing answer without the token is not taken', async () => {
+    const { app } = open(`${site}/eat`);
+    act(() => {
+      web.props.onLoad({ nativeEvent: { url: `${site}/eat`, title: 'Eat', canGoBack: false } });
+    });
+    const id = lastListingId();
+    const script = [...web.injected].reverse().find((s) => s.includes("tavu: 'listing'"));
+    expect(script).toContain(pageToken());
+    message({ tavu: 'listing', id, result: '{"phone":"+12145550666"}', token: 'forged' }, site);
+    message({ tavu: 'listing', id, result: '{"phone":"+12145550100"}' }, site);
+    await waitFor(() => expect(recent(app)).toHaveLength(1));
+    expect(recent(app)[0]).toMatchObject({ phone: '+12145550100' });
   });
 });
 

@@ -12,8 +12,9 @@ import type {
 import { useAppLocale } from '../lang/localeContext';
 import { palette } from '../ui/palette';
 import { _SplashOverlay } from '../ui/splashOverlay';
+import { newBridgeToken } from './bridgeToken';
 import { OfflineErrorScreen } from './offlineErrorScreen';
-import { PageBar, type CurrentPage } from './pageBar';
+import { currentEntry, PageBar, pageFromEntry, type CurrentPage } from './pageBar';
 import { PageEntry } from './pageEntry';
 import {
   beforeContentInjection,
@@ -21,6 +22,7 @@ import {
   listingRequestScript,
 } from './pageScripts';
 import { SiteCategory } from './siteCategory';
+import { findStoredPage, samePage } from './storedPage';
 import { useSiteServices } from './siteServices';
 import { quietLibraryAction } from './libraryAction';
 import { UrlPolicy } from './urlPolicy';
@@ -94,6 +96,18 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     category: 'other',
   });
 
+  // What the library holds about the first page, read as the screen opens: the heart and the
+  // bar show it until a page has finished loading (offline, none ever does), and a save or a
+  // recorded visit keeps its facts.
+  const [stored, setStored] = useState<PageEntry | undefined>(undefined);
+  const [pageDone, setPageDone] = useState(false);
+  const storedRef = useRef<PageEntry | undefined>(undefined);
+  const pageDoneRef = useRef(false);
+  const pageRef = useRef(page);
+  const firstPage = useRef(firstUrl);
+  const storedLookup = useRef<Promise<void>>(Promise.resolve());
+  const english = locale.copy.isEnglish;
+
   const currentUrl = useRef(firstUrl);
   const canGoBack = useRef(false);
   const loadGeneration = useRef(0);
@@ -102,6 +116,10 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
   const remounts = useRef(0);
   const nextRequestId = useRef(0);
   const pendingReplies = useRef(new Map<number, (reply: unknown) => void>());
+  // The token the main frame's scripts carry in every message. A finished page gets a new one
+  // with its bridge, and the next load's early script is written with it.
+  const [pageToken, setPageToken] = useState(newBridgeToken);
+  const bridgeToken = useRef(pageToken);
 
   useEffect(() => {
     shown.current = true;
@@ -111,6 +129,17 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
       for (const answer of [...pending.values()]) answer(undefined);
     };
   }, []);
+
+  useEffect(() => {
+    storedLookup.current = findStoredPage(site.library, firstPage.current, (error) =>
+      site.log.write('Stored pages unreadable: ', error),
+    ).then(({ entry, saved: isSaved }) => {
+      storedRef.current = entry;
+      if (!shown.current || pageDoneRef.current) return;
+      setStored(entry);
+      setSaved(isSaved);
+    });
+  }, [site.library, site.log]);
 
   /** Loads a URL in the current web view, also when it is the URL the view was last given. */
   const load = useCallback(
@@ -177,7 +206,7 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
       }
       pending.set(id, answer);
       try {
-        webRef.current?.injectJavaScript(listingRequestScript(id));
+        webRef.current?.injectJavaScript(listingRequestScript(id, bridgeToken.current));
       } catch {
         answer(undefined);
       }
@@ -188,26 +217,35 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     const generation = loadGeneration.current;
     finishTicket.current += 1;
     const ticket = finishTicket.current;
+    const token = newBridgeToken();
+    bridgeToken.current = token;
+    setPageToken(token);
     try {
-      webRef.current?.injectJavaScript(languageBridgeInjection);
+      webRef.current?.injectJavaScript(languageBridgeInjection(token));
     } catch (error) {
       site.log.write('Language bridge could not run: ', error);
     }
     onNavigationState(state);
     if (!shown.current) return;
     const url = state.url ? state.url : currentUrl.current;
-    const title = state.title && state.title.trim() !== '' ? state.title : FALLBACK_PAGE_TITLE;
+    const ownTitle = state.title && state.title.trim() !== '' ? state.title : undefined;
     const facts = await readListingMeta();
-    const entry = site.directory.hydrate(
+    await storedLookup.current;
+    // The URL as title marks it unknown, so the directory or the stored record may fill it.
+    let entry = site.directory.hydrate(
       new PageEntry({
         url,
-        title,
+        title: ownTitle ?? url,
         updatedAtMs: site.clock(),
         category: SiteCategory.fromUrl(url),
         ...facts,
         hoursTba: false,
       }),
     );
+    const kept = storedRef.current;
+    if (kept && samePage(kept.url, url)) entry = entry.mergeFacts(kept);
+    if (entry.title === url) entry = entry.copyWith({ title: FALLBACK_PAGE_TITLE });
+    const title = ownTitle ?? entry.titleForLang(english);
     // Android reports a failed load as finished just before its error: that page is not recorded.
     const loadFailed = failedGeneration.current === generation;
     // A blank or data page inside the view is not a page of the site.
@@ -224,13 +262,11 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
     currentUrl.current = url;
     setLoading(false);
     setSaved(isSaved);
-    setPage({
-      url,
-      title,
-      category: entry.category ?? 'other',
-      ...(entry.address !== undefined && entry.address !== '' && { address: entry.address }),
-      ...(entry.phone !== undefined && entry.phone !== '' && { phone: entry.phone }),
-    });
+    const next: CurrentPage = { ...pageFromEntry(entry, english), url, title };
+    pageRef.current = next;
+    pageDoneRef.current = true;
+    setPage(next);
+    setPageDone(true);
   };
 
   const onError = (event: WebViewErrorEvent) => {
@@ -244,7 +280,11 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const message = readBridgeMessage(event.nativeEvent.data, event.nativeEvent.url);
+    const message = readBridgeMessage(
+      event.nativeEvent.data,
+      event.nativeEvent.url,
+      bridgeToken.current,
+    );
     if (!message) return;
     if (message.kind === 'lang') void locale.applyFromSite(message.lang);
     else pendingReplies.current.get(message.id)?.(message.result);
@@ -296,6 +336,17 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
       });
   }, [site.library]);
 
+  /** The page the bar shows: the stored record until a page has finished loading. */
+  const shownPage = (done: boolean, kept: PageEntry | undefined, current: CurrentPage) =>
+    !done && kept ? pageFromEntry(kept, english) : current;
+
+  // A save waits for the library's answer, so it never stores a stub over the stored record.
+  const resolveEntry = async () => {
+    await storedLookup.current;
+    const current = shownPage(pageDoneRef.current, storedRef.current, pageRef.current);
+    return currentEntry(current, site.clock(), site.directory.hydrate);
+  };
+
   // The iOS agent replaces the default one (`applicationNameForUserAgent` would only append).
   const platformProps: { userAgent?: string; mediaPlaybackRequiresUserAction?: boolean } = isIos
     ? { userAgent: IOS_USER_AGENT }
@@ -303,7 +354,13 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
 
   return (
     <View style={styles.page} testID="web-screen">
-      <PageBar page={page} saved={saved} refreshSaved={refreshSaved} onBack={handleBack} />
+      <PageBar
+        page={shownPage(pageDone, stored, page)}
+        saved={saved}
+        refreshSaved={refreshSaved}
+        onBack={handleBack}
+        resolveEntry={resolveEntry}
+      />
       <View style={styles.body}>
         <WebView
           key={viewKey}
@@ -316,7 +373,7 @@ export function WebViewScreen({ url: firstUrl, isIos, back }: Props) {
           originWhitelist={['*']}
           javaScriptEnabled
           domStorageEnabled
-          injectedJavaScriptBeforeContentLoaded={beforeContentInjection}
+          injectedJavaScriptBeforeContentLoaded={beforeContentInjection(pageToken)}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={onShouldStart}
           onLoadStart={onLoadStart}
