@@ -7,6 +7,12 @@ export interface Prefs {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where another copy of the app can write the same storage (a second tab of the web build),
+   * calls `listener` with the key it wrote (null when it cleared everything) until the returned
+   * function is called. Absent where no one else writes (a phone).
+   */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 /**
