@@ -72,8 +72,9 @@ export class PersistedValue<T> {
     });
     this._unwatch =
       _options.adopt !== undefined && _prefs.watch !== undefined
-        ? _prefs.watch((key) => {
-            if (key === null || key === _options.key) void this._storedElsewhere();
+        ? _prefs.watch((key, text) => {
+            if (key === null || key === _options.key)
+              this._storedElsewhere(key === null ? null : text);
           })
         : () => {};
   }
@@ -217,11 +218,11 @@ export class PersistedValue<T> {
     for (const edit of this._edits) edit.apply();
   }
 
-  /** Another tab (or window) of the app wrote this key. */
-  private async _storedElsewhere(): Promise<void> {
+  /** Another tab (or window) of the app stored `text` under this key (null: removed it). */
+  private _storedElsewhere(text: string | null): void {
     if (this._disposed) return;
     if (!this._read) {
-      // Not read yet: the first read (or its retry) will see the new value.
+      // Not read yet: the read (or its retry, brought forward) sees the new value.
       if (this._readFailing) {
         if (this._readTimer !== null) clearTimeout(this._readTimer);
         this._readTimer = null;
@@ -229,18 +230,14 @@ export class PersistedValue<T> {
       }
       return;
     }
-    let stored: T | null;
-    try {
-      stored = await this.read();
-    } catch (error) {
-      this._log.write(this._options.readFailure ?? 'Could not read stored value: ', error);
-      return;
-    }
-    if (this._disposed) return;
-    this._merge(stored);
+    this._merge(this._options.decode(text));
     this._options.changed?.();
-    // Changes of ours that the other write did not carry are stored again, merged.
-    if (this._edits.length > 0) void this._writeCurrent();
+    // Changes of ours that the other tab's value does not carry (made since, or still being
+    // written with the state from before it came in) are stored again, merged.
+    const merged = this._options.current();
+    if ((merged === null ? null : this._options.encode(merged)) !== text) {
+      void this._writeCurrent();
+    }
   }
 
   private _writeCurrent(): Promise<void> {
