@@ -6,6 +6,8 @@ import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { FakeHttpClient } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPrefs } from '../platform/prefs';
+import { LocalLibrary } from '../site/localLibrary';
+import { PageEntry } from '../site/pageEntry';
 
 // A store whose first read failed has not seen what is stored: a change made meanwhile is kept
 // in memory, the read is tried again, and the change lands on top of what it finds.
@@ -157,6 +159,34 @@ describe('a failed first read never writes over what is stored', () => {
         return () => [events, prefs.writes.map((w) => w.key)];
       },
       [true, [ALERT_EMBASSY_KEY]],
+    ],
+    [
+      'saved places: read afresh by every change, so a change whose read failed writes nothing',
+      LocalLibrary.savedKey,
+      {
+        [LocalLibrary.savedKey]: JSON.stringify([
+          { url: 'https://www.tavuthai.example/eat?pin=kept', title: 'Kept', updatedAtMs: now },
+        ]),
+      },
+      async (prefs) => {
+        const library = new LocalLibrary(prefs, new MemoryLog());
+        const place = new PageEntry({
+          url: 'https://www.tavuthai.example/eat?pin=new',
+          title: 'New',
+          updatedAtMs: now,
+        });
+        // The screens tell the user "Could not save. Try again." for the refused change.
+        const first = await library.toggleSaved(place).then(
+          () => 'stored',
+          () => 'refused',
+        );
+        const writesAfterRefusal = prefs.writes.length;
+        await library.toggleSaved(place);
+        const titles = (await library.saved()).map((entry) => entry.title);
+        library.dispose();
+        return () => [first, writesAfterRefusal, titles];
+      },
+      ['refused', 0, ['New', 'Kept']],
     ],
   ];
   test.each(rows)('%s', async (_name, key, stored, run, shown) => {
