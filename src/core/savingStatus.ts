@@ -5,11 +5,11 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * Whether what the user changes is reaching storage, for the whole app. Every store writes
- * through the preferences `watch` hands out, so each failed write is seen here: a key whose last
- * write failed stays failing until a write of it succeeds (the stores retry until one does). A
- * failed read means storage cannot be reached at all (a store that has not read holds its
- * changes in memory): that lasts until any later call succeeds. The root creates one; the shell
- * shows a line while `failing`.
+ * through the preferences this hands out (`watch(prefs)`), so each failed write is seen here: a
+ * key whose last write failed stays failing until a write of it succeeds (the stores retry until
+ * one does). A failed read means storage cannot be reached at all (a store that has not read
+ * holds its changes in memory): that lasts until any later call succeeds. The root creates one;
+ * the shell shows a line while `failing`.
  */
 export class SavingStatus extends ChangeNotifier {
   private readonly _unwritten = new Set<string>();
