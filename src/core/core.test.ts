@@ -1,8 +1,10 @@
 import { MemoryLog } from '../platform/log';
+import { MemoryPrefs } from '../platform/prefs';
 import { deferred } from '../testSupport/deferred';
 import { ChangeNotifier } from './ChangeNotifier';
 import { decodeJsonOr, isJsonObject } from './json';
 import { loadOnce, loadUntilDone } from './loadOnce';
+import { PersistedValue } from './persistedValue';
 import { WriteChain } from './WriteChain';
 
 class Counter extends ChangeNotifier {
@@ -224,5 +226,56 @@ describe('stored JSON with a fallback', () => {
     [1, false],
   ])('isJsonObject(%j) is %j', (value, expected) => {
     expect(isJsonObject(value)).toBe(expected);
+  });
+});
+
+describe('PersistedValue with a store that loads once', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a failed read is tried again after 1 s, 5 s, then every 30 s; nothing is written before one succeeds', async () => {
+    const prefs = new MemoryPrefs({ list: 'a,b' });
+    const log = new MemoryLog();
+    let memory: string[] = [];
+    let reads = 0;
+    const getString = prefs.getString.bind(prefs);
+    prefs.getString = (key) => {
+      reads += 1;
+      return getString(key);
+    };
+    const value = new PersistedValue<string[]>(prefs, log, {
+      key: 'list',
+      decode: (text) => (text === null ? null : text.split(',')),
+      encode: (list) => list.join(','),
+      current: () => memory,
+      writeFailure: 'Could not save: ',
+      readFailure: 'Could not read: ',
+      adopt: (stored) => {
+        memory = [...(stored ?? [])];
+      },
+    });
+    prefs.failReads = new Error('locked');
+    await value.load();
+    value.edit(() => memory.unshift('c'));
+    await value.write(memory);
+    expect(memory).toEqual(['c']);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(reads).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reads).toBe(2);
+    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(reads).toBe(4);
+    expect(prefs.writes).toEqual([]);
+    expect(value.readFailing).toBe(true);
+
+    prefs.failReads = null;
+    await jest.advanceTimersByTimeAsync(30000);
+    await value.settled();
+    expect(memory).toEqual(['c', 'a', 'b']);
+    expect(prefs.values.get('list')).toBe('c,a,b');
+    expect(value.readFailing).toBe(false);
+    expect(log.lines).toEqual(Array(4).fill('Could not read: locked'));
+    value.dispose();
   });
 });

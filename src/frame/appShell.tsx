@@ -9,6 +9,7 @@ import { useAppLocale } from '../lang/localeContext';
 import { palette } from '../ui/palette';
 import { isWeb, rovingTarget, type Focusable, type WebKeyEvent } from '../ui/webA11y';
 import { preloadLaterScreens, SavedScreen } from './laterScreens';
+import { NotSavingLine } from './notSavingLine';
 import { ShellTab, tabIdOf } from './shellTab';
 
 export const TAB_PHRASES = 0;
@@ -87,6 +88,7 @@ export function AppShell() {
           </View>
         ))}
       </View>
+      <NotSavingLine />
       <View style={{ paddingBottom: insets.bottom, backgroundColor: palette.maroon }}>
         <BottomNavigation.Bar
           testID="shell-tabs"

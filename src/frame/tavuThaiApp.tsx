@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SavingStatus } from '../core/savingStatus';
 import { useNotifier } from '../core/useNotifier';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
@@ -38,12 +39,13 @@ realPlatform.assets.readText(PhraseCatalog.assetPath).catch(() => undefined);
  * read completes), the theme and fonts, and the route stack whose first page is the tab shell.
  */
 export function TavuThaiApp() {
+  // Every store writes through these preferences, so the one status sees every failed write.
+  const [saving] = useState(() => new SavingStatus());
+  const [platform] = useState(() => ({ ...realPlatform, prefs: saving.watch(realPlatform.prefs) }));
   const [locale] = useState(
-    () => new AppLocaleStore(expoDeviceLocale(), realPlatform.prefs, realPlatform.log),
+    () => new AppLocaleStore(expoDeviceLocale(), platform.prefs, platform.log),
   );
-  const [voice] = useState(() =>
-    PhraseVoiceStore.createShared(realPlatform.prefs, realPlatform.log),
-  );
+  const [voice] = useState(() => PhraseVoiceStore.createShared(platform.prefs, platform.log));
   useNotifier(locale);
   useEffect(() => {
     void locale.load();
@@ -73,8 +75,9 @@ export function TavuThaiApp() {
             <AppServicesProvider
               locale={locale}
               voice={voice}
-              platform={realPlatform}
+              platform={platform}
               navigator={navigator}
+              saving={saving}
             >
               <View style={styles.root}>
                 {ready && (

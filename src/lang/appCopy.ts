@@ -53,6 +53,8 @@ export interface AppCopyTexts {
   readonly alertsPreviewButton: string;
   readonly savePlace: string;
   readonly savedNotice: string;
+  /** Shown above the tab bar while storage refuses what the user changed. */
+  readonly notSaving: string;
   readonly moreOnSite: string;
   readonly phrasesIntro: string;
   readonly phrasesLoadFailed: string;
@@ -124,6 +126,7 @@ const englishTexts: AppCopyTexts = {
   alertsPreviewButton: 'Send a sample alert',
   savePlace: 'Save a place',
   savedNotice: 'Saved',
+  notSaving: 'Changes are not being saved on this device.',
   moreOnSite: 'More on ' + siteDomain,
   phrasesIntro: 'Everyday errand phrases. Works offline.',
   phrasesLoadFailed: 'Could not load phrases',
@@ -195,6 +198,7 @@ const thaiTexts: AppCopyTexts = {
   alertsPreviewButton: 'ทดลองแจ้งเตือน',
   savePlace: 'บันทึกร้าน',
   savedNotice: 'บันทึกแล้ว',
+  notSaving: 'ขณะนี้บันทึกการเปลี่ยนแปลงในเครื่องไม่ได้',
   moreOnSite: 'เพิ่มเติมบน ' + siteDomain,
   phrasesIntro: 'ประโยคสำหรับทำธุระในชีวิตประจำวัน ใช้ได้โดยไม่ต้องมีเน็ต',
   phrasesLoadFailed: 'โหลดประโยคไม่สำเร็จ',

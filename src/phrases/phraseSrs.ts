@@ -55,25 +55,36 @@ export class PhraseSrsStore extends ChangeNotifier {
    */
   constructor(
     prefs: Prefs,
-    private readonly _log: DiagnosticLog,
+    log: DiagnosticLog,
     private readonly _clock: () => number = Date.now,
     private readonly _scheduler: SrsScheduler = SrsScheduler.shared,
     retryDelays: RetryDelays = defaultRetryDelays,
   ) {
     super();
-    this._stored = new PersistedValue(prefs, _log, {
+    this._stored = new PersistedValue(prefs, log, {
       key: PHRASE_SRS_KEY,
       decode: (text) => PhraseSrsStore._decode(text),
       encode: (snapshot) => PhraseSrsStore._encode(snapshot),
       current: () => this._snapshot(),
       writeFailure: SAVE_FAILURE,
       retryDelays,
+      adopt: (stored) => this._setSnapshot(stored ?? EMPTY_SNAPSHOT),
+      readFailure: LOAD_FAILURE,
+      changed: () => this._notify(),
     });
   }
 
   /** True once the first read has finished, whether or not it succeeded. */
   get loaded(): boolean {
     return this._loaded;
+  }
+
+  /**
+   * True while the stored progress could not be read: gradings show and are kept, and are
+   * written on top of the stored progress once a read (retried in the background) succeeds.
+   */
+  get readFailing(): boolean {
+    return this._stored.readFailing;
   }
 
   /** The local day on which new phrases were last introduced, as YYYY-MM-DD. */
@@ -86,7 +97,10 @@ export class PhraseSrsStore extends ChangeNotifier {
     return this._newCount;
   }
 
-  /** Reads the stored progress once; later calls share that read. Never rejects. */
+  /**
+   * Reads the stored progress once; later calls share that read. Never rejects: a failed read
+   * is logged and tried again in the background.
+   */
   readonly load: () => Promise<void> = loadOnce(() => this._read());
 
   /**
@@ -96,10 +110,7 @@ export class PhraseSrsStore extends ChangeNotifier {
   async restore(text: string | null): Promise<void> {
     await this.load();
     const snapshot = PhraseSrsStore._decode(text);
-    this._cards.clear();
-    for (const [id, card] of snapshot.cards) this._cards.set(id, card);
-    this._newDay = snapshot.newDay;
-    this._newCount = snapshot.newCount;
+    this._stored.edit(() => this._setSnapshot(snapshot));
     this._notify();
     return text === null ? this._stored.remove() : this._scheduleWrite();
   }
@@ -136,10 +147,14 @@ export class PhraseSrsStore extends ChangeNotifier {
   async grade(id: string, grade: ReviewGrade): Promise<void> {
     await this.load();
     const now = this._clock();
-    const card = this.cardFor(id);
-    if (card.reviews === 0) this._noteIntroduction(now);
-    // Map.set keeps an existing key's place, so a phrase graded again stays where it was.
-    this._cards.set(id, this._scheduler.grade(card, grade, now));
+    // Kept as an operation, so it can be made again on the stored card should storage turn out
+    // to hold a newer one (read late, or written by another tab).
+    this._stored.edit(() => {
+      const card = this.cardFor(id);
+      if (card.reviews === 0) this._noteIntroduction(now);
+      // Map.set keeps an existing key's place, so a phrase graded again stays where it was.
+      this._cards.set(id, this._scheduler.grade(card, grade, now));
+    });
     this._notify();
     await this._scheduleWrite();
   }
@@ -172,20 +187,16 @@ export class PhraseSrsStore extends ChangeNotifier {
   }
 
   private async _read(): Promise<void> {
-    try {
-      const stored = await this._stored.read();
-      if (!this._loaded) {
-        const snapshot = stored ?? EMPTY_SNAPSHOT;
-        this._cards.clear();
-        for (const [id, card] of snapshot.cards) this._cards.set(id, card);
-        this._newDay = snapshot.newDay;
-        this._newCount = snapshot.newCount;
-      }
-    } catch (error) {
-      this._log.write(LOAD_FAILURE, error);
-    }
+    await this._stored.load();
     this._loaded = true;
     this._notify();
+  }
+
+  private _setSnapshot(snapshot: _Snapshot): void {
+    this._cards.clear();
+    for (const [id, card] of snapshot.cards) this._cards.set(id, card);
+    this._newDay = snapshot.newDay;
+    this._newCount = snapshot.newCount;
   }
 
   /** Tolerant reader: anything unreadable gives the empty snapshot, a bad card alone is dropped. */

@@ -22,25 +22,31 @@ export class PhraseStars extends ChangeNotifier {
   private _loaded = false;
   private readonly _stored: PersistedValue<string[]>;
 
-  constructor(
-    prefs: Prefs,
-    private readonly _log: DiagnosticLog,
-    retryDelays: RetryDelays = defaultRetryDelays,
-  ) {
+  constructor(prefs: Prefs, log: DiagnosticLog, retryDelays: RetryDelays = defaultRetryDelays) {
     super();
-    this._stored = new PersistedValue(prefs, _log, {
+    this._stored = new PersistedValue(prefs, log, {
       key: PhraseStars.key,
       decode: (text) => PhraseStars._decode(text),
       encode: (ids) => JSON.stringify(ids),
       current: () => [...this._ids],
       writeFailure: 'Could not save starred phrases: ',
       retryDelays,
+      adopt: (stored) => {
+        this._ids = stored ?? [];
+      },
+      readFailure: 'Phrase stars unavailable: ',
+      changed: () => this._notify(),
     });
   }
 
   /** True once the first read has finished, whether or not it succeeded. */
   get loaded(): boolean {
     return this._loaded;
+  }
+
+  /** True while the stored list could not be read (changes are kept; the read is retried). */
+  get readFailing(): boolean {
+    return this._stored.readFailing;
   }
 
   /** Only the first call reads; later calls share that read, or complete at once after it. */
@@ -61,9 +67,10 @@ export class PhraseStars extends ChangeNotifier {
    */
   toggle(id: string): Promise<void> {
     if (!this._loaded) return this.load().then(() => this.toggle(id));
-    const index = this._ids.indexOf(id);
-    if (index >= 0) this._ids.splice(index, 1);
-    else this._ids.unshift(id);
+    // Kept as what the user asked for (star or unstar), so made again on a list read later or
+    // written by another tab it never flips a star the user did not see.
+    const star = !this.isStarred(id);
+    this._stored.edit(() => this._setStarred(id, star));
     this.notifyListeners();
     return this._scheduleWrite();
   }
@@ -71,9 +78,8 @@ export class PhraseStars extends ChangeNotifier {
   /** Removes the id if it is starred; otherwise neither notifies nor writes. */
   unstar(id: string): Promise<void> {
     if (!this._loaded) return this.load().then(() => this.unstar(id));
-    const index = this._ids.indexOf(id);
-    if (index < 0) return Promise.resolve();
-    this._ids.splice(index, 1);
+    if (!this.isStarred(id)) return Promise.resolve();
+    this._stored.edit(() => this._setStarred(id, false));
     this.notifyListeners();
     return this._scheduleWrite();
   }
@@ -99,7 +105,10 @@ export class PhraseStars extends ChangeNotifier {
    */
   async restore(text: string | null): Promise<void> {
     await this.load();
-    this._ids = PhraseStars._decode(text);
+    const ids = PhraseStars._decode(text);
+    this._stored.edit(() => {
+      this._ids = [...ids];
+    });
     this.notifyListeners();
     return text === null ? this._stored.remove() : this._scheduleWrite();
   }
@@ -149,14 +158,20 @@ export class PhraseStars extends ChangeNotifier {
   }
 
   private async _read(): Promise<void> {
-    try {
-      const ids = await this._stored.read();
-      if (!this._loaded) this._ids = ids ?? [];
-    } catch (error) {
-      this._log.write('Phrase stars unavailable: ', error);
-    }
+    await this._stored.load();
     this._loaded = true;
-    this.notifyListeners();
+    this._notify();
+  }
+
+  /** A new star goes to the front; a star already there keeps its place. */
+  private _setStarred(id: string, starred: boolean): void {
+    const index = this._ids.indexOf(id);
+    if (starred && index < 0) this._ids.unshift(id);
+    if (!starred && index >= 0) this._ids.splice(index, 1);
+  }
+
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   /**

@@ -39,15 +39,23 @@ describe('PhraseVoiceStore.load', () => {
     expect(loaded.voice).toBe('m');
   });
 
-  test('a failed read is logged, changes nothing, and is not retried', async () => {
-    const { prefs, log, store, notified } = setup({ phrase_voice: 'm' });
+  test('a failed read is logged, writes nothing, and is tried again until the stored choices come in', async () => {
+    const prefs = new MemoryPrefs({ phrase_voice: 'm', phrase_direction: 'en' });
+    const log = new MemoryLog();
+    const store = new PhraseVoiceStore(prefs, log, [1]);
     prefs.failReads = new Error('locked');
     await store.load();
-    prefs.failReads = null;
-    await store.load();
     expect([store.voice, store.voiceChosen, store.direction]).toEqual(['f', false, null]);
-    expect(log.lines).toEqual(['Phrase voice pref unavailable: locked']);
-    expect(notified()).toBe(0);
+    expect(store.readFailing).toBe(true);
+    expect(log.lines).toContain('Phrase voice pref unavailable: locked');
+    const redrawn = new Promise<void>((resolve) => store.addListener(resolve));
+    prefs.failReads = null;
+    await store.writesSettled();
+    await redrawn;
+    expect([store.voice, store.voiceChosen, store.direction]).toEqual(['m', true, 'en']);
+    expect(store.readFailing).toBe(false);
+    expect(prefs.writes).toEqual([]);
+    store.dispose();
   });
 
   test('a choice made while the read runs is not undone by the stored value', async () => {
@@ -55,11 +63,14 @@ describe('PhraseVoiceStore.load', () => {
     const gate = deferred();
     prefs.readGate = () => gate.promise;
     const load = store.load();
-    await store.setVoice('m');
-    await store.setDirection('th');
+    const choices = [store.setVoice('m'), store.setDirection('th')];
+    expect([store.voice, store.direction]).toEqual(['m', 'th']);
     gate.resolve();
     await load;
+    await Promise.all(choices);
     expect([store.voice, store.direction]).toEqual(['m', 'th']);
+    expect(prefs.values.get('phrase_voice')).toBe('m');
+    expect(prefs.values.get('phrase_direction')).toBe('th');
   });
 
   test('shared is created once on the adapters it is given, and loadShared gives it', async () => {

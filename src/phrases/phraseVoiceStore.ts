@@ -52,43 +52,56 @@ export class PhraseVoiceStore extends ChangeNotifier {
   private _direction: StudyDirection | null = null;
   private readonly _storedVoice: PersistedValue<PhraseVoice>;
   private readonly _storedDirection: PersistedValue<StudyDirection>;
-  // Bumped by every user change, so a read that was already under way cannot undo a choice
-  // the user made while it ran (the write has stored the new choice already).
   private _source: VoiceSource = VoiceSource.recordings;
   private readonly _storedSource: PersistedValue<VoiceSource>;
-  private _sourceEdits = 0;
-  private _voiceEdits = 0;
-  private _directionEdits = 0;
 
-  constructor(
-    prefs: Prefs,
-    private readonly _log: DiagnosticLog,
-    retryDelays: RetryDelays = defaultRetryDelays,
-  ) {
+  constructor(prefs: Prefs, log: DiagnosticLog, retryDelays: RetryDelays = defaultRetryDelays) {
     super();
-    this._storedVoice = new PersistedValue(prefs, _log, {
+    // Each choice is read into memory once (a failed read is tried again later); a choice the
+    // user makes before its read has succeeded is made again on top of what the read finds.
+    const changed = () => {
+      if (!this.isDisposed) this.notifyListeners();
+    };
+    const readFailure = 'Phrase voice pref unavailable: ';
+    this._storedVoice = new PersistedValue(prefs, log, {
       key: PhraseVoiceStore.voiceKey,
       decode: (text) => PhraseVoice.tryParse(text) ?? null,
       encode: (voice) => voice,
       current: () => (this._voiceChosen ? this._voice : null),
       writeFailure: 'Could not save phrase voice: ',
       retryDelays,
+      adopt: (stored) => {
+        this._voice = stored ?? PhraseVoice.female;
+        this._voiceChosen = stored !== null;
+      },
+      readFailure,
+      changed,
     });
-    this._storedSource = new PersistedValue(prefs, _log, {
+    this._storedSource = new PersistedValue(prefs, log, {
       key: PhraseVoiceStore.sourceKey,
       decode: (text) => VoiceSource.tryParse(text) ?? null,
       encode: (source) => source,
       current: () => this._source,
       writeFailure: 'Could not save voice source: ',
       retryDelays,
+      adopt: (stored) => {
+        this._source = stored ?? VoiceSource.recordings;
+      },
+      readFailure,
+      changed,
     });
-    this._storedDirection = new PersistedValue(prefs, _log, {
+    this._storedDirection = new PersistedValue(prefs, log, {
       key: PhraseVoiceStore.directionKey,
       decode: (text) => StudyDirection.tryParse(text) ?? null,
       encode: (direction) => direction,
       current: () => this._direction,
       writeFailure: 'Could not save study direction: ',
       retryDelays,
+      adopt: (stored) => {
+        this._direction = stored;
+      },
+      readFailure,
+      changed,
     });
   }
 
@@ -109,7 +122,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
   /**
    * Reads both keys once. Every caller gets the same read, also while it is still running, so a
    * screen that waits for it never sees the voice as unchosen when one is stored. A failed read
-   * is logged and not retried.
+   * is logged and tried again in the background; the screens follow when it succeeds.
    */
   readonly load: () => Promise<PhraseVoiceStore> = loadOnce(() => this._read());
 
@@ -145,31 +158,28 @@ export class PhraseVoiceStore extends ChangeNotifier {
   /** Stored like the voice; notifies on a change. */
   setVoiceSource(source: VoiceSource): Promise<void> {
     if (source === this._source) return Promise.resolve();
-    this._sourceEdits++;
-    this._source = source;
+    this._storedSource.edit(() => {
+      this._source = source;
+    });
     this.notifyListeners();
     return this._storedSource.write(source);
   }
 
   private async _read(): Promise<PhraseVoiceStore> {
-    const voiceEdits = this._voiceEdits;
-    const directionEdits = this._directionEdits;
-    const sourceEdits = this._sourceEdits;
-    try {
-      const storedSource = await this._storedSource.read();
-      if (sourceEdits === this._sourceEdits) this._source = storedSource ?? VoiceSource.recordings;
-      const storedVoice = await this._storedVoice.read();
-      const storedDirection = await this._storedDirection.read();
-      if (voiceEdits === this._voiceEdits && storedVoice !== null) {
-        this._voice = storedVoice;
-        this._voiceChosen = true;
-      }
-      if (directionEdits === this._directionEdits) this._direction = storedDirection;
-      this.notifyListeners();
-    } catch (error) {
-      this._log.write('Phrase voice pref unavailable: ', error);
-    }
+    await this._storedSource.load();
+    await this._storedVoice.load();
+    await this._storedDirection.load();
+    if (!this.isDisposed) this.notifyListeners();
     return this;
+  }
+
+  /** True while any of the choices could not be read (they are tried again in the background). */
+  get readFailing(): boolean {
+    return (
+      this._storedSource.readFailing ||
+      this._storedVoice.readFailing ||
+      this._storedDirection.readFailing
+    );
   }
 
   /**
@@ -178,9 +188,10 @@ export class PhraseVoiceStore extends ChangeNotifier {
    */
   setVoice(voice: PhraseVoice): Promise<void> {
     const changed = voice !== this._voice || !this._voiceChosen;
-    this._voiceEdits++;
-    this._voice = voice;
-    this._voiceChosen = true;
+    this._storedVoice.edit(() => {
+      this._voice = voice;
+      this._voiceChosen = true;
+    });
     if (changed) this.notifyListeners();
     return this._storedVoice.write(voice);
   }
@@ -188,8 +199,9 @@ export class PhraseVoiceStore extends ChangeNotifier {
   /** Does nothing when the direction is already the current one; stored like the voice. */
   setDirection(direction: StudyDirection): Promise<void> {
     if (direction === this._direction) return Promise.resolve();
-    this._directionEdits++;
-    this._direction = direction;
+    this._storedDirection.edit(() => {
+      this._direction = direction;
+    });
     this.notifyListeners();
     return this._storedDirection.write(direction);
   }
@@ -205,15 +217,18 @@ export class PhraseVoiceStore extends ChangeNotifier {
   ): Promise<void> {
     await this.load();
     const source = VoiceSource.tryParse(sourceText);
-    this._sourceEdits++;
-    this._source = source ?? VoiceSource.recordings;
+    this._storedSource.edit(() => {
+      this._source = source ?? VoiceSource.recordings;
+    });
     const voice = PhraseVoice.tryParse(voiceText);
     const direction = StudyDirection.tryParse(directionText) ?? null;
-    this._voiceEdits++;
-    this._directionEdits++;
-    this._voice = voice ?? PhraseVoice.female;
-    this._voiceChosen = voice !== undefined;
-    this._direction = direction;
+    this._storedVoice.edit(() => {
+      this._voice = voice ?? PhraseVoice.female;
+      this._voiceChosen = voice !== undefined;
+    });
+    this._storedDirection.edit(() => {
+      this._direction = direction;
+    });
     this.notifyListeners();
     await Promise.all([
       voice !== undefined ? this._storedVoice.write(voice) : this._storedVoice.remove(),

@@ -38,12 +38,24 @@ export class LocalLibrary extends ChangeNotifier {
   static readonly recentCap = recentCap;
 
   private readonly _queues = new Map<string, Promise<unknown>>();
+  private readonly _unwatch: () => void;
 
   constructor(
     private readonly _prefs: Prefs,
     private readonly _log: DiagnosticLog,
   ) {
     super();
+    // Every change reads the stored list afresh, so another tab's entries are kept by the next
+    // change here; the screens only need to redraw with them.
+    this._unwatch =
+      _prefs.watch?.((key) => {
+        if (key === null || key === recentKey || key === savedKey) this.notifyListeners();
+      }) ?? (() => {});
+  }
+
+  override dispose(): void {
+    this._unwatch();
+    super.dispose();
   }
 
   /** Recently opened pages, newest first, completed from the built-in directory. */

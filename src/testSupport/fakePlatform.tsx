@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SavingStatus } from '../core/savingStatus';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { MemoryAssetBundle } from '../platform/assets';
@@ -46,6 +47,8 @@ export interface FakeApp {
   pageVisibility: FakePageVisibility;
   locale: AppLocaleStore;
   voice: PhraseVoiceStore;
+  /** Whether every change has reached `prefs`; the shell's line follows it. */
+  saving: SavingStatus;
   /** The system text scale the screens see (1 unless the options say otherwise). */
   fontScale: FakeFontScale;
   /** Every page the app asked to open: "web <url>", "send", "alerts <lang>". */
@@ -89,8 +92,11 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const wakeLocks: FakeWakeLock[] = [];
   const brightness = new FakeScreenBrightness();
   const pageVisibility = new FakePageVisibility();
+  // As in the root: every store writes through the one status that the shell's line follows.
+  const saving = new SavingStatus();
+  const watchedPrefs = saving.watch(prefs);
   const platform: AppPlatform = {
-    prefs,
+    prefs: watchedPrefs,
     log,
     haptics,
     assets: new MemoryAssetBundle(options.files ?? {}),
@@ -118,8 +124,8 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     speech,
     notifications,
   };
-  const locale = new AppLocaleStore(options.device ?? 'th-TH', prefs, log);
-  const voice = new PhraseVoiceStore(prefs, log);
+  const locale = new AppLocaleStore(options.device ?? 'th-TH', watchedPrefs, log);
+  const voice = new PhraseVoiceStore(watchedPrefs, log);
   const fontScale = new FakeFontScale(options.fontScale ?? 1);
   const opened: string[] = [];
   const navigator: SiteNavigator = {
@@ -137,6 +143,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
               voice={voice}
               platform={platform}
               navigator={navigator}
+              saving={saving}
             >
               {children}
             </AppServicesProvider>
@@ -163,6 +170,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     pageVisibility,
     locale,
     voice,
+    saving,
     fontScale,
     opened,
     navigator,

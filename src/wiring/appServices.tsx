@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { BackupProvider } from '../backup/backupContext';
 import { BackupService } from '../backup/backupService';
+import { type SavingStatus, SavingStatusContext } from '../core/savingStatus';
 import { homeBackupPart } from '../home/homeBackup';
 import {
   createHomeServices,
@@ -37,12 +38,14 @@ export type AppPlatform = PhrasePlatform &
 
 /**
  * What the root owns and hands to the wiring: the language store and the shared voice store
- * outlive any one set of services, and the navigator comes from the router.
+ * outlive any one set of services, and the navigator comes from the router. `saving` watches
+ * the platform's preferences (the root hands the features `saving.watch(prefs)`).
  */
 export interface AppRoot {
   locale: AppLocaleStore;
   voice: PhraseVoiceStore;
   navigator: SiteNavigator;
+  saving: SavingStatus;
 }
 
 /** Every feature's services, built over one platform. */
@@ -112,13 +115,15 @@ export function AppServicesProvider({ platform, children, ...root }: ProviderPro
 
   return (
     <LocaleProvider locale={root.locale}>
-      <PhraseServicesProvider value={services.phrases}>
-        <SiteServicesProvider value={services.site}>
-          <HomeServicesProvider value={services.home}>
-            <BackupProvider value={services.backup}>{children}</BackupProvider>
-          </HomeServicesProvider>
-        </SiteServicesProvider>
-      </PhraseServicesProvider>
+      <SavingStatusContext.Provider value={root.saving}>
+        <PhraseServicesProvider value={services.phrases}>
+          <SiteServicesProvider value={services.site}>
+            <HomeServicesProvider value={services.home}>
+              <BackupProvider value={services.backup}>{children}</BackupProvider>
+            </HomeServicesProvider>
+          </SiteServicesProvider>
+        </PhraseServicesProvider>
+      </SavingStatusContext.Provider>
     </LocaleProvider>
   );
 }
