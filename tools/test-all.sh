@@ -21,6 +21,7 @@ EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$android_out" >"
 rm -f "$android_out.log"
 find "$android_out/_expo/static/js/android" -name '*.hbc' | grep -q . ||
   { echo 'android export produced no Hermes bytecode'; exit 1; }
-echo '== web export' && npx expo export --platform web --output-dir dist >/dev/null
+# The same steps as npm run export:web: the export, then its service worker and manifest.
+echo '== web export' && npm run -s export:web >/dev/null
 echo '== browser tests' && npx jest --ci --config e2e/jest.config.js
 echo "All checks passed. Screenshots: artifacts/screenshots/"

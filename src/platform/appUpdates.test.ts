@@ -1,0 +1,139 @@
+import { deferred } from '../testSupport/deferred';
+import {
+  serviceWorkerUpdates,
+  SKIP_WAITING,
+  type WaitingWorker,
+  type WorkerContainer,
+  type WorkerRegistration,
+} from './appUpdates';
+import { MemoryLog } from './log';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class FakeWorker implements WaitingWorker {
+  state = 'installing';
+  readonly messages: unknown[] = [];
+  private _listeners: (() => void)[] = [];
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+  addEventListener(_type: 'statechange', listener: () => void) {
+    this._listeners.push(listener);
+  }
+  become(state: string) {
+    this.state = state;
+    for (const listener of this._listeners) listener();
+  }
+}
+
+class FakeRegistration implements WorkerRegistration {
+  waiting: FakeWorker | null = null;
+  installing: FakeWorker | null = null;
+  private _listeners: (() => void)[] = [];
+  addEventListener(_type: 'updatefound', listener: () => void) {
+    this._listeners.push(listener);
+  }
+  /** The browser found a changed worker script and starts installing it. */
+  found(): FakeWorker {
+    const worker = new FakeWorker();
+    this.installing = worker;
+    for (const listener of this._listeners) listener();
+    return worker;
+  }
+}
+
+class FakeContainer implements WorkerContainer {
+  controller: object | null = null;
+  readonly registration = new FakeRegistration();
+  readonly registered: string[] = [];
+  registerError: unknown = null;
+  private _changes: (() => void)[] = [];
+  async register(url: string) {
+    this.registered.push(url);
+    if (this.registerError) throw this.registerError;
+    return this.registration;
+  }
+  addEventListener(_type: 'controllerchange', listener: () => void) {
+    this._changes.push(listener);
+  }
+  takeOver() {
+    this.controller = {};
+    for (const listener of this._changes) listener();
+  }
+}
+
+function setup(controlled: boolean) {
+  const container = new FakeContainer();
+  if (controlled) container.controller = {};
+  const reload = jest.fn();
+  const log = new MemoryLog();
+  const updates = serviceWorkerUpdates(container, reload, log);
+  const ready = jest.fn();
+  return { container, reload, log, updates, ready };
+}
+
+describe('serviceWorkerUpdates', () => {
+  test('the first install makes the app work offline and announces nothing', async () => {
+    const s = setup(false);
+    s.updates.watch(s.ready);
+    await settle();
+    expect(s.container.registered).toEqual(['/sw.js']);
+    s.container.registration.found().become('installed');
+    expect(s.ready).not.toHaveBeenCalled();
+  });
+
+  test('a new build found while an older one runs: announced; Reload hands over, then reloads', async () => {
+    const s = setup(true);
+    s.updates.watch(s.ready);
+    await settle();
+    const worker = s.container.registration.found();
+    worker.become('installed');
+    expect(s.ready).toHaveBeenCalledTimes(1);
+
+    s.updates.apply();
+    s.updates.apply();
+    expect(worker.messages).toEqual([SKIP_WAITING]);
+    // Nothing reloads before the new worker controls the page.
+    expect(s.reload).not.toHaveBeenCalled();
+    s.container.takeOver();
+    expect(s.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a build that was already waiting when the page opened is announced at once', async () => {
+    const s = setup(true);
+    s.container.registration.waiting = new FakeWorker();
+    s.updates.watch(s.ready);
+    await settle();
+    expect(s.ready).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stopped watch announces nothing', async () => {
+    const s = setup(true);
+    const registered = deferred();
+    const register = s.container.register.bind(s.container);
+    s.container.register = async (url) => {
+      await registered.promise;
+      return register(url);
+    };
+    const stop = s.updates.watch(s.ready);
+    stop();
+    s.container.registration.waiting = new FakeWorker();
+    registered.resolve();
+    await settle();
+    expect(s.ready).not.toHaveBeenCalled();
+  });
+
+  test('a worker that cannot be registered is logged; no browser support is no offline app', async () => {
+    const s = setup(true);
+    s.container.registerError = new Error('SecurityError');
+    s.updates.watch(s.ready);
+    await settle();
+    expect(s.log.lines).toEqual(['Offline app unavailable: SecurityError']);
+
+    const reload = jest.fn();
+    const bare = serviceWorkerUpdates(undefined, reload, new MemoryLog());
+    bare.watch(s.ready)();
+    bare.apply();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
