@@ -3,7 +3,7 @@ import type { AppUpdates } from '../platform/appUpdates';
 
 /**
  * Whether a new build of the app is installed and waiting. The root creates it; the banner shows
- * the offer while `ready` is set, and `reload` switches to the new build only when the user asks.
+ * the offer while a build is ready, and switches to it only when the user asks for it.
  */
 export class AppUpdateStore extends ChangeNotifier {
   private _ready = false;
