@@ -120,7 +120,12 @@ describe('a new build', () => {
   ])(
     '%s: offered with a Reload button, and taken only when the user asks',
     async (locale, ready, reload) => {
-      const { context, page, errors } = await openApp(app.browser, locale, { serviceWorker: true });
+      // The Thai banner on the narrowest phone.
+      const width = locale === 'th-TH' ? 320 : 360;
+      const { context, page, errors } = await openApp(app.browser, locale, {
+        serviceWorker: true,
+        width,
+      });
       await firstVisit(context, page, server.url);
       expect(await page.getByTestId('app-update').count()).toBe(0);
       const first = await registration(page);
@@ -134,7 +139,7 @@ describe('a new build', () => {
       expect(await banner.getByText(ready, { exact: true }).isVisible()).toBe(true);
       const button = banner.getByRole('button', { name: reload, exact: true });
       expect(await button.isVisible()).toBe(true);
-      await page.screenshot({ path: screenshotPath(`update-ready-${locale}`) });
+      await page.screenshot({ path: screenshotPath(`update-ready-${locale}-${width}`) });
       expect(await axeViolations(page)).toEqual([]);
 
       // Nothing switched yet: the running page still has the old worker's build.

@@ -48,7 +48,7 @@ class FakeContainer implements WorkerContainer {
   readonly registered: string[] = [];
   registerError: unknown = null;
   private _changes: (() => void)[] = [];
-  async register(url: string) {
+  async register(url: string): Promise<FakeRegistration | undefined> {
     this.registered.push(url);
     if (this.registerError) throw this.registerError;
     return this.registration;
@@ -123,12 +123,19 @@ describe('serviceWorkerUpdates', () => {
     expect(s.ready).not.toHaveBeenCalled();
   });
 
-  test('a worker that cannot be registered is logged; no browser support is no offline app', async () => {
+  test('a worker that cannot be registered is logged; a blocked or missing worker is no offline app', async () => {
     const s = setup(true);
     s.container.registerError = new Error('SecurityError');
     s.updates.watch(s.ready);
     await settle();
     expect(s.log.lines).toEqual(['Offline app unavailable: SecurityError']);
+
+    // A browser that blocks workers may answer the registration with nothing at all.
+    const blocked = setup(true);
+    blocked.container.register = async () => undefined;
+    blocked.updates.watch(blocked.ready);
+    await settle();
+    expect(blocked.ready).not.toHaveBeenCalled();
 
     const reload = jest.fn();
     const bare = serviceWorkerUpdates(undefined, reload, new MemoryLog());

@@ -23,7 +23,7 @@ export const noAppUpdates: AppUpdates = {
 /** The parts of the browser's service worker API we use; tests hand in a fake. */
 export interface WorkerContainer {
   readonly controller: unknown;
-  register(url: string): Promise<WorkerRegistration>;
+  register(url: string): Promise<WorkerRegistration | undefined>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
@@ -67,7 +67,9 @@ export function serviceWorkerUpdates(
         onReady();
       };
       container.register(scriptUrl).then(
-        (registration) => {
+        (registration: WorkerRegistration | undefined) => {
+          // A browser that blocks workers (a test run, some private modes) may answer nothing.
+          if (!registration) return;
           if (registration.waiting) ready(registration.waiting);
           registration.addEventListener('updatefound', () => {
             const worker = registration.installing;
