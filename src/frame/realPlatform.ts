@@ -67,6 +67,7 @@ export const realAppUpdates: AppUpdates =
         navigator.serviceWorker as unknown as WorkerContainer | undefined,
         () => window.location.reload(),
         consoleLog,
+        documentPageVisibility(document),
       )
     : noAppUpdates;
 

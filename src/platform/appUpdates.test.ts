@@ -7,6 +7,7 @@ import {
   type WorkerRegistration,
 } from './appUpdates';
 import { MemoryLog } from './log';
+import { FakePageVisibility } from './pageVisibility';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -29,6 +30,12 @@ class FakeWorker implements WaitingWorker {
 class FakeRegistration implements WorkerRegistration {
   waiting: FakeWorker | null = null;
   installing: FakeWorker | null = null;
+  updates = 0;
+  updateError: unknown = null;
+  async update() {
+    this.updates += 1;
+    if (this.updateError) throw this.updateError;
+  }
   private _listeners: (() => void)[] = [];
   addEventListener(_type: 'updatefound', listener: () => void) {
     this._listeners.push(listener);
@@ -67,9 +74,10 @@ function setup(controlled: boolean) {
   if (controlled) container.controller = {};
   const reload = jest.fn();
   const log = new MemoryLog();
-  const updates = serviceWorkerUpdates(container, reload, log);
+  const visibility = new FakePageVisibility();
+  const updates = serviceWorkerUpdates(container, reload, log, visibility);
   const ready = jest.fn();
-  return { container, reload, log, updates, ready };
+  return { container, reload, log, updates, ready, visibility };
 }
 
 describe('serviceWorkerUpdates', () => {
@@ -105,6 +113,24 @@ describe('serviceWorkerUpdates', () => {
     s.updates.watch(s.ready);
     await settle();
     expect(s.ready).toHaveBeenCalledTimes(1);
+  });
+
+  test('an app left open looks for a new build each time it comes back into view', async () => {
+    const s = setup(true);
+    const stop = s.updates.watch(s.ready);
+    await settle();
+    expect(s.container.registration.updates).toBe(0);
+    s.visibility.hide();
+    s.visibility.show();
+    expect(s.container.registration.updates).toBe(1);
+    // Offline the check fails quietly.
+    s.container.registration.updateError = new TypeError('Failed to fetch');
+    s.visibility.hide();
+    s.visibility.show();
+    await settle();
+    expect(s.log.lines).toEqual([]);
+    stop();
+    expect(s.visibility.listenerCount).toBe(0);
   });
 
   test('a stopped watch announces nothing', async () => {

@@ -1,4 +1,5 @@
 import type { DiagnosticLog } from './log';
+import type { PageVisibility } from './pageVisibility';
 
 /**
  * New builds of the app itself. In the browser the service worker keeps the app offline; when
@@ -30,6 +31,8 @@ export interface WorkerContainer {
 export interface WorkerRegistration {
   readonly waiting: WaitingWorker | null;
   readonly installing: WaitingWorker | null;
+  /** Asks the server for the worker script again; a changed one starts installing. */
+  update(): Promise<unknown>;
   addEventListener(type: 'updatefound', listener: () => void): void;
 }
 
@@ -45,12 +48,15 @@ export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 /**
  * The service worker of the web export (`/sw.js`, written by tools/web/offline.js). A new build
  * counts as ready only while an older one controls the page: the very first install just makes
- * the app work offline, with nothing to announce.
+ * the app work offline, with nothing to announce. The browser looks for a new worker at every
+ * page load; an app left open (an installed one may stay open for days) looks again whenever it
+ * comes back into view.
  */
 export function serviceWorkerUpdates(
   container: WorkerContainer | undefined,
   reload: () => void,
   log: DiagnosticLog,
+  visibility?: PageVisibility,
   scriptUrl = '/sw.js',
 ): AppUpdates {
   let waiting: WaitingWorker | null = null;
@@ -59,6 +65,7 @@ export function serviceWorkerUpdates(
     watch(onReady) {
       if (!container) return () => {};
       let watching = true;
+      let stopReturns: (() => void) | null = null;
       const ready = (worker: WaitingWorker) => {
         if (!watching || container.controller === null || container.controller === undefined) {
           return;
@@ -71,6 +78,12 @@ export function serviceWorkerUpdates(
           // A browser that blocks workers (a test run, some private modes) may answer nothing.
           if (!registration) return;
           if (registration.waiting) ready(registration.waiting);
+          if (visibility && watching) {
+            stopReturns = visibility.onReturn(() => {
+              // Offline the check fails, which is nothing to report: the next return tries again.
+              registration.update().catch(() => undefined);
+            });
+          }
           registration.addEventListener('updatefound', () => {
             const worker = registration.installing;
             if (!worker) return;
@@ -83,6 +96,8 @@ export function serviceWorkerUpdates(
       );
       return () => {
         watching = false;
+        stopReturns?.();
+        stopReturns = null;
       };
     },
     apply() {
