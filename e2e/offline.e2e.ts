@@ -69,6 +69,35 @@ test('the manifest names the app and its icons, and every page links it', async 
       'image/png',
     ]);
   }
+
+  // A maskable icon keeps the emblem inside the safe circle (the middle 80 %) on the maroon
+  // ground; the plain ones keep its transparent corners.
+  const pixels = (await page.evaluate(`Promise.all(${JSON.stringify(
+    manifest.icons.map((i: { src: string }) => i.src),
+  )}.map((src) => new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      g.drawImage(img, 0, 0);
+      const at = (x, y) => Array.from(g.getImageData(x, y, 1, 1).data).join(',');
+      const edge = Math.floor(img.width * 0.1) - 2;
+      resolve({ src, corner: at(0, 0), nearEdge: at(edge, Math.floor(img.height / 2)) });
+    };
+    img.src = src;
+  })))`)) as { src: string; corner: string; nearEdge: string }[];
+  const maroon = '122,30,43,255';
+  expect(pixels.map((p) => [p.src, p.corner === maroon, p.corner.endsWith(',0')])).toEqual([
+    ['/icons/icon-192.png', false, true],
+    ['/icons/icon-512.png', false, true],
+    ['/icons/maskable-192.png', true, false],
+    ['/icons/maskable-512.png', true, false],
+  ]);
+  for (const p of pixels.filter((p) => p.src.includes('maskable'))) {
+    expect([p.src, p.nearEdge]).toEqual([p.src, maroon]);
+  }
   await context.close();
 });
 

@@ -10,7 +10,11 @@
 const { readFileSync, readdirSync, writeFileSync, mkdirSync, statSync } = require('node:fs');
 const { join, resolve, relative } = require('node:path');
 
-const { generateImageAsync } = require('@expo/image-utils');
+const {
+  compositeImagesAsync,
+  generateImageAsync,
+  generateImageBackgroundAsync,
+} = require('@expo/image-utils');
 const { generateSW } = require('workbox-build');
 
 const root = resolve(__dirname, '..', '..');
@@ -36,8 +40,9 @@ function appNames() {
 
 const ICON_DIR = 'icons';
 
-// `any` icons keep the emblem's round shape; `maskable` ones sit inside the safe circle on the
-// maroon ground, since the launcher cuts its own shape; iOS fills transparency with black.
+// `any` icons keep the emblem's round shape with its transparent corners; `maskable` ones sit
+// inside the safe circle on the maroon ground, since the launcher cuts its own shape; the iOS
+// home-screen icon gets the ground too, as iOS fills transparency with black.
 const icons = [
   { file: 'icon-192.png', size: 192, purpose: 'any' },
   { file: 'icon-512.png', size: 512, purpose: 'any' },
@@ -47,25 +52,37 @@ const icons = [
   { file: 'favicon-32.png', size: 32 },
 ];
 
+async function emblemAt(size) {
+  const { source } = await generateImageAsync(
+    { projectRoot: root, cacheType: 'tavu-web-icons' },
+    { src: emblem, width: size, height: size, resizeMode: 'contain' },
+  );
+  return source;
+}
+
 async function writeIcons(dist, ground) {
   mkdirSync(join(dist, ICON_DIR), { recursive: true });
   for (const icon of icons) {
-    const { source } = await generateImageAsync(
-      { projectRoot: root, cacheType: 'tavu-web-icons' },
-      {
-        src: emblem,
-        width: icon.size,
-        height: icon.size,
-        resizeMode: 'contain',
-        // A maskable icon keeps its picture inside the middle 80 %.
-        ...(icon.ground && {
+    let png;
+    if (icon.ground) {
+      // The picture inside the middle 80 %, the circle a launcher's mask always leaves whole.
+      const inner = Math.round(icon.size * 0.8);
+      const offset = Math.round((icon.size - inner) / 2);
+      png = await compositeImagesAsync({
+        foreground: await emblemAt(inner),
+        background: await generateImageBackgroundAsync({
+          width: icon.size,
+          height: icon.size,
           backgroundColor: ground,
-          removeTransparency: true,
-          padding: Math.round(icon.size * 0.1),
+          resizeMode: 'contain',
         }),
-      },
-    );
-    writeFileSync(join(dist, ICON_DIR, icon.file), source);
+        x: offset,
+        y: offset,
+      });
+    } else {
+      png = await emblemAt(icon.size);
+    }
+    writeFileSync(join(dist, ICON_DIR, icon.file), png);
   }
 }
 
