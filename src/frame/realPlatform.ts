@@ -63,12 +63,16 @@ export const realPlatform: AppPlatform = {
  */
 export const realAppUpdates: AppUpdates =
   Platform.OS === 'web' && !__DEV__ && typeof navigator !== 'undefined'
-    ? serviceWorkerUpdates(
-        navigator.serviceWorker as unknown as WorkerContainer | undefined,
-        () => window.location.reload(),
-        consoleLog,
-        documentPageVisibility(document),
-      )
+    ? serviceWorkerUpdates({
+        container: navigator.serviceWorker as unknown as WorkerContainer | undefined,
+        reload: () => window.location.reload(),
+        log: consoleLog,
+        visibility: documentPageVisibility(document),
+        pageLoaded: new Promise<void>((resolve) => {
+          if (document.readyState === 'complete') resolve();
+          else window.addEventListener('load', () => resolve(), { once: true });
+        }),
+      })
     : noAppUpdates;
 
 /** The real navigator: the site's pages open as routes of the stack. */

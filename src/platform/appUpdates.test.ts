@@ -69,13 +69,19 @@ class FakeContainer implements WorkerContainer {
   }
 }
 
-function setup(controlled: boolean) {
+function setup(controlled: boolean, pageLoaded?: Promise<void>) {
   const container = new FakeContainer();
   if (controlled) container.controller = {};
   const reload = jest.fn();
   const log = new MemoryLog();
   const visibility = new FakePageVisibility();
-  const updates = serviceWorkerUpdates(container, reload, log, visibility);
+  const updates = serviceWorkerUpdates({
+    container,
+    reload,
+    log,
+    visibility,
+    ...(pageLoaded && { pageLoaded }),
+  });
   const ready = jest.fn();
   return { container, reload, log, updates, ready, visibility };
 }
@@ -133,6 +139,17 @@ describe('serviceWorkerUpdates', () => {
     expect(s.visibility.listenerCount).toBe(0);
   });
 
+  test('the worker is registered only once the page has loaded', async () => {
+    const loaded = deferred();
+    const s = setup(false, loaded.promise);
+    s.updates.watch(s.ready);
+    await settle();
+    expect(s.container.registered).toEqual([]);
+    loaded.resolve();
+    await settle();
+    expect(s.container.registered).toEqual(['/sw.js']);
+  });
+
   test('a stopped watch announces nothing', async () => {
     const s = setup(true);
     const registered = deferred();
@@ -164,7 +181,7 @@ describe('serviceWorkerUpdates', () => {
     expect(blocked.ready).not.toHaveBeenCalled();
 
     const reload = jest.fn();
-    const bare = serviceWorkerUpdates(undefined, reload, new MemoryLog());
+    const bare = serviceWorkerUpdates({ container: undefined, reload, log: new MemoryLog() });
     bare.watch(s.ready)();
     bare.apply();
     expect(reload).toHaveBeenCalledTimes(1);

@@ -52,13 +52,29 @@ export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
  * page load; an app left open (an installed one may stay open for days) looks again whenever it
  * comes back into view.
  */
-export function serviceWorkerUpdates(
-  container: WorkerContainer | undefined,
-  reload: () => void,
-  log: DiagnosticLog,
-  visibility?: PageVisibility,
+export interface ServiceWorkerOptions {
+  /** Absent where the browser offers no workers (an insecure address, an old browser). */
+  container: WorkerContainer | undefined;
+  reload: () => void;
+  log: DiagnosticLog;
+  /** When the app comes back into view it looks for a new build again. */
+  visibility?: PageVisibility;
+  /**
+   * Settles once the page has loaded. The first install fetches every file of the app; it waits
+   * so that the first screen's own requests go first.
+   */
+  pageLoaded?: Promise<void>;
+  scriptUrl?: string;
+}
+
+export function serviceWorkerUpdates({
+  container,
+  reload,
+  log,
+  visibility,
+  pageLoaded = Promise.resolve(),
   scriptUrl = '/sw.js',
-): AppUpdates {
+}: ServiceWorkerOptions): AppUpdates {
   let waiting: WaitingWorker | null = null;
   let applying = false;
   return {
@@ -73,27 +89,29 @@ export function serviceWorkerUpdates(
         waiting = worker;
         onReady();
       };
-      container.register(scriptUrl).then(
-        (registration: WorkerRegistration | undefined) => {
-          // A browser that blocks workers (a test run, some private modes) may answer nothing.
-          if (!registration) return;
-          if (registration.waiting) ready(registration.waiting);
-          if (visibility && watching) {
-            stopReturns = visibility.onReturn(() => {
-              // Offline the check fails, which is nothing to report: the next return tries again.
-              registration.update().catch(() => undefined);
+      pageLoaded
+        .then(() => (watching ? container.register(scriptUrl) : undefined))
+        .then(
+          (registration: WorkerRegistration | undefined) => {
+            // A browser that blocks workers (a test run, some private modes) may answer nothing.
+            if (!registration || !watching) return;
+            if (registration.waiting) ready(registration.waiting);
+            if (visibility && watching) {
+              stopReturns = visibility.onReturn(() => {
+                // Offline the check fails, which is nothing to report: the next return tries again.
+                registration.update().catch(() => undefined);
+              });
+            }
+            registration.addEventListener('updatefound', () => {
+              const worker = registration.installing;
+              if (!worker) return;
+              worker.addEventListener('statechange', () => {
+                if (worker.state === 'installed') ready(worker);
+              });
             });
-          }
-          registration.addEventListener('updatefound', () => {
-            const worker = registration.installing;
-            if (!worker) return;
-            worker.addEventListener('statechange', () => {
-              if (worker.state === 'installed') ready(worker);
-            });
-          });
-        },
-        (error: unknown) => log.write('Offline app unavailable: ', error),
-      );
+          },
+          (error: unknown) => log.write('Offline app unavailable: ', error),
+        );
       return () => {
         watching = false;
         stopReturns?.();
