@@ -7,6 +7,9 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/tools/**/*.test.ts',
   ],
+  // Whole screens render in these tests, and npm test runs them beside the exports and the
+  // browser tests: the default five seconds is too tight on a busy machine.
+  testTimeout: 30000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

@@ -95,6 +95,11 @@ export interface PhoneOptions {
   offline?: boolean;
   /** Viewport width in CSS pixels; phones are 360 unless a test says otherwise. */
   width?: number;
+  /**
+   * Let the export's service worker install. Off by default: it would fetch every file of the app
+   * in the background and serve later requests from its cache, past the tests' own routes.
+   */
+  serviceWorker?: boolean;
 }
 
 /** A fresh phone-sized browser context (empty storage, touch, 2× pixels) in one locale. */
@@ -109,6 +114,7 @@ export async function phoneContext(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   if (options.offline) {
     await context.route(

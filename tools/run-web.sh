@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash tools/ensure-node-modules.sh
-npx expo export --platform web --output-dir dist
+# The export with its service worker and manifest, as the browser tests get it.
+npm run -s export:web
 exec node tools/serve.js dist

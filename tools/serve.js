@@ -13,6 +13,7 @@ const types = {
   '.ttf': 'font/ttf',
   '.m4a': 'audio/mp4',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** `entry-<hash>.js`, `phrases.<hash>.json`: a 32-digit content hash in the file name. */

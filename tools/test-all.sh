@@ -74,7 +74,8 @@ start typecheck npx tsc --noEmit
 start lint npx eslint . --max-warnings 0 --cache --cache-location node_modules/.cache/eslint/ --concurrency auto
 start font-metrics node tools/font-metrics/generate.js --check
 start icons node tools/icons/generate.js --check
-start web-export npx expo export --platform web --output-dir dist
+# The same steps as npm run export:web: the export, then its service worker and manifest.
+start web-export npm run -s export:web
 start android-export android_export
 start unit npx jest --ci --maxWorkers="$half"
 start loopback npx jest --ci --config jest.node.config.js

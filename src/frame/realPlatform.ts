@@ -7,6 +7,12 @@ import { phraseCatalogAssets } from '../phrases/catalogAsset';
 import { ExpoAssetBundle } from '../platform/assets';
 import Constants from 'expo-constants';
 
+import {
+  noAppUpdates,
+  serviceWorkerUpdates,
+  type AppUpdates,
+  type WorkerContainer,
+} from '../platform/appUpdates';
 import { ExpoAudioPlayer, sharedAudioSession } from '../platform/audio';
 import { ExpoScreenBrightness } from '../platform/brightness';
 import { deviceBackupFiles } from '../platform/backupFiles';
@@ -50,6 +56,24 @@ export const realPlatform: AppPlatform = {
   pageVisibility: Platform.OS === 'web' ? documentPageVisibility(document) : steadyPageVisibility,
   notifications: Platform.OS === 'web' ? browserNotificationCenter() : expoNotificationCenter,
 };
+
+/**
+ * New builds of the web export, announced by its service worker. The development server has no
+ * worker (and must not cache its ever-changing bundles); a phone updates through its store.
+ */
+export const realAppUpdates: AppUpdates =
+  Platform.OS === 'web' && !__DEV__ && typeof navigator !== 'undefined'
+    ? serviceWorkerUpdates({
+        container: navigator.serviceWorker as unknown as WorkerContainer | undefined,
+        reload: () => window.location.reload(),
+        log: consoleLog,
+        visibility: documentPageVisibility(document),
+        pageLoaded: new Promise<void>((resolve) => {
+          if (document.readyState === 'complete') resolve();
+          else window.addEventListener('load', () => resolve(), { once: true });
+        }),
+      })
+    : noAppUpdates;
 
 /** The real navigator: the site's pages open as routes of the stack. */
 export function useRouterNavigator(): SiteNavigator {

@@ -17,7 +17,9 @@ import { GestureRoot } from '../ui/gestureRoot';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { FirstReads } from './firstReads';
-import { realPlatform, useRouterNavigator } from './realPlatform';
+import { AppUpdateStore } from './appUpdateStore';
+import { realAppUpdates, realPlatform, useRouterNavigator } from './realPlatform';
+import { UpdateBanner } from './updateBanner';
 import { PhraseCatalog } from '../phrases/phraseCatalog';
 import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
 import { SnackBarProvider } from '../ui/snackBar';
@@ -46,11 +48,16 @@ export function TavuThaiApp() {
     () => new AppLocaleStore(expoDeviceLocale(), platform.prefs, platform.log),
   );
   const [voice] = useState(() => PhraseVoiceStore.createShared(platform.prefs, platform.log));
+  const [updates] = useState(() => new AppUpdateStore(realAppUpdates));
   useNotifier(locale);
   useEffect(() => {
     void locale.load();
     return () => locale.dispose();
   }, [locale]);
+  useEffect(() => {
+    updates.start();
+    return () => updates.dispose();
+  }, [updates]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -80,6 +87,7 @@ export function TavuThaiApp() {
               saving={saving}
             >
               <View style={styles.root}>
+                <UpdateBanner store={updates} lang={locale.lang} />
                 {ready && (
                   <FirstReads>
                     <Stack

@@ -438,21 +438,78 @@ describe('PlayerPhraseEngine on an expo-audio player', () => {
     expect(e.raw.calls).toEqual(['pause', 'seekTo 0']);
   });
 
-  test('a pause from outside (a call, another app) ends the playback', async () => {
+  // Status updates as the players send them. A "not playing" report on its own never ends a
+  // playback: the web player says so at position 0 once the clip's data has loaded, right after
+  // it reported playing.
+  test.each([
+    [
+      'the web: play, data loaded at 0, then playing',
+      [
+        { playing: true, duration: 0, currentTime: 0 },
+        { playing: false, duration: 1.3, currentTime: 0 },
+        { playing: true, duration: 1.3, currentTime: 0.37 },
+        { playing: true, duration: 1.3, currentTime: 0.62 },
+      ],
+    ],
+    [
+      'a phone: buffering, playing, buffering again',
+      [
+        { playing: false, isBuffering: true },
+        { playing: true, duration: 2, currentTime: 0.5 },
+        { playing: false, isBuffering: true, duration: 2, currentTime: 0.6 },
+      ],
+    ],
+    [
+      'a pause from outside (a call, another app) and the resume after it',
+      [
+        { playing: true, duration: 2, currentTime: 0.5 },
+        { playing: false, duration: 2, currentTime: 0.7 },
+        { playing: true, duration: 2, currentTime: 0.8 },
+      ],
+    ],
+  ])('%s: the playback runs until the clip reports its end', async (_name, statuses) => {
     const e = engineSetup();
     const played = e.run(TH);
     await settle();
-    e.raw.emit({ playing: false, isBuffering: true });
-    e.raw.emit({ playing: true, duration: 2, currentTime: 0.5 });
-    e.raw.emit({ playing: false, isBuffering: true, duration: 2, currentTime: 0.6 });
+    for (const status of statuses) e.raw.emit(status);
     await settle();
     expect(e.outcome()).toBe('pending');
-    e.raw.emit({ playing: false, duration: 2, currentTime: 0.7 });
+    expect(e.raw.calls).not.toContain('pause');
+    e.raw.emit({ playing: false, didJustFinish: true, duration: 2, currentTime: 2 });
     await expect(played).resolves.toBeUndefined();
-    // When the OS later hands the focus back and the player resumes, it is paused again.
+    // A clip that the OS resumes after its playback ended for us is paused again.
     e.raw.calls.length = 0;
     e.raw.emit({ playing: true, duration: 2, currentTime: 0.7 });
     expect(e.raw.calls).toEqual(['pause']);
+  });
+
+  test('a clip paused from outside that never resumes ends quietly when its time is up', async () => {
+    jest.useFakeTimers();
+    const e = engineSetup();
+    const played = e.run(TH);
+    await jest.advanceTimersByTimeAsync(0);
+    e.raw.emit({ playing: true, duration: 1.5, currentTime: 0.5 });
+    e.raw.emit({ playing: false, duration: 1.5, currentTime: 0.6 });
+    await jest.advanceTimersByTimeAsync(1000 + limits.endMarginMs - 1);
+    expect(e.outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(played).resolves.toBeUndefined();
+  });
+
+  test('a clip resumed after a pause gets its remaining length again', async () => {
+    jest.useFakeTimers();
+    const e = engineSetup();
+    const played = e.run(TH);
+    played.catch(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    e.raw.emit({ playing: true, duration: 1.5, currentTime: 0.5 });
+    e.raw.emit({ playing: false, duration: 1.5, currentTime: 0.6 });
+    await jest.advanceTimersByTimeAsync(3000);
+    e.raw.emit({ playing: true, duration: 1.5, currentTime: 0.6 });
+    await jest.advanceTimersByTimeAsync(900 + limits.endMarginMs - 1);
+    expect(e.outcome()).toBe('pending');
+    e.raw.emit({ playing: false, didJustFinish: true, duration: 1.5, currentTime: 1.5 });
+    await expect(played).resolves.toBeUndefined();
   });
 
   test('no status at all: the playback fails after the start limit and the player is paused', async () => {

@@ -1,5 +1,6 @@
 import { FakeSpeech, type SpeechVoice } from '../platform/speech';
 import { MemoryLog } from '../platform/log';
+import { deferred } from '../testSupport/deferred';
 import { Phrase } from './phrase';
 import { PhraseAudioController, type PhraseAudioEngine } from './phraseAudio';
 import { PhraseCatalog } from './phraseCatalog';
@@ -114,6 +115,8 @@ describe('SpeechPhraseEngine through the audio controller', () => {
 });
 
 describe('ChoosingPhraseEngine', () => {
+  const KEY = phraseSoundKey('cafe-water', 'th', 'f');
+  const OTHER = phraseSoundKey('store-where', 'th', 'f');
   class Recordings implements PhraseAudioEngine {
     readonly calls: string[] = [];
     async playAsset(path: string) {
@@ -145,5 +148,59 @@ describe('ChoosingPhraseEngine', () => {
     await spoken;
     engine.dispose();
     expect(recordings.calls).toContain('dispose');
+  });
+
+  // The choice reads the clip, which takes a while; whatever the user did meanwhile wins.
+  const interruptions: [string, (engine: ChoosingPhraseEngine) => unknown][] = [
+    ['a stop', (engine) => engine.stop()],
+    ['a newer play', (engine) => void engine.playAsset(OTHER)],
+    ['dispose', (engine) => engine.dispose()],
+  ];
+  test.each(
+    interruptions.flatMap(([name, act]) =>
+      [false, true].map(
+        (useSpeech) => [name, useSpeech ? 'speak' : 'play', act, useSpeech] as const,
+      ),
+    ),
+  )(
+    '%s while the choice is held (it answers %s) cancels the request it was made for',
+    async (_name, _answer, act, useSpeech) => {
+      const recordings = new Recordings();
+      const { synth, engine: speech } = setup();
+      const choices: { key: string; answer: ReturnType<typeof deferred<boolean>> }[] = [];
+      const engine = new ChoosingPhraseEngine(recordings, speech, (key) => {
+        const answer = deferred<boolean>();
+        choices.push({ key, answer });
+        return answer.promise;
+      });
+      const held = engine.playAsset(KEY);
+      await settle();
+      await act(engine);
+      choices[0]!.answer.resolve(useSpeech);
+      await settle();
+      await expect(held).resolves.toBeUndefined();
+      expect(recordings.calls).not.toContain('play ' + KEY);
+      expect(synth.speaking).toBe(false);
+    },
+  );
+
+  test('through the controller: Stop during the choice leaves the button idle and nothing sounds', async () => {
+    const recordings = new Recordings();
+    const { synth, engine: speech } = setup();
+    const choice = deferred<boolean>();
+    const controller = new PhraseAudioController(
+      new ChoosingPhraseEngine(recordings, speech, () => choice.promise),
+      async () => true,
+      new MemoryLog(),
+    );
+    const played = controller.play(KEY);
+    await settle();
+    expect(controller.status).toBe('playing');
+    await controller.stop();
+    choice.resolve(false);
+    await expect(played).resolves.toBe(false);
+    expect(controller.status).toBe('idle');
+    expect(recordings.calls).toEqual(['stop']);
+    expect(synth.speaking).toBe(false);
   });
 });

@@ -152,9 +152,15 @@ export class SpeechPhraseEngine implements PhraseAudioEngine {
  * Plays the recording when the phrase has one and the user has not chosen the phone's voice;
  * speaks otherwise. `useSpeech` is asked at every play, so a change of the setting applies to the
  * next press without a new controller.
+ *
+ * The choice reads the clip and takes a moment. Each request takes a ticket; a stop, a newer play
+ * or dispose in the meantime takes the next one, and a choice that comes back for an older ticket
+ * plays nothing (a Stop pressed during the check must not be followed by sound).
  */
 export class ChoosingPhraseEngine implements PhraseAudioEngine {
   private _active: PhraseAudioEngine | null = null;
+  private _requests = 0;
+  private _disposed = false;
 
   constructor(
     private readonly _recordings: PhraseAudioEngine,
@@ -163,18 +169,27 @@ export class ChoosingPhraseEngine implements PhraseAudioEngine {
   ) {}
 
   async playAsset(key: string): Promise<void> {
+    const ticket = ++this._requests;
+    const current = () => ticket === this._requests && !this._disposed;
+    if (!current()) return;
     const engine = (await this._useSpeech(key)) ? this._speech : this._recordings;
+    if (!current()) return;
     const other = engine === this._speech ? this._recordings : this._speech;
     if (this._active === other) await other.stop();
+    if (!current()) return;
     this._active = engine;
     await engine.playAsset(key);
   }
 
   async stop(): Promise<void> {
+    this._requests += 1;
     await Promise.all([this._recordings.stop(), this._speech.stop()]);
   }
 
   dispose(): void {
+    if (this._disposed) return;
+    this._requests += 1;
+    this._disposed = true;
     this._recordings.dispose();
     this._speech.dispose();
   }

@@ -30,9 +30,9 @@ export interface RawAudioPlayer {
 
 /**
  * One platform audio player, with the operations phrase playback needs. `play` settles when the
- * playback has ended: it resolves when the clip played to its end, was paused from outside (a
- * call, another app taking the audio focus) or was stopped through `stop`, and rejects when the
- * player reports an error or the clip never reports its end.
+ * playback has ended: it resolves when the clip played to its end or was stopped through `stop`
+ * (or replaced by the next `play`), and rejects when the player reports an error or the clip never
+ * reports its end.
  */
 export interface PlatformAudioPlayer {
   stop(): Promise<void>;
@@ -63,6 +63,8 @@ interface PendingPlay {
   resolve(): void;
   reject(error: unknown): void;
   sawPlaying: boolean;
+  /** The last update said "not playing" after the clip had been playing. */
+  paused: boolean;
   durationKnown: boolean;
   timer: ReturnType<typeof setTimeout> | null;
 }
@@ -125,6 +127,7 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
         resolve,
         reject,
         sawPlaying: false,
+        paused: false,
         durationKnown: false,
         timer: null,
       };
@@ -166,20 +169,29 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
       this._settle(pending);
       return;
     }
-    if (status.playing) {
+    // "Not playing" is not an end. The web player reports it at position 0 once the clip's data
+    // has loaded, right after it reported playing; a phone reports it while buffering, and while
+    // a call holds the audio focus, after which the clip resumes. Only the clip's end, a stop, the
+    // next play or an error ends a playback.
+    if (!status.playing) {
+      if (pending.sawPlaying && !status.isBuffering) pending.paused = true;
+    } else {
       pending.sawPlaying = true;
-    } else if (pending.sawPlaying && !status.isBuffering) {
-      // Paused by someone else: the playback has ended.
-      this._pending = null;
-      this._settle(pending);
-      return;
+      if (pending.paused && pending.durationKnown) {
+        // Resumed after a pause: the rest of the clip gets its own time again.
+        this._arm(pending, this._remainingMs(status) + this._limits.endMarginMs);
+      }
+      pending.paused = false;
     }
     if (!pending.durationKnown && status.duration > 0) {
       // Once the length is known, the clip gets that long plus a margin, and no longer.
       pending.durationKnown = true;
-      const remainingMs = Math.max(0, status.duration - status.currentTime) * 1000;
-      this._arm(pending, Math.ceil(remainingMs) + this._limits.endMarginMs);
+      this._arm(pending, this._remainingMs(status) + this._limits.endMarginMs);
     }
+  }
+
+  private _remainingMs(status: PlayerStatus): number {
+    return Math.ceil(Math.max(0, status.duration - status.currentTime) * 1000);
   }
 
   /** A native seek answers through a callback; one that never answers must not hang a request. */
@@ -211,6 +223,13 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
         this._raw.pause();
       } catch {
         // The timeout is reported below; a player that cannot even pause has nothing to add.
+      }
+      if (pending.paused) {
+        // Paused from outside and never resumed: the user heard part of the clip and nothing is
+        // broken, so the playback ends without an error.
+        this._pending = null;
+        this._settle(pending);
+        return;
       }
       this._fail(pending, new PlaybackTimeoutError(ms));
     }, ms);
