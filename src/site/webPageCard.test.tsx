@@ -26,7 +26,8 @@ describe('the web build page card', () => {
     const app = await show(`${bare}/eat?pin=siam-cafe`);
     expect(screen.getAllByText('Siam Cafe').length).toBeGreaterThan(0);
     expect(screen.getByText('1418 Magnolia Ave, Velmora, TX 75204')).toBeTruthy();
-    expect(screen.getByText('+12145550142')).toBeTruthy();
+    // Shown as people write it; stored (and dialled) as E.164.
+    expect(screen.getByText('(214) 555-0142')).toBeTruthy();
     expect(screen.getByTestId('web-action-maps')).toBeTruthy();
     fireEvent.press(screen.getByText('Open on the site'));
     await act(async () => undefined);
@@ -44,8 +45,8 @@ describe('the web build page card', () => {
   });
 
   test.each([
-    ['en-US', 'Nov 20, 2026 – Nov 22, 2026', 'hours TBA'],
-    ['th-TH', '20 พ.ย. 2569 – 22 พ.ย. 2569', 'เวลายังไม่ประกาศ'],
+    ['en-US', 'Nov 20 – Nov 22, 2026', 'hours TBA'],
+    ['th-TH', '20 พ.ย. – 22 พ.ย. 2569', 'เวลายังไม่ประกาศ'],
   ])(
     'a consular visit in %s shows its whole days and that hours are not announced',
     async (device, dates, tba) => {
