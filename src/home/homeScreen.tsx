@@ -670,8 +670,9 @@ export function placeSubtitle(entry: PageEntry, copy: AppCopy): string {
 }
 
 const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: PlaceCardProps) {
-  // At large text sizes the address and phone need more than two lines.
-  const subtitleLines = useFontScale() > 1 ? 4 : 2;
+  // At large text sizes the address and phone need more than two lines; an event's dates take
+  // one more.
+  const subtitleLines = (useFontScale() > 1 ? 4 : 2) + (entry.isEvent ? 1 : 0);
   const title = entry.titleForLang(copy.isEnglish);
   const key = UrlPolicy.queryParameters(entry.url)?.get('pin') ?? entry.url;
   const onOpen = () => handlers.open(entry);

@@ -269,7 +269,6 @@ export interface AppCopy extends AppCopyTexts {
   deckName(deck: DeckName): string;
   /** The deck's name in the language that is not shown, so a tile can carry both. */
   deckNameOther(deck: DeckName): string;
-  readonly embassyScheduleNote: string;
   readonly eventHoursTba: string;
   readonly sectionSend: string;
 }
@@ -296,9 +295,6 @@ function makeCopy(lang: AppLang, texts: AppCopyTexts, other: () => AppCopy): App
         : copy.sectionLabel(category),
     deckName: (deck) => texts[deckField[deck]],
     deckNameOther: (deck) => other().deckName(deck),
-    embassyScheduleNote: english
-      ? 'Embassy 2026–27 mobile schedule: no Arvenna stop. Nearest: Decatur, GA, Dec 9–11.'
-      : 'ตารางกงสุลสัญจร 2569–2570: ไม่มีจุดในอาร์เวนนา ใกล้ที่สุด: ดีเคเตอร์ จอร์เจีย 9–11 ธ.ค.',
     eventHoursTba: english ? 'hours TBA' : 'เวลายังไม่ประกาศ',
     sectionSend: english ? 'Send' : 'ส่งเงิน',
   };

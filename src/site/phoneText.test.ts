@@ -20,6 +20,8 @@ describe('phoneDisplay', () => {
     ['214+5550142', '214+5550142'],
     ['', ''],
   ])('%j reads %j', (raw, shown) => {
-    expect(phoneDisplay(raw)).toBe(shown);
+    // Written with a no-break space, so a narrow line never splits the number.
+    expect(phoneDisplay(raw).replace(/\u00A0/g, ' ')).toBe(shown);
+    expect(phoneDisplay(raw).includes(' ') && shown.startsWith('(')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Phone numbers as people in the US write them. The directory keeps E.164 ("+12145550142"), which
- * is what the dialler gets; on screen a North American number reads "(214) 555-0142". Anything
+ * is what the dialler gets; on screen a North American number reads "(214) 555-0142" (with a
+ * no-break space, so it stays on one line). Anything
  * else (another country, an extension, a short code such as 911) is shown as it was written.
  */
 
@@ -17,5 +18,6 @@ export function phoneDisplay(phone: string): string {
   const match = NANP.exec(compact);
   if (!match) return trimmed;
   if (compact.startsWith('+') && !compact.startsWith('+1')) return trimmed;
-  return `(${match[1]}) ${match[2]}-${match[3]}`;
+  // A no-break space: the number is never split across two lines.
+  return `(${match[1]})\u00A0${match[2]}-${match[3]}`;
 }
