@@ -672,7 +672,8 @@ export function placeSubtitle(entry: PageEntry, copy: AppCopy): string {
 const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: PlaceCardProps) {
   // At large text sizes the address and phone need more than two lines; an event's dates take
   // one more.
-  const subtitleLines = (useFontScale() > 1 ? 4 : 2) + (entry.isEvent ? 1 : 0);
+  const large = useFontScale() > 1;
+  const subtitleLines = (large ? 4 : 2) + (entry.isEvent ? 1 : 0);
   const title = entry.titleForLang(copy.isEnglish);
   const key = UrlPolicy.queryParameters(entry.url)?.get('pin') ?? entry.url;
   const onOpen = () => handlers.open(entry);
@@ -687,7 +688,7 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
   return (
     <View style={styles.placeCard} testID={`home-place-${key}`}>
       <Pressable role="link" onPress={onOpen} style={styles.placeHead} accessibilityLabel={title}>
-        <AppText style={styles.placeTitle} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.placeTitle} numberOfLines={large ? 4 : 2} ellipsizeMode="tail">
           {title}
         </AppText>
         <AppText
