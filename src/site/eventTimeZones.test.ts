@@ -3,7 +3,7 @@ import path from 'node:path';
 
 // A process reads TZ once, when it starts: each zone gets a Node process of its own, which prints
 // what the app shows and writes for the directory's events (tools/zones/probe.js).
-const probe = path.join(__dirname, '..', '..', 'tools', 'zones', 'probe.js');
+const probe = path.resolve(__dirname, '../../tools/zones/probe.js');
 const zones = ['America/Chicago', 'America/New_York', 'America/Los_Angeles', 'UTC'] as const;
 
 interface ProbeOutput {
