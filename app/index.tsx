@@ -1,3 +1,3 @@
-import { AppShell } from '../src/frame/appShell';
+import { ShellRoute } from '../src/frame/appShell';
 
-export default AppShell;
+export default ShellRoute;

@@ -126,17 +126,19 @@ describe('site pages in the web build', () => {
   });
 
   test.each([
-    ['th-TH', 'กงสุลสัญจรสถานทูตไทย — ดัลลัส เท็กซัส', '20 พ.ย. 2569 – 22 พ.ย. 2569', 'ใส่ปฏิทิน'],
+    ['th-TH', 'กงสุลสัญจรสถานทูตไทย — ดัลลัส เท็กซัส', '20 พ.ย. – 22 พ.ย. 2569', 'ใส่ปฏิทิน'],
     [
       'en-US',
       'Thai Embassy mobile consular services — Dallas, TX',
-      'Nov 20, 2026 – Nov 22, 2026',
+      'Nov 20 – Nov 22, 2026',
       'Add to Calendar',
     ],
   ])(
     '%s: a consular visit opened by address shows its directory facts',
     async (locale, title, dates, calendar) => {
       const { context, page } = await openApp(locale);
+      // 15 Nov 2026: the visit is still to come, so the page offers it to the calendar.
+      await context.clock.setFixedTime(new Date('2026-11-15T18:00:00Z'));
       const url = 'https://tavuthai.example/events?pin=embassy-dallas-2026';
       await page.goto(`${app.url}/web?url=${encodeURIComponent(url)}`);
       const card = page.locator('[data-testid="web-page-card"]:visible');

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../home/homeScreen';
 import { PhrasesScreen } from '../phrases/phrasesScreen';
 import { useAppLocale } from '../lang/localeContext';
+import { SHELL_TAB_NAMES, type ShellTabName } from '../ui/backOrTab';
 import { palette } from '../ui/palette';
 import { isWeb, rovingTarget, type Focusable, type WebKeyEvent } from '../ui/webA11y';
 import { preloadLaterScreens, SavedScreen } from './laterScreens';
@@ -26,11 +28,13 @@ type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon
  * alone); from then on it stays mounted with only its display switched off, so each keeps its
  * scroll position, search text and loaded data across switches.
  */
-export function AppShell() {
+export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
   const copy = useAppLocale().copy;
   const insets = useSafeAreaInsets();
-  const [tab, setTab] = useState(TAB_HOME);
-  const [shown, setShown] = useState<readonly boolean[]>(() => [false, true, false]);
+  const [tab, setTab] = useState(initialTab);
+  const [shown, setShown] = useState<readonly boolean[]>(() =>
+    [0, 1, 2].map((index) => index === initialTab),
+  );
   if (!shown[tab]) setShown(shown.map((was, index) => was || index === tab));
 
   const routes = useMemo<TabRoute[]>(
@@ -120,6 +124,16 @@ export function AppShell() {
       </View>
     </View>
   );
+}
+
+/**
+ * The start page: `/?tab=phrases` or `/?tab=saved` opens on that tab (where a page opened from
+ * its address goes back to); anything else opens on Home.
+ */
+export function ShellRoute() {
+  const { tab } = useLocalSearchParams<{ tab?: string | string[] }>();
+  const index = SHELL_TAB_NAMES.indexOf(tab as ShellTabName);
+  return <AppShell initialTab={index < 0 ? TAB_HOME : index} />;
 }
 
 const styles = StyleSheet.create({

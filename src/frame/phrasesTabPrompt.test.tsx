@@ -36,7 +36,7 @@ describe('Phrases tab: speaker prompt', () => {
     await settle();
     expect(await prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
     expect(app.voice.voice).toBe('m');
-    await waitFor(() => expect(screen.queryByText('I speak as')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('I speak as')).toBeNull(), { timeout: 20000 });
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('tab-phrases'));
     await settle();

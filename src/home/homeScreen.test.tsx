@@ -153,18 +153,70 @@ describe('HomeScreen', () => {
     const { app } = await openHome();
     const dallas = within(screen.getByTestId('home-place-embassy-dallas-2026'));
     expect(screen.getByTestId('home-place-embassy-dallas-2026-subtitle')).toHaveTextContent(
-      'Events · hours TBA · 8484 Stults Rd, Dallas, TX 75243',
+      'Events · Nov 20 – Nov 22, 2026 · hours TBA · 8484 Stults Rd, Dallas, TX 75243',
     );
     expect(dallas.getByText('Add to Calendar')).toBeTruthy();
     expect(dallas.queryByText('Call')).toBeNull();
     fireEvent.press(dallas.getByText('Add to Calendar'));
     await settle();
-    expect(app.calendar.events.at(-1)).toMatchObject({ allDay: true });
+    expect(app.calendar.events.at(-1)?.when).toMatchObject({ allDay: true });
     now = DALLAS_END;
     // Any redraw (here a change of language) reads the visits again at the time of drawing.
     await act(() => app.locale.applyFromSite('th'));
     expect(screen.queryByTestId('home-place-embassy-dallas-2026')).toBeNull();
     expect(screen.getByTestId('home-place-embassy-decatur-2026')).toBeTruthy();
+  });
+
+  test.each<[string, number, string, string[]]>([
+    [
+      'before both visits',
+      1795000000000,
+      'en-US',
+      ['embassy-dallas-2026', 'embassy-decatur-2026', 'embassy-florida', 'velmora-songkran-2027'],
+    ],
+    // 10 Apr 2027, 21:00 Central: Songkran ended an hour ago, but it is still the festival's day.
+    ['on the evening of Songkran', Date.UTC(2027, 3, 11, 2), 'en-US', ['velmora-songkran-2027']],
+    ['after every event', Date.UTC(2027, 3, 11, 5, 30), 'en-US', []],
+    ['after every event, in Thai', Date.UTC(2027, 3, 11, 5, 30), 'th-TH', []],
+  ])("Upcoming events %s lists the directory's events from today", async (_n, at, device, pins) => {
+    now = at;
+    await openHome({ device });
+    const shown = CommunityDirectory.entries
+      .map((entry) => new URL(entry.url).searchParams.get('pin') ?? '')
+      .filter((pin) => screen.queryByTestId(`home-place-${pin}`) !== null);
+    const featured = ['siam-cafe', 'bangkok-market', 'wat-amphawan'];
+    expect(shown.filter((pin) => !featured.includes(pin)).sort()).toEqual([...pins].sort());
+    const none = screen.queryByTestId('home-upcoming-none');
+    if (pins.length > 0) {
+      expect(none).toBeNull();
+    } else {
+      expect(none).toHaveTextContent(
+        device === 'th-TH' ? 'ตอนนี้ยังไม่มีกิจกรรมที่จะมาถึง' : 'No upcoming events right now.',
+      );
+    }
+  });
+
+  test('the upcoming events come soonest first, each with its dates', async () => {
+    await openHome();
+    const cards = screen
+      .getAllByTestId(/^home-place-[a-z0-9-]+-subtitle$/)
+      .map((node) => String(node.props.children));
+    expect(cards.slice(3)).toEqual([
+      'Events · Nov 20 – Nov 22, 2026 · hours TBA · 8484 Stults Rd, Dallas, TX 75243',
+      'Events · Dec 9 – Dec 11, 2026 · hours TBA · 215 Sycamore Commons Dr, Decatur, GA 30030',
+      'Events · Jan 16 – Jan 17, 2027 · 1450 Palm Grove Ave, Orlando, FL 32803',
+      'Events · Apr 10, 2027 · 400 Civic Center Plz, Velmora, TX 75201',
+    ]);
+  });
+
+  test('a place shows its phone as people write it and dials it in full', async () => {
+    const { app } = await openHome();
+    expect(screen.getByTestId('home-place-siam-cafe-subtitle')).toHaveTextContent(
+      'Eat · 1418 Magnolia Ave, Velmora, TX 75204 · (214) 555-0142',
+    );
+    fireEvent.press(screen.getByTestId('home-place-siam-cafe-call'));
+    await settle();
+    expect(app.launcher.opened).toEqual(['tel:+12145550142']);
   });
 
   test('alerts follow the stored choice at start and on pull to refresh, not in between', async () => {

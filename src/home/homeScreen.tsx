@@ -9,8 +9,10 @@ import { useAppLocale } from '../lang/localeContext';
 import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { usePhraseServices } from '../phrases/phraseServices';
 import { siteBaseUrl, siteDomain } from '../settings';
+import { eventDatesText } from '../site/eventDates';
 import { libraryAction } from '../site/libraryAction';
 import { PageEntry } from '../site/pageEntry';
+import { phoneDisplay } from '../site/phoneText';
 import { sectionEntry } from '../site/sectionEntries';
 import { SiteCategory } from '../site/siteCategory';
 import { useSiteServices } from '../site/siteServices';
@@ -76,7 +78,6 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const snackBar = useSnackBar();
   const practiceDue = usePracticeDue();
   const copy = locale.copy;
-  const english = copy.isEnglish;
   const { library, directory, placeActions } = site;
   const { weather, alertPrefs, clock, log } = home;
 
@@ -193,10 +194,10 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
       toggleSaved,
       maps: (entry) => void placeActions.openMaps(entry.address ?? ''),
       call: (entry) => void placeActions.call(entry.phone ?? ''),
-      calendar: (entry) => void placeActions.addToCalendar(entry, english),
-      share: (entry) => void placeActions.shareFrom(snackBar, entry, copy.shareFailed),
+      calendar: (entry) => void placeActions.addToCalendarFrom(snackBar, entry, copy),
+      share: (entry) => void placeActions.shareFrom(snackBar, entry, copy),
     }),
-    [open, toggleSaved, placeActions, english, snackBar, copy.shareFailed],
+    [open, toggleSaved, placeActions, snackBar, copy],
   );
 
   const weatherDetail =
@@ -231,8 +232,8 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
         .filter((entry): entry is PageEntry => entry !== undefined),
     [directory],
   );
-  // Read at every drawing: a visit that has ended since the last one is gone.
-  const upcoming = directory.upcomingEventsAt(clock());
+  // Read at every drawing: an event that ended before today (community time) is gone.
+  const upcoming = directory.eventsFrom(clock());
   const placeCard = (entry: PageEntry) => (
     <PlaceCard
       key={entry.url}
@@ -292,10 +293,13 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
             <Heading text={copy.nearbyPicks} />
             {featured.map(placeCard)}
             <Heading text={copy.upcomingEvents} />
-            <AppText style={styles.note} testID="home-embassy-schedule">
-              {copy.embassyScheduleNote}
-            </AppText>
-            {upcoming.map(placeCard)}
+            {upcoming.length > 0 ? (
+              upcoming.map(placeCard)
+            ) : (
+              <AppText style={styles.note} testID="home-upcoming-none">
+                {copy.upcomingNone}
+              </AppText>
+            )}
             <HomeFooter
               copy={copy}
               savedPlacesNote={community.savedPlacesNote}
@@ -651,18 +655,25 @@ interface PlaceCardProps {
   handlers: PlaceHandlers;
 }
 
-/** The words under a place's title: its section, "hours TBA", the address and the phone. */
+/**
+ * The words under a place's title: its section, an event's dates and "hours TBA", the address and
+ * the phone as people write it.
+ */
 export function placeSubtitle(entry: PageEntry, copy: AppCopy): string {
   const parts = [copy.sectionLabel(entry.category ?? SiteCategory.fromUrl(entry.url))];
+  const dates = entry.isEvent ? eventDatesText(entry, copy.lang) : undefined;
+  if (dates) parts.push(dates);
   if (entry.hoursTba) parts.push(copy.eventHoursTba);
   if (entry.address) parts.push(entry.address);
-  if (entry.phone) parts.push(entry.phone);
+  if (entry.phone) parts.push(phoneDisplay(entry.phone));
   return parts.join(' · ');
 }
 
 const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: PlaceCardProps) {
-  // At large text sizes the address and phone need more than two lines.
-  const subtitleLines = useFontScale() > 1 ? 4 : 2;
+  // At large text sizes the address and phone need more than two lines; an event's dates take
+  // one more.
+  const large = useFontScale() > 1;
+  const subtitleLines = (large ? 4 : 2) + (entry.isEvent ? 1 : 0);
   const title = entry.titleForLang(copy.isEnglish);
   const key = UrlPolicy.queryParameters(entry.url)?.get('pin') ?? entry.url;
   const onOpen = () => handlers.open(entry);
@@ -677,7 +688,7 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
   return (
     <View style={styles.placeCard} testID={`home-place-${key}`}>
       <Pressable role="link" onPress={onOpen} style={styles.placeHead} accessibilityLabel={title}>
-        <AppText style={styles.placeTitle} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.placeTitle} numberOfLines={large ? 4 : 2} ellipsizeMode="tail">
           {title}
         </AppText>
         <AppText

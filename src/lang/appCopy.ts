@@ -22,6 +22,11 @@ export interface AppCopyTexts {
   readonly unsave: string;
   readonly openInMaps: string;
   readonly addToCalendar: string;
+  /** A browser without a share sheet copied the link instead. */
+  readonly linkCopied: string;
+  /** A browser has no calendar: the event was downloaded as a calendar file. */
+  readonly calendarFileSaved: string;
+  readonly calendarFailed: string;
   readonly call: string;
   readonly savedEmptyTitle: string;
   readonly savedEmptyBody: string;
@@ -40,6 +45,7 @@ export interface AppCopyTexts {
   readonly weatherUnavailable: string;
   readonly nearbyPicks: string;
   readonly upcomingEvents: string;
+  readonly upcomingNone: string;
   readonly alerts: string;
   readonly alertsSubtitle: string;
   readonly alertsEventsTitle: string;
@@ -95,6 +101,9 @@ const englishTexts: AppCopyTexts = {
   unsave: 'Unsave',
   openInMaps: 'Open in Maps',
   addToCalendar: 'Add to Calendar',
+  linkCopied: 'Link copied',
+  calendarFileSaved: 'Calendar file downloaded: open it to add the event',
+  calendarFailed: 'Could not add this to the calendar',
   call: 'Call',
   savedEmptyTitle: 'No saved pages yet',
   savedEmptyBody: 'Browse Eat to save a place. Titles, addresses, and phones stay on this device.',
@@ -113,6 +122,7 @@ const englishTexts: AppCopyTexts = {
   weatherUnavailable: 'Weather unavailable',
   nearbyPicks: 'Nearby picks',
   upcomingEvents: 'Upcoming events',
+  upcomingNone: 'No upcoming events right now.',
   alerts: 'Alerts',
   alertsSubtitle: 'Community events and Thai Embassy mobile dates',
   alertsEventsTitle: 'Community events',
@@ -167,6 +177,9 @@ const thaiTexts: AppCopyTexts = {
   unsave: 'เลิกบันทึก',
   openInMaps: 'เปิดแผนที่',
   addToCalendar: 'ใส่ปฏิทิน',
+  linkCopied: 'คัดลอกลิงก์แล้ว',
+  calendarFileSaved: 'ดาวน์โหลดไฟล์ปฏิทินแล้ว เปิดไฟล์เพื่อเพิ่มลงปฏิทิน',
+  calendarFailed: 'เพิ่มลงปฏิทินไม่สำเร็จ',
   call: 'โทร',
   savedEmptyTitle: 'ยังไม่มีหน้าที่บันทึก',
   savedEmptyBody: 'เลือกกิน เพื่อบันทึกร้าน — ชื่อ ที่อยู่ และเบอร์โทรเก็บไว้ในเครื่อง',
@@ -185,6 +198,7 @@ const thaiTexts: AppCopyTexts = {
   weatherUnavailable: 'ยังไม่มีข้อมูลอากาศ',
   nearbyPicks: 'แนะนำใกล้ๆ',
   upcomingEvents: 'กิจกรรมที่จะมาถึง',
+  upcomingNone: 'ตอนนี้ยังไม่มีกิจกรรมที่จะมาถึง',
   alerts: 'การแจ้งเตือน',
   alertsSubtitle: 'กิจกรรมชุมชนและกำหนดการกงสุลเคลื่อนที่',
   alertsEventsTitle: 'กิจกรรมชุมชน',
@@ -259,7 +273,6 @@ export interface AppCopy extends AppCopyTexts {
   deckName(deck: DeckName): string;
   /** The deck's name in the language that is not shown, so a tile can carry both. */
   deckNameOther(deck: DeckName): string;
-  readonly embassyScheduleNote: string;
   readonly eventHoursTba: string;
   readonly sectionSend: string;
 }
@@ -286,9 +299,6 @@ function makeCopy(lang: AppLang, texts: AppCopyTexts, other: () => AppCopy): App
         : copy.sectionLabel(category),
     deckName: (deck) => texts[deckField[deck]],
     deckNameOther: (deck) => other().deckName(deck),
-    embassyScheduleNote: english
-      ? 'Embassy 2026–27 mobile schedule: no Arvenna stop. Nearest: Decatur, GA, Dec 9–11.'
-      : 'ตารางกงสุลสัญจร 2569–2570: ไม่มีจุดในอาร์เวนนา ใกล้ที่สุด: ดีเคเตอร์ จอร์เจีย 9–11 ธ.ค.',
     eventHoursTba: english ? 'hours TBA' : 'เวลายังไม่ประกาศ',
     sectionSend: english ? 'Send' : 'ส่งเงิน',
   };

@@ -142,8 +142,8 @@ describe('AppLocaleStore.applyFromSite', () => {
 });
 
 describe('AppCopy', () => {
-  test('both records carry all 69 texts, none empty', () => {
-    expect(AppCopy.fieldNames).toHaveLength(69);
+  test('both records carry all 73 texts, none empty', () => {
+    expect(AppCopy.fieldNames).toHaveLength(73);
     for (const copy of [AppCopy.en, AppCopy.th]) {
       for (const field of AppCopy.fieldNames) expect(copy[field]).not.toBe('');
     }

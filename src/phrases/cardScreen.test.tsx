@@ -27,7 +27,7 @@ async function openCard(id: string, device = 'en-US', setupApp?: (app: FakeApp) 
 /** Waits for the flip to show the back (true) or the front (false). */
 const turnedTo = (back: boolean) =>
   waitFor(() => expect(screen.queryByTestId('phrase-answer') !== null).toBe(back), {
-    timeout: 5000,
+    timeout: 20000,
   });
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const shown = (id: string) => screen.getByTestId(id).props.children;

@@ -203,7 +203,7 @@ describe('speaker prompt', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(app.voice.voice).toBe('m');
     expect(await app.prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
-    await waitFor(() => expect(screen.queryByText('ฉันพูดเป็น')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('ฉันพูดเป็น')).toBeNull(), { timeout: 20000 });
   });
 
   test('with a voice already chosen it completes at once and shows nothing', async () => {

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
+import { shellTabHref } from '../ui/backOrTab';
 import type { PhraseDeck } from './phraseDeck';
 
 /** The practice selection a tile hands over: one deck, the starred phrases, or everything. */
@@ -36,7 +37,7 @@ export function usePhraseNavigation(): PhraseNavigation {
       openShow: (id) => router.push({ pathname: '/show', params: { id } }),
       back: () => {
         if (router.canGoBack()) router.back();
-        else router.replace('/');
+        else router.replace(shellTabHref('phrases'));
       },
     }),
     [router],

@@ -1,8 +1,7 @@
-import { useRouter } from 'expo-router';
-
+import { useBackOrTab } from '../ui/backOrTab';
 import { PhraseSettingsScreen } from './phraseSettingsScreen';
 
 export function PhraseSettingsRoute() {
-  const router = useRouter();
-  return <PhraseSettingsScreen onBack={() => router.back()} />;
+  const back = useBackOrTab('phrases');
+  return <PhraseSettingsScreen onBack={back} />;
 }

@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { shellTabHref } from '../ui/backOrTab';
 import { PracticeScreen } from './practiceScreen';
 
 /**
@@ -13,7 +14,7 @@ export function PracticeRoute() {
   const close = useCallback(() => {
     // A page opened straight from its address has nothing to go back to.
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(shellTabHref('phrases'));
   }, [router]);
   return (
     <PracticeScreen

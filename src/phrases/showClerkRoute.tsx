@@ -3,6 +3,7 @@ import Head from 'expo-router/head';
 import { useCallback } from 'react';
 
 import { useAppLocale } from '../lang/localeContext';
+import { shellTabHref } from '../ui/backOrTab';
 import { ShowClerkCopy } from './showClerkCopy';
 import { ShowClerkScreen } from './showClerkScreen';
 
@@ -16,7 +17,7 @@ export function ShowClerkRoute() {
     if (router.canGoBack()) router.back();
     // Opened from its address: the card of the same phrase is the page it belongs over.
     else if (phraseId !== null) router.replace({ pathname: '/card', params: { id: phraseId } });
-    else router.replace('/');
+    else router.replace(shellTabHref('phrases'));
   }, [router, phraseId]);
   return (
     <>

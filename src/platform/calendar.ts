@@ -1,22 +1,33 @@
 import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import { calendarFile, editorTimes, type CalendarEvent } from './calendarFile';
 import { consoleLog, type DiagnosticLog } from './log';
 
-/** An event for the device calendar; times are epoch milliseconds, shown in local time. */
-export interface CalendarEvent {
-  title: string;
-  description: string;
-  location: string;
-  startMs: number;
-  endMs: number;
-  allDay: boolean;
-}
+export type { CalendarWhen } from '../core/icsCalendar';
+export { calendarFile, editorTimes, type CalendarEvent } from './calendarFile';
+
+/**
+ * What became of an event: handed to the calendar app, downloaded as a calendar file (the web),
+ * dropped by the user in the editor, or not placed at all.
+ */
+export type CalendarResult = 'added' | 'downloaded' | 'cancelled' | 'failed';
 
 /** Gives an event to the calendar app, which opens it for the user to confirm. */
 export interface CalendarInserter {
-  /** Whether the calendar app took the event. Never rejects. */
-  insert(event: CalendarEvent): Promise<boolean>;
+  /** Never rejects. */
+  insert(event: CalendarEvent): Promise<CalendarResult>;
+}
+
+function downloadOnWeb(name: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 /**
@@ -24,39 +35,50 @@ export interface CalendarInserter {
  * the new object API arrived; the legacy entry point still opens the editor, and unlike the new
  * API it needs no calendar object, so no calendar permission on Android or on iOS 17+.
  * Android cannot tell us what the user did ("done" only); on iOS a cancelled or deleted draft
- * counts as not added. The web has no calendar to hand an event to.
+ * counts as not added. A browser has no calendar to hand an event to: it gets a calendar file,
+ * which the calendar app on the computer or phone opens.
  */
 export class ExpoCalendarInserter implements CalendarInserter {
-  constructor(private readonly _log: DiagnosticLog = consoleLog) {}
+  constructor(
+    private readonly _log: DiagnosticLog = consoleLog,
+    private readonly _now: () => number = Date.now,
+  ) {}
 
-  async insert(event: CalendarEvent): Promise<boolean> {
-    if (Platform.OS === 'web') return false;
+  async insert(event: CalendarEvent): Promise<CalendarResult> {
+    if (Platform.OS === 'web') {
+      try {
+        const file = calendarFile(event, this._now());
+        downloadOnWeb(file.name, file.text);
+        return 'downloaded';
+      } catch (error) {
+        this._log.write('Could not save the calendar file: ', error);
+        return 'failed';
+      }
+    }
     try {
       const result = await createEventInCalendarAsync({
         title: event.title,
         notes: event.description,
         location: event.location,
-        startDate: new Date(event.startMs),
-        endDate: new Date(event.endMs),
-        allDay: event.allDay,
+        ...editorTimes(event.when, Platform.OS),
       });
-      return (
-        result.action !== CalendarDialogResultActions.canceled &&
-        result.action !== CalendarDialogResultActions.deleted
-      );
+      return result.action === CalendarDialogResultActions.canceled ||
+        result.action === CalendarDialogResultActions.deleted
+        ? 'cancelled'
+        : 'added';
     } catch (error) {
       // iOS before 17 without calendar access, or an editor already on screen.
       this._log.write('Could not open the calendar: ', error);
-      return false;
+      return 'failed';
     }
   }
 }
 
 export class FakeCalendar implements CalendarInserter {
   readonly events: CalendarEvent[] = [];
-  result = true;
+  result: CalendarResult = 'added';
 
-  async insert(event: CalendarEvent): Promise<boolean> {
+  async insert(event: CalendarEvent): Promise<CalendarResult> {
     this.events.push(event);
     return this.result;
   }

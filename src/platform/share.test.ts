@@ -6,7 +6,7 @@ import { PlaceActions } from '../site/placeActions';
 import { FakeCalendar } from './calendar';
 import { FakeLauncher } from './launcher';
 import { MemoryLog } from './log';
-import { expoShareSheet, ShareUnavailableError } from './share';
+import { expoShareSheet } from './share';
 
 type Os = typeof Platform.OS;
 
@@ -16,10 +16,16 @@ function useOs(os: Os): void {
 
 type NavigatorShare = (data: object) => Promise<void>;
 
-function useNavigatorShare(share: NavigatorShare | undefined): void {
-  const g = globalThis as { navigator?: { share?: NavigatorShare } };
+type WriteText = (text: string) => Promise<void>;
+
+function useNavigatorShare(share: NavigatorShare | undefined, writeText?: WriteText): void {
+  const g = globalThis as { navigator?: object };
   const saved = Object.getOwnPropertyDescriptor(g, 'navigator');
-  Object.defineProperty(g, 'navigator', { value: share ? { share } : {}, configurable: true });
+  const value = {
+    ...(share && { share }),
+    ...(writeText && { clipboard: { writeText } }),
+  };
+  Object.defineProperty(g, 'navigator', { value, configurable: true });
   restores.push(() => {
     if (saved) Object.defineProperty(g, 'navigator', saved);
     else delete g.navigator;
@@ -83,21 +89,54 @@ describe('expoShareSheet on the web', () => {
     await expect(expoShareSheet.share(request)).rejects.toBe(denied);
   });
 
-  test('a browser without navigator.share fails, so shareFrom shows its text', async () => {
-    useNavigatorShare(undefined);
-    await expect(expoShareSheet.share(request)).rejects.toBeInstanceOf(ShareUnavailableError);
-
-    const log = new MemoryLog();
-    const actions = new PlaceActions({
+  function webActions(log = new MemoryLog()) {
+    return new PlaceActions({
       launcher: new FakeLauncher(),
       shareSheet: expoShareSheet,
       calendar: new FakeCalendar(),
       log,
     });
+  }
+  const entry = new PageEntry({ url: request.url, title: 'Siam Cafe', updatedAtMs: 0 });
+
+  // Most desktop browsers have no share sheet, and some refuse a share; the clipboard is the
+  // next best thing, and only when it fails too is sharing reported as failed.
+  test.each<[string, NavigatorShare | undefined, string]>([
+    ['has no navigator.share', undefined, 'Link copied'],
+    [
+      'refuses the share',
+      () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+      'คัดลอกลิงก์แล้ว',
+    ],
+  ])('a browser that %s copies the link and says so', async (_name, share, said) => {
+    const copied: string[] = [];
+    useNavigatorShare(share, async (text) => void copied.push(text));
     const shown: string[] = [];
-    const entry = new PageEntry({ url: request.url, title: 'Siam Cafe', updatedAtMs: 0 });
-    await actions.shareFrom({ show: (m) => shown.push(m) }, entry, AppCopy.en.shareFailed);
+    const copy = said === 'Link copied' ? AppCopy.en : AppCopy.th;
+    await webActions().shareFrom({ show: (m) => shown.push(m) }, entry, copy);
+    expect(copied).toEqual([request.url]);
+    expect(shown).toEqual([said]);
+  });
+
+  test('a dismissed browser sheet copies nothing', async () => {
+    const copied: string[] = [];
+    useNavigatorShare(
+      () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })),
+      async (text) => void copied.push(text),
+    );
+    await expect(expoShareSheet.share(request)).resolves.toBe('dismissed');
+    expect(copied).toEqual([]);
+  });
+
+  test.each<[string, WriteText | undefined, string]>([
+    ['no clipboard either', undefined, 'Share failed: Sharing is not available here'],
+    ['a clipboard that refuses', () => Promise.reject(new Error('denied')), 'Share failed: denied'],
+  ])('with no share sheet and %s, shareFrom shows the failure', async (_name, writeText, line) => {
+    useNavigatorShare(undefined, writeText);
+    const log = new MemoryLog();
+    const shown: string[] = [];
+    await webActions(log).shareFrom({ show: (m) => shown.push(m) }, entry, AppCopy.en);
     expect(shown).toEqual(['Could not share this page']);
-    expect(log.lines[0]).toBe('Share failed: Sharing is not available here');
+    expect(log.lines[0]).toBe(line);
   });
 });

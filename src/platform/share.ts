@@ -1,7 +1,10 @@
 import { Platform, Share } from 'react-native';
 
-/** What the user did with the share sheet, when the platform tells us (Android never does). */
-export type ShareOutcome = 'shared' | 'dismissed';
+/**
+ * What the user did with the share sheet, when the platform tells us (Android never does);
+ * 'copied' when a browser without a share sheet put the link on the clipboard instead.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 export interface ShareRequest {
   /** An absolute URI. */
@@ -24,6 +27,7 @@ export class ShareUnavailableError extends Error {
 
 interface WebNavigatorShare {
   share?: (data: { url?: string; title?: string; text?: string }) => Promise<void>;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
 }
 
 function isAbort(error: unknown): boolean {
@@ -34,9 +38,24 @@ function isAbort(error: unknown): boolean {
   );
 }
 
+/** The link on the clipboard; rejects with `failure` when the browser offers no clipboard. */
+async function copyOnWeb(nav: WebNavigatorShare | undefined, url: string, failure: unknown) {
+  const writeText = nav?.clipboard?.writeText;
+  if (typeof writeText !== 'function') throw failure;
+  await writeText.call(nav!.clipboard, url);
+  return 'copied' as const;
+}
+
+/**
+ * The browser's share sheet where it has one (most phones); where it has none (most desktops), or
+ * refuses this share, the link goes on the clipboard. Only when that fails too is sharing reported
+ * as impossible.
+ */
 async function shareOnWeb(request: ShareRequest): Promise<ShareOutcome> {
   const nav = (globalThis as { navigator?: WebNavigatorShare }).navigator;
-  if (!nav || typeof nav.share !== 'function') throw new ShareUnavailableError();
+  if (!nav || typeof nav.share !== 'function') {
+    return copyOnWeb(nav, request.url, new ShareUnavailableError());
+  }
   const data: { url: string; title?: string } = { url: request.url };
   if (request.subject !== undefined) data.title = request.subject;
   try {
@@ -45,7 +64,7 @@ async function shareOnWeb(request: ShareRequest): Promise<ShareOutcome> {
   } catch (error) {
     // Closing the browser's sheet is the user's choice, not a failure to report.
     if (isAbort(error)) return 'dismissed';
-    throw error;
+    return copyOnWeb(nav, request.url, error);
   }
 }
 

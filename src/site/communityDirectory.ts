@@ -1,4 +1,6 @@
+import { communityDay } from '../core/communityTime';
 import { siteBaseUrl } from '../settings';
+import { eventDaysReach } from './eventDates';
 import { PageEntry, type PageEntryFields } from './pageEntry';
 import { SiteCategory } from './siteCategory';
 import { UrlPolicy } from './urlPolicy';
@@ -232,6 +234,18 @@ export const CommunityDirectory = {
     const nowMs = typeof now === 'number' ? now : now.getTime();
     return visits
       .filter((visit) => visit.eventEndMs !== undefined && visit.eventEndMs > nowMs)
+      .sort((a, b) => (a.eventStartMs ?? 0) - (b.eventStartMs ?? 0));
+  },
+
+  /**
+   * Every dated event of the directory (visits, festivals) that still has a day on or after
+   * today's date in the community's time zone, soonest first. An event that ends this evening is
+   * still today's.
+   */
+  eventsFrom(now: number | Date): PageEntry[] {
+    const today = communityDay(typeof now === 'number' ? now : now.getTime());
+    return entries
+      .filter((entry) => entry.isEvent && eventDaysReach(entry, today))
       .sort((a, b) => (a.eventStartMs ?? 0) - (b.eventStartMs ?? 0));
   },
 } as const;

@@ -10,9 +10,11 @@ import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
 import { useScaledTextStyle } from '../ui/textScale';
 import { TitleBar } from '../ui/titleBar';
+import { isUpcomingEvent } from './eventDates';
 import { libraryAction } from './libraryAction';
 import { PageEntry } from './pageEntry';
 import { PageSheet } from './pageSheet';
+import { phoneDisplay } from './phoneText';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
 import { webViewCopy } from './webViewCopy';
@@ -74,7 +76,25 @@ export function currentEntry(
 }
 
 function joinFacts(entry: PageEntry): string {
-  return [entry.address, entry.phone].filter((f): f is string => !!f).join(' · ');
+  return [entry.address, entry.phone ? phoneDisplay(entry.phone) : undefined]
+    .filter((f): f is string => !!f)
+    .join(' · ');
+}
+
+/**
+ * What the calendar action offers on a page: the page's own event while it is not over, else, on
+ * an events page, the consular visits still to come. None: the action is not drawn.
+ */
+export function calendarChoices(
+  page: CurrentPage,
+  now: number,
+  hydrate: (entry: PageEntry) => PageEntry,
+  upcomingVisits: (now: number) => PageEntry[],
+): PageEntry[] {
+  if (page.category !== 'events') return [];
+  const own = currentEntry(page, now, hydrate);
+  if (own.isEvent) return isUpcomingEvent(own, now) ? [own] : [];
+  return upcomingVisits(now);
 }
 
 /**
@@ -115,16 +135,22 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
     if (shown.current) refreshSaved();
   };
 
-  const addToCalendar = async (event: PageEntry) => {
-    try {
-      await site.placeActions.addToCalendar(event, english);
-    } catch (error) {
-      site.log.write('Could not add the event to the calendar: ', error);
-    }
-  };
+  const addToCalendar = (event: PageEntry) =>
+    site.placeActions.addToCalendarFrom(snack, event, copy);
 
+  const calendarEvents = calendarChoices(
+    page,
+    site.clock(),
+    site.directory.hydrate,
+    site.directory.upcomingEventsAt,
+  );
   const openCalendar = () => {
-    const events = site.directory.upcomingEventsAt(site.clock());
+    const events = calendarChoices(
+      page,
+      site.clock(),
+      site.directory.hydrate,
+      site.directory.upcomingEventsAt,
+    );
     if (events.length === 0) return;
     const [only] = events;
     if (events.length === 1 && only) void addToCalendar(only);
@@ -176,7 +202,7 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
     void addToCalendar(event);
   };
 
-  const share = () => void site.placeActions.shareFrom(snack, entryNow(), copy.shareFailed);
+  const share = () => void site.placeActions.shareFrom(snack, entryNow(), copy);
 
   const openMaps = () => {
     const address = page.address ?? '';
@@ -199,7 +225,7 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
             onPress={openPlaces}
           />
         ) : null}
-        {!noActions && page.category === 'events' ? (
+        {!noActions && calendarEvents.length > 0 ? (
           <PageAction
             id="calendar"
             icon="calendar-check-outline"

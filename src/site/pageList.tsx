@@ -7,7 +7,9 @@ import { useFontScale } from '../ui/fontScale';
 import { palette } from '../ui/palette';
 import { focusRingProps } from '../ui/webA11y';
 import { useSnackBar } from '../ui/snackBar';
+import { isUpcomingEvent } from './eventDates';
 import type { PageEntry } from './pageEntry';
+import { phoneDisplay } from './phoneText';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
 import { AppButton } from '../ui/appButton';
@@ -126,9 +128,11 @@ interface RowProps {
 }
 
 function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
-  const { placeActions } = useSiteServices();
+  const { placeActions, clock } = useSiteServices();
   const snackBar = useSnackBar();
-  const facts = [entry.address, entry.phone].filter(filled);
+  const facts = [entry.address, filled(entry.phone) ? phoneDisplay(entry.phone) : undefined].filter(
+    filled,
+  );
   const id = entry.url;
   // Large text needs more lines for the same words (the address, one long word, breaks where
   // it must).
@@ -176,16 +180,17 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
             testID={`page-call-${id}`}
           />
         )}
-        {entry.isEvent && (
+        {/* An event that is over has nothing left to put in a calendar. */}
+        {isUpcomingEvent(entry, clock()) && (
           <RowButton
             label={copy.addToCalendar}
-            onPress={() => void placeActions.addToCalendar(entry, copy.isEnglish)}
+            onPress={() => void placeActions.addToCalendarFrom(snackBar, entry, copy)}
             testID={`page-calendar-${id}`}
           />
         )}
         <RowButton
           label={copy.share}
-          onPress={() => void placeActions.shareFrom(snackBar, entry, copy.shareFailed)}
+          onPress={() => void placeActions.shareFrom(snackBar, entry, copy)}
           testID={`page-share-${id}`}
         />
         {onRemove && (

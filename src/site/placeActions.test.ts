@@ -1,6 +1,6 @@
 import { AppCopy } from '../lang/appCopy';
 import type { SnackBarHost } from '../ui/snackBar';
-import { FakeCalendar } from '../platform/calendar';
+import { FakeCalendar, type CalendarResult } from '../platform/calendar';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryLog } from '../platform/log';
 import { FakeShareSheet } from '../platform/share';
@@ -126,7 +126,7 @@ describe('shareFrom', () => {
   test('a blank link shows the failure text and logs the error and its stack', async () => {
     const { actions, log } = setup();
     const bar = new RecordingSnackBar();
-    await actions.shareFrom(bar, blank, AppCopy.th.shareFailed);
+    await actions.shareFrom(bar, blank, AppCopy.th);
     expect(bar.shown).toEqual(['แชร์หน้านี้ไม่สำเร็จ']);
     expect(log.lines).toHaveLength(2);
     expect(log.lines[0]).toBe('Share failed: Share link is empty or invalid');
@@ -144,23 +144,23 @@ describe('shareFrom', () => {
     const { actions, shareSheet, log } = setup();
     shareSheet.failWith = failure;
     const bar = new RecordingSnackBar();
-    await expect(actions.shareFrom(bar, place, AppCopy.en.shareFailed)).resolves.toBeUndefined();
+    await expect(actions.shareFrom(bar, place, AppCopy.en)).resolves.toBeUndefined();
     expect(bar.shown).toEqual(['Could not share this page']);
     expect(log.lines[0]).toMatch(/^Share failed: (no activity found|native bridge gone)$/);
   });
 
   test('without a snack-bar host the failure is only logged', async () => {
     const { actions, log } = setup();
-    await expect(actions.shareFrom(null, blank, 'x')).resolves.toBeUndefined();
+    await expect(actions.shareFrom(null, blank, AppCopy.en)).resolves.toBeUndefined();
     expect(log.lines).toHaveLength(2);
   });
 
   test('a successful or dismissed share shows nothing', async () => {
     const { actions, shareSheet, log } = setup();
     const bar = new RecordingSnackBar();
-    await actions.shareFrom(bar, place, 'x');
+    await actions.shareFrom(bar, place, AppCopy.en);
     shareSheet.outcome = 'dismissed';
-    await actions.shareFrom(bar, place, 'x');
+    await actions.shareFrom(bar, place, AppCopy.en);
     expect(shareSheet.requests).toHaveLength(2);
     expect(bar.shown).toEqual([]);
     expect(log.lines).toEqual([]);
@@ -168,22 +168,26 @@ describe('shareFrom', () => {
 });
 
 describe('addToCalendar', () => {
-  test('without event times: a two-hour event a day from now, described by its URL', async () => {
+  test('without event times: a two-hour event a day from now in Central time, described by its URL', async () => {
     const { actions, calendar } = setup();
-    await expect(actions.addToCalendar(place, true)).resolves.toBe(true);
+    await expect(actions.addToCalendar(place, true)).resolves.toBe('added');
     expect(calendar.events).toEqual([
       {
         title: 'Siam Cafe',
         description: place.url,
         location: '1412 Elm St, Velmora, TX 75201',
-        startMs: NOW + 24 * HOUR,
-        endMs: NOW + 26 * HOUR,
-        allDay: false,
+        url: place.url,
+        when: {
+          allDay: false,
+          startMs: NOW + 24 * HOUR,
+          endMs: NOW + 26 * HOUR,
+          timeZone: 'America/Chicago',
+        },
       },
     ]);
   });
 
-  test('a visit with hours TBA in Thai: all-day over its dates, Thai title, note after a line break', async () => {
+  test('a visit with hours TBA in Thai: its whole days, Thai title, note after a line break', async () => {
     const { actions, calendar } = setup();
     await actions.addToCalendar(visit, false);
     expect(calendar.events).toEqual([
@@ -191,9 +195,13 @@ describe('addToCalendar', () => {
         title: 'กงสุลสัญจร ดีเคเตอร์',
         description: visit.url + '\nเวลายังไม่ประกาศ',
         location: '250 Church St, Decatur, GA 30030',
-        startMs: 1796796000000,
-        endMs: 1797055200000,
-        allDay: true,
+        url: visit.url,
+        // 9 to 11 December: the day after the last is where a calendar's all-day event ends.
+        when: {
+          allDay: true,
+          firstDay: { year: 2026, month: 12, day: 9 },
+          endDay: { year: 2026, month: 12, day: 12 },
+        },
       },
     ]);
   });
@@ -217,9 +225,22 @@ describe('addToCalendar', () => {
 
   test('a start without an end lasts two hours; the calendar result is passed on', async () => {
     const { actions, calendar } = setup();
-    calendar.result = false;
+    calendar.result = 'cancelled';
     const entry = new PageEntry({ url: 'u:x', title: 't', updatedAtMs: 0, eventStartMs: 5 * HOUR });
-    await expect(actions.addToCalendar(entry, true)).resolves.toBe(false);
-    expect(calendar.events[0]).toMatchObject({ startMs: 5 * HOUR, endMs: 7 * HOUR });
+    await expect(actions.addToCalendar(entry, true)).resolves.toBe('cancelled');
+    expect(calendar.events[0]?.when).toMatchObject({ startMs: 5 * HOUR, endMs: 7 * HOUR });
+  });
+
+  test.each<[CalendarResult, string[]]>([
+    ['added', []],
+    ['cancelled', []],
+    ['downloaded', ['Calendar file downloaded: open it to add the event']],
+    ['failed', ['Could not add this to the calendar']],
+  ])('addToCalendarFrom after %s says %j', async (result, said) => {
+    const { actions, calendar } = setup();
+    calendar.result = result;
+    const bar = new RecordingSnackBar();
+    await expect(actions.addToCalendarFrom(bar, visit, AppCopy.en)).resolves.toBe(result);
+    expect(bar.shown).toEqual(said);
   });
 });

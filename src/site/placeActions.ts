@@ -1,9 +1,16 @@
+import { addDays, COMMUNITY_TIME_ZONE } from '../core/communityTime';
 import { AppCopy } from '../lang/appCopy';
 import type { SnackBarHost } from '../ui/snackBar';
-import type { CalendarInserter } from '../platform/calendar';
+import type {
+  CalendarEvent,
+  CalendarInserter,
+  CalendarResult,
+  CalendarWhen,
+} from '../platform/calendar';
 import type { UrlLauncher } from '../platform/launcher';
 import type { DiagnosticLog } from '../platform/log';
 import type { ShareOutcome, ShareSheet } from '../platform/share';
+import { eventDays } from './eventDates';
 import type { PageEntry } from './pageEntry';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -65,6 +72,12 @@ function stackFrames(error: unknown): string[] {
     .slice(0, STACK_FRAMES);
 }
 
+/** The texts a place action may show in the snack bar. */
+export type PlaceActionTexts = Pick<
+  AppCopy,
+  'shareFailed' | 'linkCopied' | 'calendarFileSaved' | 'calendarFailed'
+>;
+
 function titleFor(entry: PageEntry, english: boolean): string {
   const own = english ? entry.titleEn : entry.titleTh;
   return own !== undefined && own !== '' ? own : entry.title;
@@ -109,40 +122,76 @@ export class PlaceActions {
   }
 
   /**
-   * `share`, with every failure turned into two log lines and, when the screen has a snack-bar
-   * host, the snack bar `failureText`. Never rejects.
+   * `share`, saying "Link copied" when the browser could only copy the link, and with every
+   * failure turned into two log lines and, when the screen has a snack-bar host, the snack bar
+   * "Could not share this page". Never rejects.
    */
   async shareFrom(
     host: SnackBarHost | null | undefined,
     entry: PageEntry,
-    failureText: string,
+    texts: Pick<PlaceActionTexts, 'shareFailed' | 'linkCopied'>,
   ): Promise<void> {
     try {
-      await this.share(entry);
+      const outcome = await this.share(entry);
+      if (outcome === 'copied') host?.show(texts.linkCopied);
     } catch (error) {
       this._log.write('Share failed: ', error);
       this._log.write('Share failed\n', stackFrames(error).join('\n'));
-      host?.show(failureText);
+      host?.show(texts.shareFailed);
     }
   }
 
   /**
-   * Opens the calendar's editor with the entry filled in. Without event times it proposes a
-   * two-hour slot a day from now; a visit whose hours are not announced goes in all-day.
+   * The event the calendar gets for an entry. A visit whose hours are not announced goes in as its
+   * whole days on the community's calendar, so it shows the same dates in any time zone; a timed
+   * event keeps its instants, written in the community's zone. Without event times it proposes a
+   * two-hour slot a day from now.
    */
-  async addToCalendar(entry: PageEntry, english: boolean): Promise<boolean> {
-    const startMs = entry.eventStartMs ?? this._now() + 24 * HOUR_MS;
-    const endMs = entry.eventEndMs ?? startMs + 2 * HOUR_MS;
+  calendarEvent(entry: PageEntry, english: boolean): CalendarEvent {
     const copy = english ? AppCopy.en : AppCopy.th;
     const description = entry.hoursTba ? entry.url + '\n' + copy.eventHoursTba : entry.url;
-    return this._calendar.insert({
+    const days = eventDays(entry);
+    let when: CalendarWhen;
+    if (entry.hoursTba && days) {
+      when = { allDay: true, firstDay: days.first, endDay: addDays(days.last, 1) };
+    } else {
+      const startMs = entry.eventStartMs ?? this._now() + 24 * HOUR_MS;
+      const endMs = entry.eventEndMs ?? startMs + 2 * HOUR_MS;
+      when = { allDay: false, startMs, endMs, timeZone: COMMUNITY_TIME_ZONE };
+    }
+    return {
       title: titleFor(entry, english),
       description,
       location: entry.address ?? '',
-      startMs,
-      endMs,
-      allDay: entry.hoursTba,
-    });
+      url: entry.url,
+      when,
+    };
+  }
+
+  /** Hands the entry's event to the calendar (the web: a calendar file) and says what happened. */
+  async addToCalendar(entry: PageEntry, english: boolean): Promise<CalendarResult> {
+    return this._calendar.insert(this.calendarEvent(entry, english));
+  }
+
+  /**
+   * `addToCalendar`, telling the user when a file was downloaded (a browser shows nothing of its
+   * own) or when the event could not be placed. A draft the user dropped needs no word.
+   */
+  async addToCalendarFrom(
+    host: SnackBarHost | null | undefined,
+    entry: PageEntry,
+    texts: Pick<PlaceActionTexts, 'calendarFileSaved' | 'calendarFailed'> & { isEnglish: boolean },
+  ): Promise<CalendarResult> {
+    let result: CalendarResult;
+    try {
+      result = await this.addToCalendar(entry, texts.isEnglish);
+    } catch (error) {
+      this._log.write('Could not add the event to the calendar: ', error);
+      result = 'failed';
+    }
+    if (result === 'downloaded') host?.show(texts.calendarFileSaved);
+    else if (result === 'failed') host?.show(texts.calendarFailed);
+    return result;
   }
 }
 

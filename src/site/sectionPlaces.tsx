@@ -11,9 +11,11 @@ import { fontFamilyFor } from '../ui/fonts';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
+import { isUpcomingEvent } from './eventDates';
 import { libraryAction } from './libraryAction';
 import { toggleState } from './pageBar';
 import type { PageEntry } from './pageEntry';
+import { phoneDisplay } from './phoneText';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
 import { webViewCopy } from './webViewCopy';
@@ -86,7 +88,7 @@ export function SectionPlaces({ category, datesText }: Props) {
         const title = place.titleForLang(english);
         const isSaved = savedUrls.has(place.url);
         const dates = datesText(place);
-        const upcoming = place.isEvent && (place.eventEndMs ?? place.eventStartMs ?? 0) > now;
+        const upcoming = place.isEvent && isUpcomingEvent(place, now);
         return (
           <View key={place.url} style={styles.card} testID={`web-section-place-${place.url}`}>
             <View style={styles.head}>
@@ -111,7 +113,7 @@ export function SectionPlaces({ category, datesText }: Props) {
             ) : null}
             {filled(place.phone) ? (
               <AppText style={styles.fact} selectable>
-                {place.phone}
+                {phoneDisplay(place.phone!)}
               </AppText>
             ) : null}
             {dates ? <AppText style={styles.fact}>{dates}</AppText> : null}
@@ -143,16 +145,12 @@ export function SectionPlaces({ category, datesText }: Props) {
               {upcoming ? (
                 <RowButton
                   label={copy.addToCalendar}
-                  onPress={() =>
-                    void site.placeActions
-                      .addToCalendar(place, english)
-                      .catch(report('Could not add the event to the calendar: '))
-                  }
+                  onPress={() => void site.placeActions.addToCalendarFrom(snack, place, copy)}
                 />
               ) : null}
               <RowButton
                 label={copy.share}
-                onPress={() => void site.placeActions.shareFrom(snack, place, copy.shareFailed)}
+                onPress={() => void site.placeActions.shareFrom(snack, place, copy)}
               />
             </View>
           </View>

@@ -1,11 +1,10 @@
-import { useRouter } from 'expo-router';
-
 import { useAppLocale } from '../lang/localeContext';
+import { useBackOrTab } from '../ui/backOrTab';
 import { SendScreen } from './sendScreen';
 
 /** The native send-money page; rebuilt with the new copy whenever the language changes. */
 export function SendRoute() {
-  const router = useRouter();
+  const back = useBackOrTab('home');
   const copy = useAppLocale().copy;
-  return <SendScreen copy={copy} onBack={() => router.back()} />;
+  return <SendScreen copy={copy} onBack={back} />;
 }

@@ -4,6 +4,7 @@ import { siteHost } from '../settings';
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
 import { CommunityDirectory } from './communityDirectory';
 import { WebPageCard } from './webPageCard';
+import { phoneDisplay } from './phoneText';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
@@ -52,7 +53,8 @@ describe('the web build page card', () => {
     const app = await show(`${bare}/eat?pin=siam-cafe`);
     expect(screen.getAllByText('Siam Cafe').length).toBeGreaterThan(0);
     expect(screen.getByText('1418 Magnolia Ave, Velmora, TX 75204')).toBeTruthy();
-    expect(screen.getByText('+12145550142')).toBeTruthy();
+    // Shown as people write it; stored (and dialled) as E.164.
+    expect(screen.getByText('(214) 555-0142')).toBeTruthy();
     expect(screen.getByTestId('web-action-maps')).toBeTruthy();
     fireEvent.press(screen.getByText('Open on the site'));
     await act(async () => undefined);
@@ -70,8 +72,8 @@ describe('the web build page card', () => {
   });
 
   test.each([
-    ['en-US', 'Nov 20, 2026 – Nov 22, 2026', 'hours TBA'],
-    ['th-TH', '20 พ.ย. 2569 – 22 พ.ย. 2569', 'เวลายังไม่ประกาศ'],
+    ['en-US', 'Nov 20 – Nov 22, 2026', 'hours TBA'],
+    ['th-TH', '20 พ.ย. – 22 พ.ย. 2569', 'เวลายังไม่ประกาศ'],
   ])(
     'a consular visit in %s shows its whole days and that hours are not announced',
     async (device, dates, tba) => {
@@ -96,7 +98,7 @@ describe('the web build page card', () => {
       expect(card.getByRole('heading', { name: title })).toBeTruthy();
       expect(card.getByText(section)).toBeTruthy();
       expect(card.getByText(noodleCorner.address)).toBeTruthy();
-      expect(card.getByText(noodleCorner.phone)).toBeTruthy();
+      expect(card.getByText(phoneDisplay(noodleCorner.phone))).toBeTruthy();
       expect(screen.getByTestId('web-action-maps')).toBeTruthy();
       expect(recent(app)).toEqual([{ ...noodleCorner, updatedAtMs: NOW }]);
 
@@ -145,7 +147,7 @@ describe('the web build page card', () => {
         const row = within(screen.getByTestId(`web-section-place-${place.url}`));
         expect(row.getByText(place.titleForLang(english))).toBeTruthy();
         expect(row.getByText(place.address!)).toBeTruthy();
-        expect(row.getByText(place.phone!)).toBeTruthy();
+        expect(row.getByText(phoneDisplay(place.phone!))).toBeTruthy();
         expect(row.getByText(english ? 'Open in Maps' : 'เปิดแผนที่')).toBeTruthy();
         expect(row.getByText(english ? 'Call' : 'โทร')).toBeTruthy();
       }
@@ -169,7 +171,7 @@ describe('the web build page card', () => {
       screen.getByTestId(`web-section-place-${site}/events?pin=embassy-dallas-2026`),
     );
     expect(row.getByText('Thai Embassy mobile consular services — Dallas, TX')).toBeTruthy();
-    expect(row.getByText('Nov 20, 2026 – Nov 22, 2026')).toBeTruthy();
+    expect(row.getByText('Nov 20 – Nov 22, 2026')).toBeTruthy();
     expect(row.getByText('hours TBA')).toBeTruthy();
     fireEvent.press(row.getByText('Add to Calendar'));
     await settle();
@@ -191,7 +193,7 @@ describe('the web build page card', () => {
     expect(card.getByRole('heading', { name: title })).toBeTruthy();
     const known = CommunityDirectory.entries.find((e) => e.titleEn === title)!;
     expect(card.getByText(known.address!)).toBeTruthy();
-    expect(card.getByText(known.phone!)).toBeTruthy();
+    expect(card.getByText(phoneDisplay(known.phone!))).toBeTruthy();
     expect(screen.queryAllByTestId(/^web-section-place-/)).toEqual([]);
   });
 });

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { eventDatesText } from './eventDates';
 import { quietLibraryAction } from './libraryAction';
 import { currentEntry, PageBar, pageFromEntry, type CurrentPage } from './pageBar';
 import { SectionPlaces } from './sectionPlaces';
 import { PageEntry } from './pageEntry';
+import { phoneDisplay } from './phoneText';
 import { sectionEntry } from './sectionEntries';
 import { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
@@ -54,19 +55,6 @@ function sectionOf(url: string): SiteCategory | undefined {
   const category = SiteCategory.fromUrl(url);
   if (category === 'other' || category === 'send') return undefined;
   return samePage(url, sectionEntry(category).url) ? category : undefined;
-}
-
-const DAY_FORMAT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-
-/** The event's dates in the interface language; an all-day event's end is exclusive. */
-export function eventDatesText(entry: PageEntry, lang: AppLang): string | undefined {
-  if (entry.eventStartMs === undefined) return undefined;
-  const locale = lang === 'en' ? 'en-US' : 'th-TH';
-  const start = new Date(entry.eventStartMs).toLocaleDateString(locale, DAY_FORMAT);
-  if (entry.eventEndMs === undefined) return start;
-  const lastMs = entry.hoursTba ? entry.eventEndMs - 1 : entry.eventEndMs;
-  const end = new Date(lastMs).toLocaleDateString(locale, DAY_FORMAT);
-  return end === start ? start : `${start} – ${end}`;
 }
 
 /**
@@ -192,7 +180,7 @@ export function WebPageCard({ url, onBack }: { url: string; onBack: () => void }
             </View>
           )}
           {page.address ? <Fact label={own.address} value={page.address} /> : null}
-          {page.phone ? <Fact label={own.phone} value={page.phone} /> : null}
+          {page.phone ? <Fact label={own.phone} value={phoneDisplay(page.phone)} /> : null}
           {dates ? <Fact label={own.dates} value={dates} /> : null}
           <AppButton
             mode="contained"

@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { useBackOrTab } from '../ui/backOrTab';
 import { firstUrl } from './webBridge';
 import { WebPageCard } from './webPageCard';
 import { WebViewScreen, type BackNavigation } from './webViewScreen';
@@ -12,19 +13,20 @@ import { WebViewScreen, type BackNavigation } from './webViewScreen';
  */
 export function WebRoute() {
   const { url } = useLocalSearchParams<{ url?: string }>();
-  const router = useRouter();
+  const pop = useBackOrTab('home');
   const isIos = Platform.OS === 'ios';
+  // A page opened from its address (a link, a reload) has the tabs behind it, not nothing.
   const back = useMemo<BackNavigation>(
     () => ({
-      canPop: () => router.canGoBack(),
-      pop: () => router.back(),
+      canPop: () => true,
+      pop,
       exitApp: () => BackHandler.exitApp(),
       subscribe: (handler) => {
         const registration = BackHandler.addEventListener('hardwareBackPress', handler);
         return () => registration.remove();
       },
     }),
-    [router],
+    [pop],
   );
   const param = typeof url === 'string' ? url : undefined;
   if (Platform.OS === 'web') {

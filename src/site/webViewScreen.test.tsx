@@ -491,20 +491,40 @@ describe('the loading cover', () => {
 });
 
 describe('calendar and place sheets', () => {
-  test.each<[string, number, string[]]>([
-    ['no upcoming visit does nothing', AFTER_BOTH, []],
+  test('with no visit to come the calendar action is not drawn', async () => {
+    open(`${site}/events`, { now: AFTER_BOTH });
+    await finish(`${site}/events`);
+    expect(screen.queryByTestId('web-action-calendar')).toBeNull();
+    expect(screen.getByTestId('web-action-share')).toBeTruthy();
+  });
+
+  test.each<[string, string, number, string[]]>([
     [
-      'one visit goes straight to the calendar',
+      'one visit to come goes straight to the calendar',
+      `${site}/events`,
       BETWEEN,
       ['Thai Embassy mobile consular services — Decatur, GA'],
     ],
-  ])('%s', async (_name, now, inserted) => {
-    const { app } = open(`${site}/events`, { now });
-    await finish(`${site}/events`);
+    // A page that is itself an event offers that event, not the visits.
+    [
+      'an event page adds its own event',
+      `${site}/events?pin=velmora-songkran-2027`,
+      BEFORE_BOTH,
+      ['Velmora Songkran Festival'],
+    ],
+  ])('%s', async (_name, url, now, inserted) => {
+    const { app } = open(url, { now });
+    await finish(url);
     fireEvent.press(screen.getByTestId('web-action-calendar'));
     await act(async () => undefined);
     expect(app.calendar.events.map((e) => e.title)).toEqual(inserted);
     expect(screen.queryByTestId('web-event-sheet')).toBeNull();
+  });
+
+  test('an event page whose event is over draws no calendar action', async () => {
+    open(`${site}/events?pin=embassy-dallas-2026`, { now: BETWEEN });
+    await finish(`${site}/events?pin=embassy-dallas-2026`);
+    expect(screen.queryByTestId('web-action-calendar')).toBeNull();
   });
 
   test('two visits offer a sheet, soonest first; a row adds that visit', async () => {
@@ -525,7 +545,7 @@ describe('calendar and place sheets', () => {
     expect(app.calendar.events).toEqual([
       expect.objectContaining({
         title: 'Thai Embassy mobile consular services — Decatur, GA',
-        allDay: true,
+        when: expect.objectContaining({ allDay: true }),
         location: '215 Sycamore Commons Dr, Decatur, GA 30030',
       }),
     ]);
@@ -537,7 +557,7 @@ describe('calendar and place sheets', () => {
     fireEvent.press(screen.getByTestId('web-action-save-place'));
     await screen.findByTestId('web-place-sheet');
     expect(screen.getByText('Showing last saved title, address, and phone')).toBeTruthy();
-    expect(screen.getByText('1418 Magnolia Ave, Velmora, TX 75204 · +12145550142')).toBeTruthy();
+    expect(screen.getByText('1418 Magnolia Ave, Velmora, TX 75204 · (214) 555-0142')).toBeTruthy();
     // A row with no action of its own must not mark its heart as disabled too.
     const heart = screen.getByTestId(`web-place-save-${site}/eat?pin=siam-cafe`);
     expect(heart).toBeEnabled();
