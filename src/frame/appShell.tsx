@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +22,10 @@ type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon
 
 /**
  * The three tabs side by side. A tab is first drawn when it is first shown (start-up draws Home
- * alone); from then on it stays mounted with only its display switched off, so each keeps its
- * scroll position, search text and loaded data across switches.
+ * alone); from then on it stays mounted, only hidden, so each keeps its scroll position, search
+ * text and loaded data across switches. A hidden tab stays laid out at the screen's width: taken
+ * out of the layout it would measure zero, and every fitted text and title bar in it would refit
+ * (titles dropping below their actions, labels lost) in the frames after it is shown again.
  */
 export function AppShell() {
   const copy = useAppLocale().copy;
@@ -80,6 +82,7 @@ export function AppShell() {
             role="tabpanel"
             {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${routes[index]!.key}`) })}
             style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
+            pointerEvents={index === tab ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== tab}
             importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           >
@@ -123,6 +126,9 @@ export function AppShell() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.maroon },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
+  // The browser's `visibility` also takes a hidden tab out of the tab order and the
+  // accessibility tree; a phone has no such style, and its screen readers skip the panel by the
+  // accessibility props above.
+  hidden: (isWeb ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
   bar: { backgroundColor: palette.cream },
 });
