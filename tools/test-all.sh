@@ -22,5 +22,6 @@ rm -f "$android_out.log"
 find "$android_out/_expo/static/js/android" -name '*.hbc' | grep -q . ||
   { echo 'android export produced no Hermes bytecode'; exit 1; }
 echo '== web export' && npx expo export --platform web --output-dir dist >/dev/null
+node tools/compressBuild.js dist
 echo '== browser tests' && npx jest --ci --config e2e/jest.config.js
 echo "All checks passed. Screenshots: artifacts/screenshots/"
