@@ -114,3 +114,41 @@ test.each(['en-US', 'th-TH'])(
     await context.close();
   },
 );
+
+test('once Home is idle the later screens are fetched untouched, and a first deck and card open without a loading ring', async () => {
+  const { context, page, errors } = await openApp(app.browser, 'en-US', { offline: true });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __ringSeen: boolean };
+    w.__ringSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="later-screen-loading"]')) w.__ringSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(app.url + '/');
+  await page.getByTestId('home-phrases-hero-due').waitFor();
+  // Nothing is tapped: the chunk comes on its own.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /laterScreenSet/.test(entry.name)),
+  );
+  // A few idle moments more, for the screens' code to run.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const idle = (left: number) =>
+          left === 0 ? done() : requestIdleCallback(() => idle(left - 1));
+        idle(12);
+      }),
+  );
+  await page.getByTestId('tab-phrases').click();
+  await page.getByTestId('phrase-speaker-female').click();
+  await page.locator('[data-testid="phrase-deck-emergency"] >> visible=true').click();
+  const deck = page.locator('[data-testid="deck-screen"] >> visible=true');
+  await deck.waitFor();
+  await deck.locator('[data-testid^="phrase-card-"]').first().click();
+  await page.locator('[data-testid="card-screen"] >> visible=true').waitFor();
+  expect(await page.evaluate(() => (window as unknown as { __ringSeen: boolean }).__ringSeen)).toBe(
+    false,
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -15,9 +15,6 @@ export const TAB_PHRASES = 0;
 export const TAB_HOME = 1;
 export const TAB_SAVED = 2;
 
-/** Long enough for a slow phone's browser to have painted Home first. */
-const LATER_SCREENS_DELAY_MS = 4000;
-
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
 
 /**
@@ -57,11 +54,9 @@ export function AppShell() {
     tabRefs.current[target]?.focus?.();
   };
   // The Saved tab and the pushed screens are fetched by the web build after start; fetch them
-  // ahead once the first page is up, so opening one does not wait on the network.
-  useEffect(() => {
-    const timer = setTimeout(preloadLaterScreens, LATER_SCREENS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // ahead once Home is drawn and the page idle, so opening one waits on neither the network nor
+  // their code.
+  useEffect(preloadLaterScreens, []);
   const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
   const showSaved = useCallback(() => setTab(TAB_SAVED), []);
   const showHome = useCallback(() => setTab(TAB_HOME), []);
