@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,12 @@ import { ShellTab, tabIdOf } from './shellTab';
 export const TAB_PHRASES = 0;
 export const TAB_HOME = 1;
 export const TAB_SAVED = 2;
+
+// A tab switch redraws only the tab whose props change (Phrases is told whether it is shown);
+// Home and Saved keep their last drawing.
+const HomePage = memo(HomeScreen);
+const PhrasesPage = memo(PhrasesScreen);
+const SavedPage = memo(SavedScreen);
 
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
 
@@ -62,9 +68,9 @@ export function AppShell() {
   const showHome = useCallback(() => setTab(TAB_HOME), []);
 
   const pages = [
-    <PhrasesScreen key="phrases" active={tab === TAB_PHRASES} />,
-    <HomeScreen key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
-    <SavedScreen key="saved" onGoHome={showHome} />,
+    <PhrasesPage key="phrases" active={tab === TAB_PHRASES} />,
+    <HomePage key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
+    <SavedPage key="saved" onGoHome={showHome} />,
   ];
 
   return (
