@@ -11,7 +11,7 @@
  * Figures, not tests: nothing here fails on a slow machine. Run with `npm run bench`.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -414,10 +414,16 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
       `blank + expo-router ${(routerSize.startGzip / blankSize.startGzip).toFixed(2)}× the blank app`,
   );
 
-  const where = moduleSizes(ourSize.start.map((file) => join(jsDirOf(ours.dist), file.name)));
-  report('ours, ten biggest packages in the JS loaded at start (raw / gzip each on its own):');
-  for (const row of where.packages.slice(0, 10)) {
-    report(`  ${row.name}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
+  // Where the bytes go needs the source maps, which a build made for the browser tests lacks.
+  const startFiles = ourSize.start.map((file) => join(jsDirOf(ours.dist), file.name));
+  const where = startFiles.every((file) => existsSync(file + '.map'))
+    ? moduleSizes(startFiles)
+    : undefined;
+  if (where) {
+    report('ours, ten biggest packages in the JS loaded at start (raw / gzip each on its own):');
+    for (const row of where.packages.slice(0, 10)) {
+      report(`  ${row.name}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
+    }
   }
 
   const figures = apps.map((app, index) => summary(app, samples[index] ?? []));
@@ -453,7 +459,7 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
     JSON.stringify(
       {
         sizes: Object.fromEntries(apps.map((app, index) => [app.label, sizes[index]])),
-        where: where.packages.slice(0, 20),
+        where: where?.packages.slice(0, 20),
         figures,
         taps,
         rounds,
