@@ -4,6 +4,6 @@
  */
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.loopback.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.loopback.test.ts', '<rootDir>/tools/**/*.loopback.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SourceMapConsumer } = require('source-map-js');
@@ -9,6 +9,7 @@ interface JsFile {
   name: string;
   bytes: number;
   gzip: number;
+  brotli: number;
 }
 
 export interface BundleFiles {
@@ -17,12 +18,20 @@ export interface BundleFiles {
   /** The files the page loaded before its first screen was up (the entry and its route chunks). */
   start: JsFile[];
   startGzip: number;
+  startBrotli: number;
   startBytes: number;
   totalGzip: number;
 }
 
 export function gzipSize(data: string | Buffer): number {
   return gzipSync(data, { level: 9 }).length;
+}
+
+/** Brotli at its highest setting, as the export's precompressed copies are made. */
+export function brotliSize(data: string | Buffer): number {
+  return brotliCompressSync(data, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
 }
 
 export function jsDirOf(distDir: string): string {
@@ -36,17 +45,18 @@ export function bundleFiles(distDir: string, loadedAtStart: readonly string[]): 
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const data = readFileSync(join(jsDir, name));
-      return { name, bytes: data.length, gzip: gzipSize(data) };
+      return { name, bytes: data.length, gzip: gzipSize(data), brotli: brotliSize(data) };
     })
     .sort((a, b) => b.gzip - a.gzip);
   const start = files.filter((file) => loadedAtStart.includes(file.name));
   if (start.length === 0) throw new Error(`none of ${loadedAtStart.join(', ')} in ${jsDir}`);
-  const sum = (list: JsFile[], key: 'gzip' | 'bytes') =>
+  const sum = (list: JsFile[], key: 'gzip' | 'brotli' | 'bytes') =>
     list.reduce((total, file) => total + file[key], 0);
   return {
     files,
     start,
     startGzip: sum(start, 'gzip'),
+    startBrotli: sum(start, 'brotli'),
     startBytes: sum(start, 'bytes'),
     totalGzip: sum(files, 'gzip'),
   };

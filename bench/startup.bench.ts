@@ -1,15 +1,17 @@
 /**
  * Start-up and size figures of the web export, side by side with Expo's blank app (bench/baseline)
- * built from the same node_modules in the same run: JavaScript gzip size, cold start in headless
- * Chromium with the CPU slowed 4× (navigation to first contentful paint, and to the text that
- * matters being painted: Home's due line for us, the blank app's one text for it), the JS heap
- * once that text is up, and where our bytes go. A third app (bench/baseline-router) puts the blank
+ * built from the same node_modules in the same run: JavaScript size (gzip and brotli), cold start
+ * in headless Chromium with the CPU slowed 4× (navigation to first contentful paint, and to the
+ * text that matters being visible: Home's due line for us, the blank app's one text for it), the
+ * JS heap once that text is up, and where our bytes go. For ours also what a person feels: when
+ * the first tap is handled, and tap-to-settled for a tab switch, a deck, a card (first and
+ * later), the sign and a flip. A third app (bench/baseline-router) puts the blank
  * app's text behind expo-router and one stack: the share of any start that comes with the router.
  *
  * Figures, not tests: nothing here fails on a slow machine. Run with `npm run bench`.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -18,8 +20,13 @@ import { launch, root, serveFolder } from '../e2e/browser';
 import { bundleFiles, jsDirOf, moduleSizes } from './bundleStats';
 import { report } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { compressBuild } = require('../tools/compressBuild.js');
+
 const outDir = join(root, 'artifacts', 'bench');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
+/** Interaction rounds are long (about 20 s each at 4× CPU): fewer of them. */
+const interactionRuns = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
 const cpuSlowdown = 4;
 
 jest.setTimeout(15 * 60 * 1000);
@@ -39,6 +46,7 @@ interface Sample {
   scripts: string[];
 }
 
+/** Exports a web build as the app is shipped: with its precompressed copies. */
 function exportWeb(projectDir: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
   execFileSync(
@@ -46,32 +54,99 @@ function exportWeb(projectDir: string, outputDir: string): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
     { cwd: projectDir, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
+  compressBuild(outputDir);
 }
 
-/** Runs in the page before any of its scripts: notes when the marker's text is first painted. */
-function watchForMarker(marker: string): void {
-  const w = window as unknown as { __markerPaintedAt?: number };
-  const seen = () => {
-    const node = document.querySelector(`[data-testid="${marker}"]`);
-    return node !== null && (node.textContent ?? '').trim() !== '';
-  };
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    // The frame that contains it is painted after this animation-frame callback; a message
-    // posted from it is handled once that frame has gone out.
+/**
+ * Runs in the page before any of its scripts. A text counts as seen only once it is in the page
+ * with some text, has a box, no ancestor of it is hidden, taken out of the layout or transparent,
+ * and a frame has been drawn after that check: the check runs in an animation-frame callback, so
+ * the frame that shows it goes out right after, and a message posted from there is handled once
+ * it has. Also keeps, for the interaction rounds, the time of the first touch since the last
+ * reset and of the frame after the page's last change (when it settled).
+ */
+function watchPage(marker: string): void {
+  interface Bench {
+    markerSeenAt?: number;
+    tapAt?: number;
+    lastChange: number;
+    settledAt: number;
+    seen: Record<string, number>;
+    watch: (testId: string) => void;
+    reset: () => void;
+  }
+  const afterFrame = (then: () => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__markerPaintedAt = performance.now();
-      };
+      channel.port1.onmessage = then;
       channel.port2.postMessage(0);
     });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const shown = (node: Element | null): boolean => {
+    if (!node || (node.textContent ?? '').trim() === '') return false;
+    const box = node.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
+        return false;
+      }
+    }
+    return true;
+  };
+  const bench: Bench = {
+    lastChange: 0,
+    settledAt: 0,
+    seen: {},
+    // Notes when the first element with this test id is seen, checking once per frame.
+    watch(testId) {
+      const check = () => {
+        const nodes = document.querySelectorAll(`[data-testid="${testId}"]`);
+        if ([...nodes].some(shown)) {
+          afterFrame(() => {
+            bench.seen[testId] ??= performance.now();
+          });
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    reset() {
+      bench.tapAt = undefined;
+      bench.seen = {};
+    },
+  };
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  const onTouch = (event: Event) => {
+    bench.tapAt ??= event.timeStamp;
+  };
+  window.addEventListener('touchstart', onTouch, { capture: true });
+  window.addEventListener('pointerdown', onTouch, { capture: true });
+  new MutationObserver(() => {
+    bench.lastChange = performance.now();
+    afterFrame(() => {
+      bench.settledAt = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  const markerCheck = () => {
+    if (shown(document.querySelector(`[data-testid="${marker}"]`))) {
+      afterFrame(() => {
+        bench.markerSeenAt = performance.now();
+      });
+    } else requestAnimationFrame(markerCheck);
+  };
+  requestAnimationFrame(markerCheck);
 }
 
-async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<Sample> {
+interface Bench {
+  markerSeenAt?: number;
+  tapAt?: number;
+  lastChange: number;
+  settledAt: number;
+  seen: Record<string, number>;
+  watch: (testId: string) => void;
+  reset: () => void;
+}
+
+async function phonePage(browser: Browser, app: App) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
@@ -84,14 +159,19 @@ async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<S
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort('internetdisconnected'),
   );
-  await context.addInitScript(watchForMarker, app.marker);
+  await context.addInitScript(watchPage, app.marker);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<Sample> {
+  const { context, page, cdp } = await phonePage(browser, app);
   await page.goto(baseUrl + '/', { waitUntil: 'commit' });
   const marker = (await (
     await page.waitForFunction(
-      () => (window as unknown as { __markerPaintedAt?: number }).__markerPaintedAt,
+      () => (window as unknown as { __bench: Bench }).__bench?.markerSeenAt,
       undefined,
       { timeout: 60000, polling: 50 },
     )
@@ -116,6 +196,133 @@ async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<S
   return { fcp, marker, heapMiB: heap.usedSize / 1024 / 1024, scripts };
 }
 
+/** Where the Phrases tab is on a phone-sized page (read once, from a page that has loaded). */
+async function phrasesTabPoint(browser: Browser, baseUrl: string, app: App) {
+  const { context, page } = await phonePage(browser, app);
+  await page.goto(baseUrl + '/');
+  const box = await page.getByTestId('tab-phrases').boundingBox();
+  await context.close();
+  if (!box) throw new Error('no Phrases tab');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * From the navigation on, a tap on the Phrases tab every 50 ms (sent without waiting for the
+ * page) until the Phrases page is seen: when the first tap the app handles takes effect.
+ */
+async function firstHandledTap(
+  browser: Browser,
+  baseUrl: string,
+  app: App,
+  at: { x: number; y: number },
+): Promise<number> {
+  const { context, page, cdp } = await phonePage(browser, app);
+  await page.addInitScript(() =>
+    (window as unknown as { __bench: Bench }).__bench.watch('phrases-screen'),
+  );
+  const point = [{ x: at.x, y: at.y }];
+  let tapping = true;
+  const tapper = (async () => {
+    while (tapping) {
+      const touch = (type: 'touchStart' | 'touchEnd', touchPoints: typeof point) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints }).catch(() => undefined);
+      void touch('touchStart', point);
+      void touch('touchEnd', []);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  })().catch(() => undefined);
+  await page.goto(baseUrl + '/', { waitUntil: 'commit' });
+  const seen = (await (
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: Bench }).__bench?.seen['phrases-screen'],
+      undefined,
+      { timeout: 60000, polling: 50 },
+    )
+  ).jsonValue()) as number;
+  tapping = false;
+  await tapper;
+  await context.close();
+  return seen;
+}
+
+interface Interactions {
+  tabSwitch: number;
+  firstDeck: number;
+  firstCard: number;
+  firstSign: number;
+  flip: number;
+  card: number;
+}
+
+/** A person's first minute: Home read, the phrasebook, a deck, a card, the sign, more cards. */
+async function interactions(browser: Browser, baseUrl: string, app: App): Promise<Interactions> {
+  const { context, page } = await phonePage(browser, app);
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Bench }).__bench.markerSeenAt,
+    undefined,
+    { timeout: 60000 },
+  );
+  /** Taps the shown element with this test id; the time from the touch to the settled page. */
+  const tapToSettled = async (testId: string): Promise<number> => {
+    // The bar's back button is named, not marked with a test id, on the web.
+    const target =
+      testId === 'back'
+        ? page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').first()
+        : page.locator(`[data-testid="${testId}"] >> visible=true`).first();
+    await target.scrollIntoViewIfNeeded();
+    // Quiet first, so the change measured is the tap's own.
+    await page.waitForFunction(
+      () => performance.now() - (window as unknown as { __bench: Bench }).__bench.lastChange > 500,
+      undefined,
+      { timeout: 30000, polling: 100 },
+    );
+    await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.reset());
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${testId} is not on the page`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __bench: Bench }).__bench.tapAt !== undefined &&
+        performance.now() - (window as unknown as { __bench: Bench }).__bench.lastChange > 500,
+      undefined,
+      { timeout: 30000, polling: 100 },
+    );
+    return page.evaluate(
+      () =>
+        (window as unknown as { __bench: Bench }).__bench.settledAt -
+        ((window as unknown as { __bench: Bench }).__bench.tapAt ?? NaN),
+    );
+  };
+  // A person reads Home for a few seconds before going on.
+  await page.waitForTimeout(3000);
+  await tapToSettled('tab-phrases');
+  await tapToSettled('phrase-speaker-female');
+  await tapToSettled('tab-home');
+  const tabSwitch = await tapToSettled('tab-phrases');
+  const firstDeck = await tapToSettled('phrase-deck-emergency');
+  const rows = page.locator('[data-testid="deck-screen"] >> visible=true');
+  const ids = await rows.evaluate((deck) =>
+    [...deck.querySelectorAll('[data-testid^="phrase-card-"]')].map((n) =>
+      n.getAttribute('data-testid'),
+    ),
+  );
+  const [first, ...others] = ids.filter((id): id is string => id !== null);
+  if (!first || others.length < 3) throw new Error('the deck has too few phrases');
+  const firstCard = await tapToSettled(first);
+  const flip = await tapToSettled('phrase-face');
+  const firstSign = await tapToSettled('phrase-show');
+  await tapToSettled('show-clerk-close');
+  await tapToSettled('back');
+  const later: number[] = [];
+  for (const id of others.slice(0, 3)) {
+    later.push(await tapToSettled(id));
+    await tapToSettled('back');
+  }
+  await context.close();
+  return { tabSwitch, firstDeck, firstCard, firstSign, flip, card: median(later) };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -135,11 +342,11 @@ function summary(app: App, samples: Sample[]) {
   };
 }
 
-test('start-up and bundle size against the blank Expo app', async () => {
+test('start-up, interactions and bundle size against the blank Expo app and the router', async () => {
   mkdirSync(outDir, { recursive: true });
   const ours: App = {
     label: 'ours',
-    dist: join(outDir, 'dist-app'),
+    dist: process.env.BENCH_APP_DIST ?? join(outDir, 'dist-app'),
     marker: 'home-phrases-hero-due',
   };
   const blank: App = {
@@ -155,14 +362,21 @@ test('start-up and bundle size against the blank Expo app', async () => {
     marker: 'baseline-text',
   };
   const apps = [ours, blank, router];
-  exportWeb(root, ours.dist);
+  // BENCH_APP_DIST measures a build made earlier (another commit's export) against today's
+  // yardsticks.
+  if (process.env.BENCH_APP_DIST === undefined) exportWeb(root, ours.dist);
   exportWeb(join(root, 'bench', 'baseline'), blank.dist);
   exportWeb(join(root, 'bench', 'baseline-router'), router.dist);
 
   const servers = await Promise.all(apps.map((app) => serveFolder(app.dist)));
   const browser = await launch();
   const samples: Sample[][] = apps.map(() => []);
+  const taps: number[] = [];
+  const rounds: Interactions[] = [];
   try {
+    const [ourServer] = servers;
+    if (!ourServer) throw new Error('no server');
+    const tabAt = await phrasesTabPoint(browser, ourServer.url, ours);
     for (let run = 0; run < runs; run++) {
       // Rotate which goes first, so drift on the machine hits all alike.
       for (let step = 0; step < apps.length; step++) {
@@ -172,6 +386,8 @@ test('start-up and bundle size against the blank Expo app', async () => {
         if (!app || !server) continue;
         samples[index]?.push(await coldStart(browser, server.url, app));
       }
+      taps.push(await firstHandledTap(browser, ourServer.url, ours, tabAt));
+      if (run < interactionRuns) rounds.push(await interactions(browser, ourServer.url, ours));
     }
   } finally {
     await browser.close();
@@ -186,9 +402,9 @@ test('start-up and bundle size against the blank Expo app', async () => {
     const size = sizes[index];
     if (!size) return;
     report(
-      `${app.label}: JS loaded at start ${kb(size.startGzip)} gzip (${kb(size.startBytes)} raw) ` +
-        `in ${size.start.length} file(s); all JS ${kb(size.totalGzip)} gzip in ` +
-        `${size.files.length} file(s)`,
+      `${app.label}: JS loaded at start ${kb(size.startGzip)} gzip, ${kb(size.startBrotli)} ` +
+        `brotli (${kb(size.startBytes)} raw) in ${size.start.length} file(s); all JS ` +
+        `${kb(size.totalGzip)} gzip in ${size.files.length} file(s)`,
     );
   });
   const [ourSize, blankSize, routerSize] = sizes;
@@ -198,14 +414,16 @@ test('start-up and bundle size against the blank Expo app', async () => {
       `blank + expo-router ${(routerSize.startGzip / blankSize.startGzip).toFixed(2)}× the blank app`,
   );
 
-  const where = moduleSizes(ourSize.start.map((file) => join(jsDirOf(ours.dist), file.name)));
-  report('ours, ten biggest packages in the JS loaded at start (raw / gzip each on its own):');
-  for (const row of where.packages.slice(0, 10)) {
-    report(`  ${row.name}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
-  }
-  report('ours, ten biggest modules:');
-  for (const row of where.files.slice(0, 10)) {
-    report(`  ${row.name.replace(/^\/+/, '')}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
+  // Where the bytes go needs the source maps, which a build made for the browser tests lacks.
+  const startFiles = ourSize.start.map((file) => join(jsDirOf(ours.dist), file.name));
+  const where = startFiles.every((file) => existsSync(file + '.map'))
+    ? moduleSizes(startFiles)
+    : undefined;
+  if (where) {
+    report('ours, ten biggest packages in the JS loaded at start (raw / gzip each on its own):');
+    for (const row of where.packages.slice(0, 10)) {
+      report(`  ${row.name}: ${kb(row.bytes)} / ${kb(row.gzip)}`);
+    }
   }
 
   const figures = apps.map((app, index) => summary(app, samples[index] ?? []));
@@ -214,22 +432,37 @@ test('start-up and bundle size against the blank Expo app', async () => {
   for (const f of figures) {
     report(
       `${f.app}: cold start at ${cpuSlowdown}× CPU, median of ${runs}: first contentful paint ` +
-        `${ms(f.fcp)}, ${f.app === 'ours' ? "Home's due line" : 'its text'} painted ` +
+        `${ms(f.fcp)}, ${f.app === 'ours' ? "Home's due line" : 'its text'} visible ` +
         `${ms(f.marker)}; JS heap after it ${f.heapMiB.toFixed(1)} MiB`,
     );
   }
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   report(
-    `ratios to the blank app's text: Home's due line ${(mine.marker / theirs.marker).toFixed(2)}× ` +
-      `(first contentful paint ${(mine.fcp / theirs.fcp).toFixed(2)}×); the same text behind ` +
-      `expo-router alone ${(routed.marker / theirs.marker).toFixed(2)}×`,
+    `Home's due line visible: ${ratio(mine.marker, theirs.marker)} the blank app's text, ` +
+      `${ratio(mine.marker, routed.marker)} the router app's; first contentful paint ` +
+      `${ratio(mine.fcp, theirs.fcp)} / ${ratio(mine.fcp, routed.fcp)}; the router app alone ` +
+      `${ratio(routed.marker, theirs.marker)} the blank app`,
+  );
+  const tap = median(taps);
+  report(
+    `ours: first handled tap (the Phrases tab tapped every 50 ms from navigation until its ` +
+      `page is seen), median of ${taps.length}: ${ms(tap)}`,
+  );
+  const of = (key: keyof Interactions) => median(rounds.map((r) => r[key]));
+  report(
+    `ours: tap to settled, median of ${rounds.length}: tab switch ${ms(of('tabSwitch'))}, ` +
+      `first deck ${ms(of('firstDeck'))}, first card ${ms(of('firstCard'))}, later card ` +
+      `${ms(of('card'))}, first sign ${ms(of('firstSign'))}, flip ${ms(of('flip'))}`,
   );
   writeFileSync(
     join(outDir, 'startup.json'),
     JSON.stringify(
       {
         sizes: Object.fromEntries(apps.map((app, index) => [app.label, sizes[index]])),
-        where: where.packages.slice(0, 20),
+        where: where?.packages.slice(0, 20),
         figures,
+        taps,
+        rounds,
         samples: Object.fromEntries(apps.map((app, index) => [app.label, samples[index]])),
       },
       null,

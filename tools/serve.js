@@ -1,5 +1,7 @@
 // A static server on loopback for the exported web build; unknown paths fall back to index.html
-// so client-side routes load. Used by `npm run app` and by the browser tests.
+// so client-side routes load. Used by `npm run app` and by the browser tests. When the build has
+// compressed copies next to its files (tools/compressBuild.js), the copy the browser accepts is
+// sent as it is, brotli before gzip; a build without them is sent uncompressed.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve } = require('node:path');
@@ -18,6 +20,35 @@ const types = {
 
 /** `entry-<hash>.js`, `phrases.<hash>.json`: a 32-digit content hash in the file name. */
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** Compressed copies, in the order they are preferred, with the token that names each. */
+const encodings = [
+  { token: 'br', suffix: '.br' },
+  { token: 'gzip', suffix: '.gz' },
+];
+
+/** The codings an `Accept-Encoding` header allows (a `q=0` refuses one; `*` allows all). */
+function acceptedCodings(header) {
+  const allowed = new Set();
+  const refused = new Set();
+  for (const part of String(header || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    (q !== undefined && Number(q.slice(2)) === 0 ? refused : allowed).add(name);
+  }
+  return (token) =>
+    !refused.has(token) && (allowed.has(token) || (allowed.has('*') && !refused.has('*')));
+}
+
+/** The file to send for a request: a compressed copy the browser accepts, else the file. */
+function chooseCopy(file, acceptEncoding) {
+  const accepts = acceptedCodings(acceptEncoding);
+  for (const { token, suffix } of encodings) {
+    if (accepts(token) && existsSync(file + suffix)) return { path: file + suffix, coding: token };
+  }
+  return { path: file, coding: undefined };
+}
 
 function serveFolder(folder, port = 0) {
   const base = resolve(folder);
@@ -38,14 +69,20 @@ function serveFolder(folder, port = 0) {
       const html = file + '.html';
       file = existsSync(html) ? html : join(base, 'index.html');
     }
+    const copy = chooseCopy(file, req.headers['accept-encoding']);
     res.writeHead(200, {
       'content-type': types[extname(file)] || 'application/octet-stream',
+      'content-length': statSync(copy.path).size,
+      ...(copy.coding && { 'content-encoding': copy.coding }),
+      // Caches must keep one answer per coding the browser asked for.
+      vary: 'Accept-Encoding',
       // The export names its scripts and assets after a hash of their content: such a file never
       // changes, so the browser may keep it. (Without this, a style sheet that gains a font rule
       // makes Chromium fetch every font it already has again.) The page itself is always asked.
       'cache-control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(copy.path).pipe(res);
   });
   return new Promise((ok) =>
     server.listen(port, '127.0.0.1', () => {
@@ -55,7 +92,7 @@ function serveFolder(folder, port = 0) {
   );
 }
 
-module.exports = { serveFolder };
+module.exports = { serveFolder, chooseCopy };
 
 if (require.main === module) {
   const folder = process.argv[2] || 'dist';

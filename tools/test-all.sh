@@ -12,7 +12,10 @@ export TZ=America/Chicago
 cores=$(nproc)
 half=$((cores / 2 > 1 ? cores / 2 : 2))
 browser_workers=$((half > 8 ? 8 : half))
-logs=$(mktemp -d "${TMPDIR:-/tmp}/tavu-checks.XXXXXX")
+# Each stage's whole log stays in artifacts/test-logs/ (git-ignored) for reading after a failure.
+logs=artifacts/test-logs
+rm -rf "$logs"
+mkdir -p "$logs"
 android_out=$(mktemp -d "${TMPDIR:-/tmp}/tavu-android.XXXXXX")
 declare -A pids started
 failed=()
@@ -51,8 +54,11 @@ finish() {
   if [ "$rc" -eq 0 ]; then
     echo "== $name: passed (${took} s)"
   else
-    echo "== $name: FAILED (exit $rc, ${took} s); the end of its log:"
-    tail -n 120 "$logs/$name.log" | sed 's/^/   | /'
+    echo "== $name: FAILED (exit $rc, ${took} s); whole log: $logs/$name.log"
+    # Jest names each failed test on a line of its own: all of them first, then the log's end.
+    grep -E '^  ● .* › |^  ● [^C]' "$logs/$name.log" | sort -u | sed 's/^/   | /'
+    echo "   | ..."
+    tail -n 80 "$logs/$name.log" | sed 's/^/   | /'
     failed+=("$name")
   fi
 }
@@ -104,7 +110,6 @@ for log in "$logs"/*.log; do
     for (i = 1; i < NF; i++) { if ($(i+1) ~ /^passed/) p = $i; if ($(i+1) ~ /^failed/) f = $i }
     print p, f }')
 done
-rm -rf "$logs"
 if [ ${#failed[@]} -gt 0 ]; then
   echo "Failed stages: ${failed[*]}"
   echo "tests: $passed passed, $failed_tests failed"

@@ -12,6 +12,19 @@ import { TAB_LABEL_SIZE } from './shellTab';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
+// Counts Home's drawings; otherwise the real screen.
+const mockHomeDrawn = { count: 0 };
+jest.mock('../home/homeScreen', () => {
+  const actual = jest.requireActual('../home/homeScreen');
+  return {
+    ...actual,
+    HomeScreen: (props: object) => {
+      mockHomeDrawn.count++;
+      return actual.HomeScreen(props);
+    },
+  };
+});
+
 const phrase = (id: string) => ({
   id,
   deck: 'store',
@@ -88,6 +101,21 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('home-scroll')).toBe(home);
     expect(screen.getByTestId('saved-screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('switching tabs never redraws Home', async () => {
+    await setup();
+    fireEvent.press(screen.getByTestId('tab-phrases'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await act(async () => {});
+    const drawn = mockHomeDrawn.count;
+    for (const tab of ['tab-phrases', 'tab-saved', 'tab-home', 'tab-phrases', 'tab-home']) {
+      fireEvent.press(screen.getByTestId(tab));
+      await act(async () => {});
+    }
+    expect(shownTab()).toBe('home-scroll');
+    expect(mockHomeDrawn.count).toBe(drawn);
   });
 
   test("Recent's empty button selects the Home tab", async () => {

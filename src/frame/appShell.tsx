@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,15 +18,20 @@ export const TAB_PHRASES = 0;
 export const TAB_HOME = 1;
 export const TAB_SAVED = 2;
 
-/** Long enough for a slow phone's browser to have painted Home first. */
-const LATER_SCREENS_DELAY_MS = 4000;
+// A tab switch redraws only the tab whose props change (Phrases is told whether it is shown);
+// Home and Saved keep their last drawing.
+const HomePage = memo(HomeScreen);
+const PhrasesPage = memo(PhrasesScreen);
+const SavedPage = memo(SavedScreen);
 
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
 
 /**
  * The three tabs side by side. A tab is first drawn when it is first shown (start-up draws Home
- * alone); from then on it stays mounted with only its display switched off, so each keeps its
- * scroll position, search text and loaded data across switches.
+ * alone); from then on it stays mounted, only hidden, so each keeps its scroll position, search
+ * text and loaded data across switches. A hidden tab stays laid out at the screen's width: taken
+ * out of the layout it would measure zero, and every fitted text and title bar in it would refit
+ * (titles dropping below their actions, labels lost) in the frames after it is shown again.
  */
 export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
   const copy = useAppLocale().copy;
@@ -60,19 +65,17 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
     tabRefs.current[target]?.focus?.();
   };
   // The Saved tab and the pushed screens are fetched by the web build after start; fetch them
-  // ahead once the first page is up, so opening one does not wait on the network.
-  useEffect(() => {
-    const timer = setTimeout(preloadLaterScreens, LATER_SCREENS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // ahead once Home is drawn and the page idle, so opening one waits on neither the network nor
+  // their code.
+  useEffect(preloadLaterScreens, []);
   const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
   const showSaved = useCallback(() => setTab(TAB_SAVED), []);
   const showHome = useCallback(() => setTab(TAB_HOME), []);
 
   const pages = [
-    <PhrasesScreen key="phrases" active={tab === TAB_PHRASES} />,
-    <HomeScreen key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
-    <SavedScreen key="saved" onGoHome={showHome} />,
+    <PhrasesPage key="phrases" active={tab === TAB_PHRASES} />,
+    <HomePage key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
+    <SavedPage key="saved" onGoHome={showHome} />,
   ];
 
   return (
@@ -85,6 +88,7 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
             role="tabpanel"
             {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${routes[index]!.key}`) })}
             style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
+            pointerEvents={index === tab ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== tab}
             importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           >
@@ -139,6 +143,9 @@ export function ShellRoute() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.maroon },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
+  // The browser's `visibility` also takes a hidden tab out of the tab order and the
+  // accessibility tree; a phone has no such style, and its screen readers skip the panel by the
+  // accessibility props above.
+  hidden: (isWeb ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
   bar: { backgroundColor: palette.cream },
 });

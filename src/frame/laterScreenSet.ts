@@ -3,6 +3,14 @@
 // One chunk, not one per screen: the web build moves whatever two lazy chunks share into a
 // chunk loaded at start, and these screens share Reanimated, gesture-handler and the audio
 // players.
+import * as reanimated from 'react-native-reanimated';
+import * as gestures from 'react-native-gesture-handler';
+import * as cardScreen from '../phrases/cardScreen';
+import * as deckScreen from '../phrases/deckScreen';
+import * as showClerkScreen from '../phrases/showClerkScreen';
+import * as practiceScreen from '../phrases/practiceScreen';
+import * as savedScreen from '../site/savedScreen';
+
 export { AlertsRoute } from '../home/alertsRoute';
 export { CardRoute } from '../phrases/cardRoute';
 export { DeckRoute } from '../phrases/deckRoute';
@@ -12,3 +20,16 @@ export { ShowClerkRoute } from '../phrases/showClerkRoute';
 export { SavedScreen } from '../site/savedScreen';
 export { SendRoute } from '../site/sendRoute';
 export { WebRoute } from '../site/webRoute';
+
+// What the first opening of these screens would otherwise evaluate in the middle of a tap: the
+// web build runs a module when it is first used, so each step below uses one (the shared
+// libraries first, then the screens most often opened first). Reading a binding is enough.
+export const warmSteps: readonly (() => unknown)[] = [
+  () => reanimated.default,
+  () => gestures.GestureDetector,
+  () => deckScreen.DeckScreen,
+  () => cardScreen.CardScreen,
+  () => showClerkScreen.ShowClerkScreen,
+  () => practiceScreen.PracticeScreen,
+  () => savedScreen.SavedScreen,
+];

@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadUntilDone } from '../core/loadOnce';
+import { browserIdle, runInIdleSlices } from './idleSteps';
 import { useAppLocale } from '../lang/localeContext';
 import type * as LaterScreenModule from './laterScreenSet';
 import { OfflineErrorScreen } from '../site/offlineErrorScreen';
@@ -9,15 +10,31 @@ import { palette } from '../ui/palette';
 
 type LaterScreenSet = typeof LaterScreenModule;
 
+/** The chunk, once it has arrived: a screen opened after that is drawn without waiting. */
+let arrived: LaterScreenSet | undefined;
+
 /**
  * Fetches the later screens' chunk once. A failed fetch (a dropped connection on first use) is
  * forgotten, so the next attempt fetches again instead of failing forever.
  */
-const load: () => Promise<LaterScreenSet> = loadUntilDone(() => import('./laterScreenSet'));
+const load: () => Promise<LaterScreenSet> = loadUntilDone(async () => {
+  arrived = await import('./laterScreenSet');
+  return arrived;
+});
 
-/** Fetches the chunk ahead of need, once the first page has had the machine to itself. */
+/**
+ * Fetches the chunk ahead of need once the first page is idle, then runs the screens' code in
+ * idle moments, one piece each, so the first card, deck, practice or sign opens as fast as the
+ * next one.
+ */
 export function preloadLaterScreens(): void {
-  void load().catch(() => undefined);
+  const idle = browserIdle();
+  idle(() => {
+    load().then(
+      (set) => runInIdleSlices(set.warmSteps, idle),
+      () => undefined,
+    );
+  });
 }
 
 function ScreenLoading() {
@@ -65,6 +82,8 @@ function later<K extends keyof LaterScreenSet>(name: K): LaterScreenSet[K] {
     }));
   let Lazy = make();
   function LaterScreen(props: Props) {
+    // Once the chunk is here, the screen itself: a lazy one would still wait a turn first.
+    const [Ready] = useState(() => arrived?.[name] as ComponentType<Props> | undefined);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       Lazy = make();
@@ -73,7 +92,11 @@ function later<K extends keyof LaterScreenSet>(name: K): LaterScreenSet[K] {
     return (
       <LaterScreenFailed key={attempt} onRetry={retry}>
         <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...(props as Props & object)} />
+          {Ready ? (
+            <Ready {...(props as Props & object)} />
+          ) : (
+            <Lazy {...(props as Props & object)} />
+          )}
         </Suspense>
       </LaterScreenFailed>
     );

@@ -39,14 +39,23 @@ describe('FittingText', () => {
     expect(flat(text).fontSize).toBe(16);
   });
 
-  test('waits, hidden, for the width the layout offers; unbounded keeps the base size', () => {
-    const long = 'Thai Embassy mobile consular service';
-    render(<FittingText testID="t" text={long} style={style} maxLines={2} />);
-    expect(flat(screen.getByTestId('t'))).toMatchObject({ fontSize: 16, opacity: 0 });
+  test('draws at once, fitted to the window until the layout offers a width; unbounded keeps the base size', () => {
+    const long =
+      'Thai Embassy mobile consular service: passports, visas, notary and ID cards'.repeat(2);
+    const windowWidth = Dimensions.get('window').width;
+    render(<FittingText testID="t" text={long} style={style} maxLines={1} />);
+    // The first frame already shows the text, no wider than the window can hold.
+    const first = flat(screen.getByTestId('t'));
+    expect(first.opacity).toBeUndefined();
+    expect(first.fontSize).toBe(fitTitleSize(1, style, long, windowWidth, 16));
+    expect(first.fontSize).toBeLessThan(16);
     fireEvent(screen.getByTestId('t'), 'layout', { nativeEvent: { layout: { width: 90 } } });
     const fitted = flat(screen.getByTestId('t'));
     expect(fitted.opacity).toBeUndefined();
-    expect(fitted.fontSize).toBe(fitTitleSize(2, style, long, 90, 16));
+    expect(fitted.fontSize).toBe(fitTitleSize(1, style, long, 90, 16));
+    // A hidden ancestor reports no width: the fit is kept for when it is shown again.
+    fireEvent(screen.getByTestId('t'), 'layout', { nativeEvent: { layout: { width: 0 } } });
+    expect(flat(screen.getByTestId('t')).fontSize).toBe(fitted.fontSize);
 
     render(<FittingText testID="u" text={long} style={style} maxLines={2} width={Infinity} />);
     expect(flat(screen.getByTestId('u')).fontSize).toBe(16);
@@ -120,6 +129,17 @@ describe('ScaleDownBox', () => {
       transform: [{ scale: 0.5 }],
       transformOrigin: 'left bottom',
     });
+    expect(content.opacity).toBeUndefined();
+  });
+
+  test('draws its block across the box at full size before either size is known', () => {
+    render(
+      <ScaleDownBox testID="box">
+        <Text>Block</Text>
+      </ScaleDownBox>,
+    );
+    const content = flat(screen.getByTestId('box-content') as never);
+    expect(content).toMatchObject({ left: 0, right: 0, transform: [{ scale: 1 }] });
     expect(content.opacity).toBeUndefined();
   });
 

@@ -5,6 +5,9 @@
  *
  * The size search runs on our own synchronous measurer (src/platform/textMeasure.ts), so a fit
  * costs no extra frames: at most one render to learn the width offered, none when it is given.
+ * Nothing is ever drawn invisible while it waits: until the layout has said how wide the place
+ * is, a text is fitted to the window's width (no place is wider), so the first frame already
+ * holds every text at a readable size.
  */
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
@@ -15,6 +18,7 @@ import {
   type TextLayoutEventData,
   type NativeSyntheticEvent,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -159,16 +163,19 @@ export function FittingText({
   // The width offered by the layout, until the caller gives one.
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const offered = width ?? measured;
+  // Until then, the window's width is the widest the text can be given.
+  const windowWidth = useWindowDimensions().width;
+  const guess = offered === undefined && windowWidth > 0 ? windowWidth : offered;
 
   // Fitting is keyed by everything it depends on; a new key starts again without corrections.
-  const key = `${lines}|${baseSize}|${offered}|${JSON.stringify(merged)}|${text}`;
+  const key = `${lines}|${baseSize}|${guess}|${JSON.stringify(merged)}|${text}`;
   const [corrections, setCorrections] = useState({ key, steps: 0 });
   const steps = corrections.key === key ? corrections.steps : 0;
 
   const fitted = useMemo(() => {
-    if (offered === undefined || !Number.isFinite(offered)) return baseSize;
-    return fitTitleSize(lines, merged, text, offered, baseSize);
-  }, [lines, merged, text, offered, baseSize]);
+    if (guess === undefined || !Number.isFinite(guess)) return baseSize;
+    return fitTitleSize(lines, merged, text, guess, baseSize);
+  }, [lines, merged, text, guess, baseSize]);
   const size = Math.max(smallestSize, fitted * deviceCorrection ** steps);
 
   const onLayout = useCallback(
@@ -176,6 +183,9 @@ export function FittingText({
       const next = event.nativeEvent.layout.width;
       setMeasured((current) => {
         if (current === next) return current;
+        // No width at all is a hidden ancestor (a tab put away), not a place to fit into: the
+        // text keeps its fit, so it is right the moment it is shown again.
+        if (!(next > 0)) return current;
         // A container that takes its width from this text (a row without flex) reports the
         // text's own width back; taken as the limit, the safety margin would shrink the text on
         // every pass. Such a width is no limit: at the base size the text is unbounded, and a
@@ -213,12 +223,11 @@ export function FittingText({
     lineHeight: size * factor,
     textAlign: align,
   };
-  const waiting = offered === undefined;
   return (
     <View style={styles.fill} onLayout={width === undefined ? onLayout : undefined}>
       <Text
         testID={testID}
-        style={waiting ? [textStyle, styles.hidden] : textStyle}
+        style={textStyle}
         numberOfLines={lines}
         ellipsizeMode="tail"
         allowFontScaling={false}
@@ -249,6 +258,7 @@ export interface ScaleDownBoxProps {
 /**
  * Lays its child out at exactly the width offered and, when the child is then taller (or wider)
  * than the space, shrinks it uniformly until it fits, keeping its bottom-left corner in place.
+ * Until both sizes are known the child is drawn at full size across the box, never invisible.
  */
 export function ScaleDownBox({ children, style, testID }: ScaleDownBoxProps) {
   const [space, setSpace] = useState<Size | undefined>(undefined);
@@ -271,9 +281,8 @@ export function ScaleDownBox({ children, style, testID }: ScaleDownBoxProps) {
         onLayout={onBlock}
         style={[
           styles.anchored,
-          space ? { width: space.width } : undefined,
+          space ? { width: space.width } : styles.across,
           { transform: [{ scale }], transformOrigin: 'left bottom' },
-          space && block ? undefined : styles.hidden,
         ]}
       >
         {children}
@@ -286,5 +295,5 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   box: { flex: 1 },
   anchored: { position: 'absolute', left: 0, bottom: 0 },
-  hidden: { opacity: 0 },
+  across: { right: 0 },
 });
