@@ -96,9 +96,9 @@ describe.each(langs)('practice in the browser ($locale)', ({ locale, lang, homeD
     await page.screenshot({ path: screenshotPath(`practice-empty-${lang}`) });
     await expectNoAxeViolations(page);
 
-    // Done on a page opened by its address goes Home.
+    // Done on a page opened by its address goes to the Phrases tab it belongs to.
     await page.getByTestId('practice-done').click();
-    await page.getByTestId('home-phrases-hero-due').waitFor({ timeout: 15000 });
+    await page.getByTestId('phrase-search').waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
   });

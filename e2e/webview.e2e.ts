@@ -166,7 +166,7 @@ describe('site pages in the web build', () => {
       const card = visible(page, 'web-page-card');
       await card.getByRole('heading', { name: title }).waitFor();
       const text = await card.innerText();
-      for (const fact of [section, noodleCorner.address, noodleCorner.phone]) {
+      for (const fact of [section, noodleCorner.address, '(214)\u00A0555-0123']) {
         expect(text).toContain(fact);
       }
       const heart = page.locator(`[aria-label="${heartLabel}"]:visible`);
@@ -231,7 +231,7 @@ describe('site pages in the web build', () => {
       await row.getByRole('heading', { name }).waitFor();
       const text = await row.innerText();
       expect(text).toContain('1418 Magnolia Ave, Velmora, TX 75204');
-      expect(text).toContain('+12145550142');
+      expect(text).toContain('(214)\u00A0555-0142'); // as people write it
       await expect(row.getByRole('button', { name: call }).count()).resolves.toBe(1);
       await row.getByRole('button', { name: heartLabel }).click();
       await page.waitForFunction(() => localStorage.getItem('tavu_saved_pages') !== null);
@@ -267,7 +267,7 @@ describe('site pages in the web build', () => {
     await card.getByRole('heading', { name: title }).waitFor();
     const text = await card.innerText();
     expect(text).toContain('2300 Kalorama Rd NW, Washington, DC 20008');
-    expect(text).toContain('+12026405310');
+    expect(text).toContain('(202)\u00A0640-5310');
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshotPath(`webview-card-passport-${locale}`) });
     await context.close();
