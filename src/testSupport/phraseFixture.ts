@@ -20,7 +20,7 @@ export const fixturePhrases: Entry[] = [
     en: 'An iced coffee, please',
     th: 'ขอกาแฟเย็นหนึ่งแก้ว',
     rtgs: 'kho kafae yen nueng kaeo',
-    enTh: 'แอน ไอซ์ คอฟฟี่ พลีส',
+    enTh: 'แอน ไอซ์ท คอฟฟี่ พลีส',
     notes: { en: 'Ask for less sugar if you like.', th: '' },
     audio: ['th_f', 'th_m', 'en_f', 'en_m'],
   },
