@@ -131,9 +131,9 @@ describe('Home in the browser', () => {
       const heroName =
         lang === 'en'
           ? 'Thai Phrasebook 60 phrases · offline audio in Thai & English ' +
-            'สมุดวลีภาษาไทย · 60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ 10 due today'
-          : 'สมุดวลีภาษาไทย 60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ ' +
-            'Thai Phrasebook · 60 phrases · offline audio in Thai & English ถึงกำหนดวันนี้ 10';
+            'สมุดประโยคภาษาไทย · 60 ประโยค · เสียงออฟไลน์ ไทยและอังกฤษ 10 due today'
+          : 'สมุดประโยคภาษาไทย 60 ประโยค · เสียงออฟไลน์ ไทยและอังกฤษ ' +
+            'Thai Phrasebook · 60 phrases · offline audio in Thai & English ต้องทบทวน 10';
       await expect(page.getByRole('button', { name: heroName, exact: true }).count()).resolves.toBe(
         1,
       );

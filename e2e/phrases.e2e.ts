@@ -54,7 +54,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 
 const texts = {
   th: {
-    prompt: 'ฉันพูดเป็น',
+    prompt: 'คำลงท้ายที่คุณใช้',
     empty: ['ไม่พบประโยค', 'No matching phrases'],
     back: 'กลับ',
     callTitle: 'โทร 911?',

@@ -63,9 +63,9 @@ async function tabLabels(page: Page): Promise<string[]> {
 
 describe('app shell in the browser', () => {
   test.each([
-    ['th-TH', ['ประโยค', 'หน้าแรก', 'โปรด']],
+    ['th-TH', ['ประโยค', 'หน้าแรก', 'ที่บันทึก']],
     ['en-US', ['Phrases', 'Home', 'Saved']],
-    ['de-DE', ['ประโยค', 'หน้าแรก', 'โปรด']],
+    ['de-DE', ['ประโยค', 'หน้าแรก', 'ที่บันทึก']],
   ])('with the browser in %s the app opens on Home with tab labels %j', async (locale, labels) => {
     const page = await openApp(locale);
     expect(await tabLabels(page)).toEqual(labels);
@@ -75,7 +75,7 @@ describe('app shell in the browser', () => {
     const due = (
       await page.getByTestId('home-phrases-hero-due').innerText({ timeout: 15000 })
     ).replace(/\u2060/g, '');
-    expect(due).toMatch(locale === 'en-US' ? /^10 due today$/ : /^ถึงกำหนดวันนี้ 10$/);
+    expect(due).toMatch(locale === 'en-US' ? /^10 due today$/ : /^ต้องทบทวน 10$/);
     await page.screenshot({ path: screenshotPath(`shell-home-${locale}`) });
     await page.context().close();
   });
@@ -224,7 +224,7 @@ describe('app shell in the browser', () => {
       expect(names).toEqual(
         locale === 'en-US'
           ? ['Phrases:en', 'Home:en', 'Saved:en']
-          : ['ประโยค:th', 'หน้าแรก:th', 'โปรด:th'],
+          : ['ประโยค:th', 'หน้าแรก:th', 'ที่บันทึก:th'],
       );
       for (const tab of ['home', 'phrases']) {
         await page.getByTestId(`tab-${tab}`).click();

@@ -142,8 +142,8 @@ describe('AppLocaleStore.applyFromSite', () => {
 });
 
 describe('AppCopy', () => {
-  test('both records carry all 68 texts, none empty', () => {
-    expect(AppCopy.fieldNames).toHaveLength(68);
+  test('both records carry all 72 texts, none empty', () => {
+    expect(AppCopy.fieldNames).toHaveLength(72);
     for (const copy of [AppCopy.en, AppCopy.th]) {
       for (const field of AppCopy.fieldNames) expect(copy[field]).not.toBe('');
     }

@@ -125,7 +125,7 @@ describe('deck screen', () => {
 
   test('an unknown deck shows the not-found page in both languages', async () => {
     await openDeck('bakery');
-    expect(screen.getByText('ไม่พบสำรับนี้')).toBeTruthy();
+    expect(screen.getByText('ไม่พบหมวดนี้')).toBeTruthy();
     fireEvent.press(screen.getByTestId('phrase-not-found-back'));
     expect(routerCalls).toEqual(['back']);
   });

@@ -157,7 +157,7 @@ describe('phrase settings', () => {
 
   test.each([
     ['en-US', 'Study direction'],
-    ['th-TH', 'ฝั่งที่ให้เดา'],
+    ['th-TH', 'ทิศทางการฝึก'],
   ])('in %s the direction labels read the same, the group is named %s', async (device, group) => {
     const app = fakeApp({ device });
     await renderIn(app, <PhraseSettingsScreen onBack={() => {}} />);
@@ -195,7 +195,7 @@ describe('speaker prompt', () => {
     expect(app.voice.voiceChosen).toBe(false);
 
     await act(() => app.locale.applyFromSite('th'));
-    expect(screen.getByText('ฉันพูดเป็น')).toBeTruthy();
+    expect(screen.getByText('คำลงท้ายที่คุณใช้')).toBeTruthy();
     expect(screen.getByText('ผู้ชาย (ครับ)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('phrase-speaker-male'));
@@ -203,7 +203,7 @@ describe('speaker prompt', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(app.voice.voice).toBe('m');
     expect(await app.prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
-    await waitFor(() => expect(screen.queryByText('ฉันพูดเป็น')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('คำลงท้ายที่คุณใช้')).toBeNull(), { timeout: 5000 });
   });
 
   test('with a voice already chosen it completes at once and shows nothing', async () => {

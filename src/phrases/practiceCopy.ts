@@ -35,7 +35,7 @@ const gradeNames: Record<AppLang, Record<ReviewGrade, string>> = {
 
 const titles: Record<AppLang, { practice: string; deck: string; starred: string }> = {
   en: { practice: 'Practice', deck: 'Practice this deck', starred: 'Starred only' },
-  th: { practice: 'ฝึกพูด', deck: 'ฝึกสำรับนี้', starred: 'เฉพาะที่ติดดาว' },
+  th: { practice: 'ฝึกพูด', deck: 'ฝึกหมวดนี้', starred: 'เฉพาะที่ติดดาว' },
 };
 
 const MS_PER_MINUTE = 60_000;
@@ -62,15 +62,15 @@ function makeCopy(lang: AppLang): PracticeCopy {
     practiceStarredOnlyOther: titles[other].starred,
     practiceSummaryTitle: english ? 'Session done' : 'ฝึกเสร็จแล้ว',
     practiceDone: english ? 'Done' : 'เสร็จ',
-    practiceEmptyTitle: english ? 'Nothing is due right now' : 'ยังไม่มีประโยคที่ถึงเวลา',
+    practiceEmptyTitle: english ? 'Nothing is due right now' : 'ยังไม่มีประโยคที่ต้องทบทวน',
     practiceEmptyBody: english
       ? 'New phrases are added a few at a time. Starred practice uses only phrases you have starred.'
-      : 'ประโยคใหม่จะถูกเพิ่มทีละน้อย การฝึกเฉพาะที่ติดดาวใช้เฉพาะประโยคที่คุณติดดาวไว้',
+      : 'แอปจะเพิ่มประโยคใหม่ให้วันละไม่กี่ประโยค การฝึกเฉพาะที่ติดดาวใช้เฉพาะประโยคที่คุณติดดาวไว้',
     practiceTapToReveal: english ? 'Tap the card to reveal' : 'แตะการ์ดเพื่อดูคำตอบ',
     practiceReveal: english ? 'Reveal' : 'ดูคำตอบ',
     practiceBack: english ? 'Back' : 'กลับ',
     practiceLoading: english ? 'Preparing practice' : 'กำลังเตรียมการฝึก',
-    practiceDue: (count) => (english ? `${count} due` : `ถึงเวลา ${count}`),
+    practiceDue: (count) => (english ? `${count} due` : `ต้องทบทวน ${count}`),
     practiceGrade: (grade) => gradeNames[lang][grade],
     practiceGradeOther: (grade) => gradeNames[other][grade],
     practiceReviewed(count) {
@@ -79,7 +79,7 @@ function makeCopy(lang: AppLang): PracticeCopy {
     },
     practiceStillDue(count) {
       if (english) return count === 0 ? 'Nothing else is due' : `${count} still due`;
-      return count === 0 ? 'ไม่มีประโยคที่ถึงเวลาแล้ว' : `ยังถึงเวลาอีก ${count}`;
+      return count === 0 ? 'ไม่มีประโยคที่ต้องทบทวนแล้ว' : `ยังต้องทบทวนอีก ${count}`;
     },
     practiceDelay(delayMs) {
       const { unit, count } = practiceDelayParts(delayMs);

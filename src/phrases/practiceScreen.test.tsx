@@ -128,11 +128,11 @@ describe('PracticeCopy', () => {
   });
 
   test.each([
-    ['practiceDue', 3, '3 due', 'ถึงเวลา 3'],
+    ['practiceDue', 3, '3 due', 'ต้องทบทวน 3'],
     ['practiceReviewed', 1, '1 phrase reviewed', 'ทบทวนแล้ว 1 ประโยค'],
     ['practiceReviewed', 12, '12 phrases reviewed', 'ทบทวนแล้ว 12 ประโยค'],
-    ['practiceStillDue', 0, 'Nothing else is due', 'ไม่มีประโยคที่ถึงเวลาแล้ว'],
-    ['practiceStillDue', 2, '2 still due', 'ยังถึงเวลาอีก 2'],
+    ['practiceStillDue', 0, 'Nothing else is due', 'ไม่มีประโยคที่ต้องทบทวนแล้ว'],
+    ['practiceStillDue', 2, '2 still due', 'ยังต้องทบทวนอีก 2'],
   ] as const)('%s(%d) reads %s / %s', (name, n, english, thai) => {
     expect(PracticeCopy.en[name](n)).toBe(english);
     expect(PracticeCopy.th[name](n)).toBe(thai);
@@ -169,7 +169,7 @@ describe('PracticeScreen', () => {
     const selected = practiceCandidates(catalog, stars, { starredOnly: true });
     const srs = new PhraseSrsStore(t.app.prefs, t.app.log, () => T0);
     await srs.load();
-    expect(PracticeCopy.th.practiceDue(srs.dueCount(selected.map((p) => p.id)))).toBe('ถึงเวลา 0');
+    expect(PracticeCopy.th.practiceDue(srs.dueCount(selected.map((p) => p.id)))).toBe('ต้องทบทวน 0');
     expect(srs.dueCount(catalog.phrases.map((p) => p.id))).toBe(3);
   });
 
