@@ -174,12 +174,14 @@ describe('Home in the browser', () => {
     await context.close();
   });
 
-  test('saving a featured place stores it and turns its button into Unsave', async () => {
+  test('saving a featured place stores it and turns its Save toggle into Saved, pressed', async () => {
     const { page, context } = await openHome('en');
     const save = page.getByTestId('home-place-siam-cafe-save');
-    await expect(save.innerText()).resolves.toContain('Saved');
+    await expect(save.getAttribute('aria-pressed')).resolves.toBe('false');
+    await expect(save.getAttribute('aria-label')).resolves.toBe('Save Siam Cafe');
     await save.click();
-    await until(async () => (await save.innerText()).includes('Unsave'), true);
+    await until(async () => await save.getAttribute('aria-pressed'), 'true');
+    await expect(save.innerText()).resolves.toContain('Saved');
     const stored = await page.evaluate(() => localStorage.getItem('tavu_saved_pages'));
     expect(JSON.parse(stored ?? '[]')[0].url).toBe(
       'https://www.tavuthai.example/eat?pin=siam-cafe',

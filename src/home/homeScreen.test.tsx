@@ -105,13 +105,20 @@ describe('HomeScreen', () => {
     expect(onOpenSaved).toHaveBeenCalledTimes(1);
   });
 
-  test('saving a featured place turns its button into "Unsave"; a save elsewhere shows too', async () => {
+  test("a featured place's toggle says Save until saved, then Saved (pressed); unsaving offers Undo", async () => {
     const { app } = await openHome();
     const save = () => screen.getByTestId('home-place-siam-cafe-save');
-    expect(save()).toHaveTextContent('Saved');
+    const label = (pin: string) => screen.getByTestId(`home-place-${pin}-save-label`);
+    expect(label('siam-cafe')).toHaveTextContent('Save', { exact: true });
+    expect(save()).toHaveAccessibleName('Save Siam Cafe');
+    expect(save()).not.toBeSelected();
+    expect(screen.getByTestId('home-place-siam-cafe-save-icon-heart-outline')).toBeTruthy();
     fireEvent.press(save());
     await settle();
-    expect(save()).toHaveTextContent('Unsave');
+    expect(label('siam-cafe')).toHaveTextContent('Saved', { exact: true });
+    expect(save()).toHaveAccessibleName('Saved Siam Cafe');
+    expect(save()).toBeSelected();
+    expect(screen.getByTestId('home-place-siam-cafe-save-icon-heart')).toBeTruthy();
     expect(screen.getByTestId('home-saved-count')).toHaveTextContent('1 saved place', {
       exact: false,
     });
@@ -121,7 +128,17 @@ describe('HomeScreen', () => {
     const market = CommunityDirectory.byPin('bangkok-market')!;
     await act(() => library!.toggleSaved(market));
     await settle();
-    expect(screen.getByTestId('home-place-bangkok-market-save')).toHaveTextContent('Unsave');
+    expect(label('bangkok-market')).toHaveTextContent('Saved', { exact: true });
+    const before = app.prefs.values.get(LocalLibrary.savedKey);
+    // Pressing Saved unsaves, and the snack bar offers to undo it.
+    fireEvent.press(save());
+    await settle();
+    expect(label('siam-cafe')).toHaveTextContent('Save', { exact: true });
+    expect(screen.getByText('Removed from Saved')).toBeTruthy();
+    fireEvent.press(screen.getByText('Undo'));
+    await settle();
+    expect(app.prefs.values.get(LocalLibrary.savedKey)).toBe(before);
+    expect(label('siam-cafe')).toHaveTextContent('Saved', { exact: true });
   });
 
   test('the weather tile switches °F and °C without a request, and the unit persists', async () => {
@@ -211,6 +228,9 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-saved-count')).toHaveTextContent('ยังไม่มีที่บันทึก', {
       exact: false,
     });
-    expect(screen.getByTestId('home-place-siam-cafe-save')).toHaveTextContent('โปรด');
+    expect(screen.getByTestId('home-place-siam-cafe-save-label')).toHaveTextContent('บันทึก', {
+      exact: true,
+    });
+    expect(screen.getByTestId('home-place-siam-cafe-save')).toHaveAccessibleName('บันทึก สยามคาเฟ่');
   });
 });

@@ -9,7 +9,7 @@ import { useAppLocale } from '../lang/localeContext';
 import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { usePhraseServices } from '../phrases/phraseServices';
 import { siteBaseUrl, siteDomain } from '../settings';
-import { libraryAction } from '../site/libraryAction';
+import { undoableLibraryAction } from '../site/libraryAction';
 import { PageEntry } from '../site/pageEntry';
 import { sectionEntry } from '../site/sectionEntries';
 import { SiteCategory } from '../site/siteCategory';
@@ -20,6 +20,7 @@ import { FittingText, type FittingTextProps, ScaleDownBox } from '../ui/fittingT
 import { fontFamilyFor } from '../ui/fonts';
 import { useFontScale } from '../ui/fontScale';
 import { palette } from '../ui/palette';
+import { SaveToggle } from '../ui/saveToggle';
 import { PaperIcon } from '../ui/paperIcon';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
@@ -175,13 +176,18 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const savedKeys = useMemo(() => new Set(saved.map((entry) => identity(entry.url))), [saved]);
   const toggleSaved = useCallback(
     (entry: PageEntry) =>
-      void libraryAction(
+      void undoableLibraryAction(
         () => library.toggleSaved(entry.copyWith({ updatedAtMs: clock() })),
-        snackBar.show,
-        copy.lang,
-        log,
+        {
+          library,
+          snack: snackBar,
+          lang: copy.lang,
+          log,
+          message: copy.unsavedNotice,
+          undoLabel: copy.undo,
+        },
       ),
-    [library, clock, snackBar.show, copy.lang, log],
+    [library, clock, snackBar, copy.lang, copy.unsavedNotice, copy.undo, log],
   );
   const open = useCallback((entry: PageEntry) => site._open(entry), [site]);
   const openAlerts = useCallback(() => site._openAlerts(copy.lang), [site, copy.lang]);
@@ -672,8 +678,8 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
     ['call', copy.call, () => handlers.call(entry), !!entry.phone],
     ['calendar', copy.addToCalendar, () => handlers.calendar(entry), entry.isEvent],
     ['share', copy.share, () => handlers.share(entry), true],
-    ['save', saved ? copy.unsave : copy.tabSaved, () => handlers.toggleSaved(entry), true],
   ];
+  const saveLabel = saved ? copy.savedNotice : copy.save;
   return (
     <View style={styles.placeCard} testID={`home-place-${key}`}>
       <Pressable role="link" onPress={onOpen} style={styles.placeHead} accessibilityLabel={title}>
@@ -705,6 +711,13 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
               {label}
             </AppButton>
           ))}
+        <SaveToggle
+          saved={saved}
+          label={saveLabel}
+          name={`${saveLabel} ${title}`}
+          onPress={() => handlers.toggleSaved(entry)}
+          testID={`home-place-${key}-save`}
+        />
       </View>
     </View>
   );

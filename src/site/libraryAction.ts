@@ -50,6 +50,8 @@ export interface UndoContext {
   /** The message that offers the undo ("Cleared", "Removed from Saved") and its button. */
   readonly message: string;
   readonly undoLabel: string;
+  /** Called once an undo has been stored, for a screen that reads the library itself. */
+  readonly onUndone?: () => void;
 }
 
 /**
@@ -76,7 +78,10 @@ export async function undoableLibraryAction(
   if (stored && taken && taken.items.length > 0) {
     snack.show(context.message, {
       label: context.undoLabel,
-      onPress: () => void libraryAction(() => library.putBack(taken), snack.show, lang, log),
+      onPress: () =>
+        void libraryAction(() => library.putBack(taken), snack.show, lang, log).then((done) => {
+          if (done) context.onUndone?.();
+        }),
     });
   }
   return stored;

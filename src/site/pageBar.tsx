@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, List } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
@@ -10,7 +10,7 @@ import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
 import { useScaledTextStyle } from '../ui/textScale';
 import { TitleBar } from '../ui/titleBar';
-import { libraryAction } from './libraryAction';
+import { undoableLibraryAction } from './libraryAction';
 import { PageEntry } from './pageEntry';
 import { PageSheet } from './pageSheet';
 import type { SiteCategory } from './siteCategory';
@@ -74,6 +74,8 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
   const rowTitle = useScaledTextStyle(styles.rowTitle, { fontSize: 16 });
   const rowSubtitle = useScaledTextStyle(styles.rowSubtitle);
   const [placeChoices, setPlaceChoices] = useState<PageEntry[] | null>(null);
+  const placeChoicesRef = useRef<PageEntry[] | null>(null);
+  placeChoicesRef.current = placeChoices;
   const [placeSaved, setPlaceSaved] = useState<ReadonlySet<string>>(new Set());
   const shown = useRef(true);
   useEffect(() => {
@@ -85,13 +87,27 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
 
   const entryNow = () => currentEntry(page, site.clock(), site.directory.hydrate);
 
+  /** Saves or unsaves one page: "Saved" after a save, an undo after an unsave. */
+  const toggle = async (entry: PageEntry, wasSaved: boolean) => {
+    const stored = await undoableLibraryAction(() => site.library.toggleSaved(entry), {
+      library: site.library,
+      snack,
+      lang: locale.lang,
+      log: site.log,
+      message: copy.unsavedNotice,
+      undoLabel: copy.undo,
+      onUndone: () => {
+        if (!shown.current) return;
+        refreshSaved();
+        if (placeChoicesRef.current) void readPlaceSaved(placeChoicesRef.current);
+      },
+    });
+    if (stored && !wasSaved && shown.current) snack.show(copy.savedNotice);
+    return stored;
+  };
+
   const toggleSaved = async () => {
-    await libraryAction(
-      () => site.library.toggleSaved(entryNow()),
-      snack.show,
-      locale.lang,
-      site.log,
-    );
+    await toggle(entryNow(), saved);
     if (shown.current) refreshSaved();
   };
 
@@ -139,15 +155,8 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
   const closeEvents = useCallback(() => setEventChoices(null), []);
 
   const togglePlace = async (place: PageEntry, wasSaved: boolean) => {
-    const stored = await libraryAction(
-      () => site.library.toggleSaved(place.copyWith({ updatedAtMs: site.clock() })),
-      snack.show,
-      locale.lang,
-      site.log,
-    );
+    await toggle(place.copyWith({ updatedAtMs: site.clock() }), wasSaved);
     if (!shown.current) return;
-    // "Saved" only for a save: a second press unsaves, and says nothing rather than "Saved".
-    if (stored && !wasSaved) snack.show(copy.savedNotice);
     await readPlaceSaved(placeChoices ?? [place]);
   };
 
@@ -190,7 +199,8 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
         <PageAction
           id="saved"
           icon={saved ? 'heart' : 'heart-outline'}
-          tip={copy.tabSaved}
+          tip={saved ? copy.savedNotice : copy.save}
+          name={`${saved ? copy.savedNotice : copy.save} ${page.title}`}
           onPress={() => void toggleSaved()}
           selected={saved}
         />
@@ -236,6 +246,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
           {(placeChoices ?? []).map((place) => {
             const title = place.titleForLang(english);
             const isSaved = placeSaved.has(place.url);
+            const saveLabel = isSaved ? copy.savedNotice : copy.save;
             return (
               // A plain row, not a list item: an item with no press of its own is rendered
               // disabled, and on the web that marks the heart inside it disabled too.
@@ -248,13 +259,14 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
                     {joinFacts(place)}
                   </AppText>
                 </View>
-                <IconTooltip title={copy.tabSaved}>
+                <IconTooltip title={saveLabel}>
                   <IconButton
                     icon={isSaved ? 'heart' : 'heart-outline'}
                     iconColor={palette.maroon}
                     onPress={() => void togglePlace(place, isSaved)}
-                    accessibilityLabel={`${copy.tabSaved}: ${title}`}
+                    accessibilityLabel={`${saveLabel} ${title}`}
                     accessibilityState={{ selected: isSaved }}
+                    {...pressedOnWeb(isSaved)}
                     testID={`web-place-save-${place.url}`}
                   />
                 </IconTooltip>
@@ -267,24 +279,32 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
   );
 }
 
+/** A toggle is "pressed" to a browser's screen reader; phones hear the selected state. */
+function pressedOnWeb(pressed: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
+}
+
 interface ActionProps {
   id: string;
   icon: string;
   tip: string;
+  /** The name for screen readers when it says more than the tooltip. */
+  name?: string;
   onPress: () => void;
   selected?: boolean;
 }
 
-/** One app-bar action: its tooltip is also its name for screen readers. */
-function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
+/** One app-bar action: its tooltip is also its name for screen readers, unless it has one. */
+function PageAction({ id, icon, tip, name, onPress, selected }: ActionProps) {
   return (
     <IconTooltip title={tip}>
       <Appbar.Action
         icon={icon}
         color={palette.cream}
         onPress={onPress}
-        accessibilityLabel={tip}
+        accessibilityLabel={name ?? tip}
         accessibilityState={selected !== undefined ? { selected } : {}}
+        {...(selected !== undefined && pressedOnWeb(selected))}
         testID={`web-action-${id}`}
       />
     </IconTooltip>
