@@ -74,8 +74,11 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
   const rowTitle = useScaledTextStyle(styles.rowTitle, { fontSize: 16 });
   const rowSubtitle = useScaledTextStyle(styles.rowSubtitle);
   const [placeChoices, setPlaceChoices] = useState<PageEntry[] | null>(null);
+  // The sheet's places as the latest draw had them, for an undo that lands after a redraw.
   const placeChoicesRef = useRef<PageEntry[] | null>(null);
-  placeChoicesRef.current = placeChoices;
+  useEffect(() => {
+    placeChoicesRef.current = placeChoices;
+  }, [placeChoices]);
   const [placeSaved, setPlaceSaved] = useState<ReadonlySet<string>>(new Set());
   const shown = useRef(true);
   useEffect(() => {
