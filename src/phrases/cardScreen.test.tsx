@@ -150,7 +150,7 @@ describe('card screen with audio', () => {
     fireEvent.press(screen.getByTestId('phrase-star-card'));
     await settle();
     expect(app.haptics.count).toBe(1);
-    expect(screen.getByLabelText('Unstar phrase')).toBeTruthy();
+    expect(screen.getByLabelText('Unstar: An iced coffee, please')).toBeTruthy();
   });
 });
 

@@ -152,6 +152,7 @@ export function CardScreen({ phrase }: Props) {
         <PhraseStarButton
           starred={starred}
           copy={copy}
+          subject={prompt}
           tone="dark"
           haptic={services.starHaptic}
           onToggle={() => void stars.toggle(phrase.id)}

@@ -74,6 +74,7 @@ function TwoStars({ log }: { log: string[] }) {
       <PhraseStarButton
         starred={starred}
         copy={{ lang: 'en' }}
+        subject={milk.en}
         onToggle={() => void stars.toggle(milk.id)}
         haptic={haptic}
         testID="phrase-star-card"
@@ -100,7 +101,8 @@ describe('star button and phrase row', () => {
     expect(app.haptics.count).toBe(1);
     for (const id of ['phrase-star-store-milk', 'phrase-star-card']) {
       expect(stateOf(screen.getByTestId(id))).toMatchObject({ selected: true });
-      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', 'Unstar phrase');
+      // Ten stars in a list must not all be "Star phrase": each names its phrase.
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', `Unstar: ${milk.en}`);
     }
 
     fireEvent.press(screen.getByTestId('phrase-star-card'));
@@ -108,7 +110,7 @@ describe('star button and phrase row', () => {
     expect(log).toEqual(['haptic', 'starred', 'haptic', 'unstarred']);
     for (const id of ['phrase-star-store-milk', 'phrase-star-card']) {
       expect(stateOf(screen.getByTestId(id))).toMatchObject({ selected: false });
-      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', 'Star phrase');
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', `Star: ${milk.en}`);
     }
     await app.prefs.getString(PhraseStars.key).then((text) => expect(text).toBe('[]'));
   });

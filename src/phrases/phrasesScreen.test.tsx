@@ -92,7 +92,7 @@ describe('Phrases tab: search', () => {
     await settle();
     expect(app.haptics.count).toBe(1);
     expect(screen.getByTestId('phrase-star-cafe-iced-coffee').props.accessibilityLabel).toBe(
-      'Unstar phrase',
+      'Unstar: An iced coffee, please',
     );
     fireEvent.press(screen.getByTestId('phrase-card-cafe-iced-coffee'));
     expect(routerCalls).toEqual(['push /card?id=cafe-iced-coffee']);

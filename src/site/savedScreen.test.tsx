@@ -234,6 +234,20 @@ describe('Recent segment', () => {
   });
 });
 
+describe('screen-reader names', () => {
+  test('each action of a place row and of a starred tile names its place or phrase', async () => {
+    await setup({ starred: ['milk'], saved: [place] });
+    const name = (id: string) => screen.getByTestId(id);
+    expect(name(`page-open-${place.url}`)).toHaveAccessibleName('Open, Noodle Corner');
+    expect(name(`page-call-${place.url}`)).toHaveAccessibleName('Call, Noodle Corner');
+    expect(name(`page-maps-${place.url}`)).toHaveAccessibleName('Open in Maps, Noodle Corner');
+    expect(name(`page-unsave-${place.url}`)).toHaveAccessibleName('Unsave, Noodle Corner');
+    expect(name('phrase-saved-play-milk')).toHaveAccessibleName('Play, Where is the milk?');
+    expect(name('phrase-saved-show-milk')).toHaveAccessibleName('Show, Where is the milk?');
+    expect(name('phrase-star-milk')).toHaveAccessibleName('Unstar: Where is the milk?');
+  });
+});
+
 describe('undo', () => {
   test.each([
     ['en-US', 'Cleared', 'Undo'],
