@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +19,8 @@ import { PhraseStarButton } from './phraseStarButton';
 import { usePhraseSpeakerPrompt } from './phraseStudyControls';
 import { PhraseStars } from './phraseStars';
 import { PhraseVoiceStore } from './phraseVoiceStore';
+import { PracticeCopy } from './practiceCopy';
+import { PracticeEntry } from './practiceEntry';
 
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
@@ -215,5 +224,32 @@ describe('speaker prompt', () => {
     await renderIn(app, <PromptHost onDone={done} />);
     expect(done).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('I speak as')).toBeNull();
+  });
+});
+
+describe('practice tile', () => {
+  test.each(['en', 'th'] as const)('in %s its name says the due count once', async (lang) => {
+    await renderIn(
+      fakeApp(),
+      <PracticeEntry
+        title="Practice"
+        subtitle="ฝึกพูด"
+        dueCount={10}
+        starredOnly={false}
+        onStarredOnlyChange={() => undefined}
+        onOpen={() => undefined}
+        lang={lang}
+        keys={{ tile: 'tile', due: 'tile-due', starred: 'tile-starred' }}
+      />,
+    );
+    // What a screen reader reads out of the tile: every text in it that is not hidden.
+    const name = screen
+      .getByTestId('tile')
+      .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+      .filter((node) => !isHiddenFromAccessibility(node))
+      .map((node) => [node.props.children].flat().join(''))
+      .join(' ');
+    expect(name.match(/10/g)).toHaveLength(1);
+    expect(name).toContain(PracticeCopy.of(lang).practiceDue(10));
   });
 });
