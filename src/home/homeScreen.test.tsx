@@ -234,3 +234,19 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-place-siam-cafe-save')).toHaveAccessibleName('บันทึก สยามคาเฟ่');
   });
 });
+
+describe('Home headings', () => {
+  test('the title is the one level-1 heading; the sections under it are level 2', async () => {
+    await openHome();
+    const levels = screen
+      .getAllByRole('header')
+      .map((h) => [
+        String(h.props.accessibilityLabel ?? h.props.children),
+        h.props['aria-level'] ?? 1,
+      ]);
+    expect(levels.filter(([, level]) => level === 1)).toEqual([['For You', 1]]);
+    expect(levels.filter(([, level]) => level === 2).map(([text]) => text)).toEqual(
+      expect.arrayContaining(['Continue where you left off', 'Nearby picks']),
+    );
+  });
+});

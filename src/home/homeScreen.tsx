@@ -530,6 +530,7 @@ const ContinueCard = memo(function ContinueCard({
         style={styles.cardTitle}
         maxLines={2}
         accessibilityRole="header"
+        headingLevel={2}
       />
       <AppText style={styles.body} testID="home-continue-title">
         {newest ? newest.titleForLang(copy.isEnglish) : copy.continueEmpty}
@@ -636,7 +637,13 @@ const Shortcut = memo(function Shortcut({
 
 const Heading = memo(function Heading({ text }: { text: string }) {
   return (
-    <LangFittingText text={text} style={styles.heading} maxLines={2} accessibilityRole="header" />
+    <LangFittingText
+      text={text}
+      style={styles.heading}
+      maxLines={2}
+      accessibilityRole="header"
+      headingLevel={2}
+    />
   );
 });
 
