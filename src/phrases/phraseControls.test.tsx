@@ -245,7 +245,7 @@ describe('practice tile', () => {
     // What a screen reader reads out of the tile: every text in it that is not hidden.
     const name = screen
       .getByTestId('tile')
-      .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+      .findAll((node) => String(node.type) === 'Text')
       .filter((node) => !isHiddenFromAccessibility(node))
       .map((node) => [node.props.children].flat().join(''))
       .join(' ');
