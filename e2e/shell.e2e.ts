@@ -165,7 +165,7 @@ describe('app shell in the browser', () => {
 
   test('closing a pushed screen gives the focus back to the control that opened it', async () => {
     const page = await openApp('en-US');
-    await page.getByTestId('home-section-send').focus();
+    await page.getByTestId('home-send').focus();
     await page.keyboard.press('Enter');
     const back = page.locator('[data-testid="title-bar-back"]:visible');
     await back.waitFor();
@@ -174,7 +174,7 @@ describe('app shell in the browser', () => {
     await back.click();
     await page.getByTestId('home-scroll').waitFor();
     await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'home-section-send',
+      () => document.activeElement?.getAttribute('data-testid') === 'home-send',
       undefined,
       { timeout: 5000 },
     );

@@ -127,7 +127,7 @@ describe('AppShell', () => {
   test('sections open through the shell: send natively, the rest in the web view', async () => {
     const { opened } = await setup();
     fireEvent.press(screen.getByTestId('home-section-eat'));
-    fireEvent.press(screen.getByTestId('home-section-send'));
+    fireEvent.press(screen.getByTestId('home-send'));
     expect(opened).toEqual(['web https://www.tavuthai.example/eat', 'send']);
   });
 

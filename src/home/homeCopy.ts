@@ -33,8 +33,7 @@ export function HomePhrasebookCopy(lang: AppLang) {
 export function HomeCommunityCopy(lang: AppLang) {
   const english = lang === 'en';
   return {
-    /** Both shortcuts read the same in both languages. */
-    sendLabel: 'ส่งเงินกลับบ้าน / Sending money home',
+    /** The shortcut reads the same in both languages. */
     passportLabel: 'ต่อพาสปอร์ต/บัตรประชาชน · Passport & ID',
     savedPlacesNote: english
       ? 'Saved places keep title, address, and phone on this device — including offline.'

@@ -250,3 +250,27 @@ describe('Home headings', () => {
     );
   });
 });
+
+describe('Home layout', () => {
+  test('Send is offered once, and the weather is a card of its own outside the section grid', async () => {
+    const { app } = await openHome();
+    const sendControls = screen
+      .getAllByRole('button')
+      .filter((b) => /Send|ส่งเงิน/.test(String(computeName(b))));
+    expect(sendControls).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('home-send'));
+    expect(app.opened).toEqual(['send']);
+    const grid = screen.getByTestId('home-section-grid');
+    expect(within(grid).queryByTestId('home-weather')).toBeNull();
+    expect(within(grid).getAllByRole('button')).toHaveLength(6);
+    expect(screen.getByTestId('home-weather')).toBeTruthy();
+  });
+});
+
+/** The texts a control is read out by. */
+function computeName(node: ReturnType<typeof screen.getByTestId>): string {
+  return node
+    .findAll((n) => String(n.type) === 'Text')
+    .map((n) => String(n.props.accessibilityLabel ?? [n.props.children].flat().join('')))
+    .join(' ');
+}

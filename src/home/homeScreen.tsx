@@ -209,25 +209,27 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
     snapshot === undefined
       ? copy.weatherUnavailable
       : weatherTileText(snapshot, unit, copy.lang) + (stale ? ' · ' + copy.weatherStale : '');
+  // The six sections of the site, send money among them (its one way in on Home).
   const tiles = useMemo<Tile[]>(
-    () => [
-      ...(['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
+    () =>
+      (['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
         key: category,
         icon: sectionIcons[category],
         label: copy.sectionLabel(category),
         onPress: () => site._open(sectionEntry(category)),
       })),
-      {
-        key: 'weather',
-        icon: 'weather-sunny',
-        label: copy.weatherTitle,
-        detail: weatherDetail,
-        onPress: () => void toggleUnit(),
-      },
-    ],
-    [copy, site, weatherDetail, toggleUnit],
+    [copy, site],
   );
-  const openSend = useCallback(() => site._open(sectionEntry('send')), [site]);
+  const weatherTile = useMemo<Tile>(
+    () => ({
+      key: 'weather',
+      icon: 'weather-sunny',
+      label: copy.weatherTitle,
+      detail: weatherDetail,
+      onPress: () => void toggleUnit(),
+    }),
+    [copy.weatherTitle, weatherDetail, toggleUnit],
+  );
   const openPassport = useCallback(() => site._open(passportEntry), [site]);
 
   const featured = useMemo(
@@ -280,13 +282,8 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
           onOpen={open}
           onOpenSaved={onOpenSaved}
         />
+        <WeatherCard tile={weatherTile} />
         <SectionGrid tiles={tiles} />
-        <Shortcut
-          icon="cash-multiple"
-          label={community.sendLabel}
-          onPress={openSend}
-          testID="home-send"
-        />
         <Shortcut
           icon="card-account-details"
           label={community.passportLabel}
@@ -569,7 +566,7 @@ const SectionGrid = memo(function SectionGrid({ tiles }: { tiles: Tile[] }) {
   const rows: Tile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} testID="home-section-grid">
       {rows.map((row) => (
         <View key={row[0]!.key} style={styles.gridRow}>
           {row.map((tile) => (
@@ -582,8 +579,33 @@ const SectionGrid = memo(function SectionGrid({ tiles }: { tiles: Tile[] }) {
   );
 });
 
+/** The weather: a card of its own above the sections, not a section. A press switches °F/°C. */
+const WeatherCard = memo(function WeatherCard({ tile }: { tile: Tile }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={tile.onPress}
+      style={({ pressed }) => [styles.weatherCard, pressed && styles.pressed]}
+      testID="home-weather"
+    >
+      <PaperIcon name={tile.icon} size={30} color={palette.maroon} direction="ltr" />
+      <View style={styles.weatherTexts}>
+        <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
+        {tile.detail !== undefined && (
+          <LangFittingText
+            text={tile.detail}
+            style={styles.weatherDetail}
+            maxLines={3}
+            testID="home-weather-detail"
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
 const HomeTile = memo(function HomeTile({ tile }: { tile: Tile }) {
-  const testID = tile.key === 'weather' ? 'home-weather' : `home-section-${tile.key}`;
+  const testID = tile.key === 'send' ? 'home-send' : `home-section-${tile.key}`;
   return (
     // Named by its texts (the fitted texts carry their own labels without the word joiners).
     <Pressable
@@ -818,6 +840,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileLabel: { fontSize: 16, ...bold, color: palette.maroonDark },
+  weatherCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderColor: palette.maroon,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
+  weatherTexts: { flex: 1, gap: 2 },
+  weatherDetail: { fontSize: 14, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
   tileDetail: { fontSize: 12, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
   shortcut: {
     flexDirection: 'row',
