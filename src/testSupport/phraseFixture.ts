@@ -21,7 +21,7 @@ export const fixturePhrases: Entry[] = [
     th: 'ขอกาแฟเย็นหนึ่งแก้ว',
     rtgs: 'kho kafae yen nueng kaeo',
     enTh: 'แอน ไอซ์ท คอฟฟี่ พลีส',
-    notes: { en: 'Ask for less sugar if you like.', th: '' },
+    notes: { en: 'Ask for less sugar if you like.', th: 'ขอหวานน้อยได้' },
     audio: ['th_f', 'th_m', 'en_f', 'en_m'],
   },
   {
