@@ -181,7 +181,10 @@ describe('one journey over every screen', () => {
         await visible(page, 'phrase-face').click();
         await visible(page, 'phrase-answer').waitFor();
         await visible(page, 'phrase-star-card').click();
-        await page.locator(`[aria-label="${library.phraseUnstar}"]:visible`).first().waitFor();
+        await page
+          .locator(`[data-testid="phrase-star-card"][aria-pressed="true"]:visible`)
+          .first()
+          .waitFor();
         await visit('card-back', 'phrase-answer', label('phrase-show', show.phraseShowSemantics));
         await visible(page, 'phrase-show').click();
         await visible(page, 'show-clerk-thai').waitFor({ timeout: 15000 });

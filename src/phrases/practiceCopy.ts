@@ -14,6 +14,9 @@ export interface PracticeCopy {
   readonly practiceDone: string;
   readonly practiceEmptyTitle: string;
   readonly practiceEmptyBody: string;
+  /** The empty view's ways on. */
+  readonly practiceEmptyAll: string;
+  readonly practiceEmptyBack: string;
   readonly practiceTapToReveal: string;
   readonly practiceReveal: string;
   readonly practiceBack: string;
@@ -66,6 +69,8 @@ function makeCopy(lang: AppLang): PracticeCopy {
     practiceEmptyBody: english
       ? 'New phrases are added a few at a time. Starred practice uses only phrases you have starred.'
       : 'แอปจะเพิ่มประโยคใหม่ให้วันละไม่กี่ประโยค การฝึกเฉพาะที่ติดดาวใช้เฉพาะประโยคที่คุณติดดาวไว้',
+    practiceEmptyAll: english ? 'Practice all phrases' : 'ฝึกทุกประโยค',
+    practiceEmptyBack: english ? 'Back to the decks' : 'กลับไปเลือกหมวด',
     practiceTapToReveal: english ? 'Tap the card to reveal' : 'แตะการ์ดเพื่อดูคำตอบ',
     practiceReveal: english ? 'Reveal' : 'ดูคำตอบ',
     practiceBack: english ? 'Back' : 'กลับ',

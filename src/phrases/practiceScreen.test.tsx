@@ -74,12 +74,14 @@ async function setup(options: SetupOptions = {}) {
     clock: () => now.value,
   });
   const onClose = jest.fn();
+  const onPracticeAll = jest.fn();
   render(
     app.wrap(
       <PracticeScreen
         deck={options.deck ?? null}
         starredOnly={options.starredOnly ?? false}
         onClose={onClose}
+        onPracticeAll={onPracticeAll}
       />,
     ),
   );
@@ -93,7 +95,7 @@ async function setup(options: SetupOptions = {}) {
     const node = screen.getByTestId(testID);
     return String(([] as unknown[]).concat(node.props.children).join(''));
   };
-  return { app, now, onClose, press, text };
+  return { app, now, onClose, onPracticeAll, press, text };
 }
 
 /** The texts a grade button shows, in reading order. */
@@ -155,9 +157,27 @@ describe('PracticeScreen', () => {
     expect(screen.getByTestId('practice-empty')).toBeTruthy();
     expect(screen.queryByTestId('practice-progress')).toBeNull();
     expect(screen.getByText('Nothing is due right now')).toBeTruthy();
+    // The way on is back to the decks; practising all phrases would be as empty.
+    expect(screen.getByTestId('practice-done')).toHaveTextContent('Back to the decks');
+    expect(screen.queryByTestId('practice-all')).toBeNull();
     await t.press('practice-done');
     expect(t.onClose).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['en-US', 'Practice all phrases', 'Back to the decks'],
+    ['th-TH', 'ฝึกทุกประโยค', 'กลับไปเลือกหมวด'],
+  ])(
+    'in %s an empty starred-only session offers to practise all phrases',
+    async (device, all, back) => {
+      const t = await setup({ starredOnly: true, device });
+      expect(screen.getByTestId('practice-all')).toHaveTextContent(all);
+      expect(screen.getByTestId('practice-done')).toHaveTextContent(back);
+      await t.press('practice-all');
+      expect(t.onPracticeAll).toHaveBeenCalledTimes(1);
+      expect(t.onClose).not.toHaveBeenCalled();
+    },
+  );
 
   test('starred only with no star: the selection counts 0 and the session opens empty', async () => {
     const t = await setup({ starredOnly: true });
