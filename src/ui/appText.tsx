@@ -6,6 +6,7 @@ import { AppTheme } from './appTheme';
 
 import { useFontScale } from './fontScale';
 import { plainTextSize, scaleTextStyle } from './textScale';
+import { keepThaiTogether } from './thaiLines';
 
 export type TextLang = 'th' | 'en';
 
@@ -59,9 +60,10 @@ function WebText({ lang, children, style, ...rest }: Props) {
   const text = plainText(children);
   const resolved = lang ?? (text !== null ? textLangOf(text) : undefined);
   const webProps = resolved ? ({ lang: resolved } as object) : {};
+  // The browser breaks Thai lines itself; only a split compound or a lone particle is kept from it.
   return (
     <Text {...rest} style={scaled} {...webProps}>
-      {children}
+      {text !== null && resolved === 'th' ? keepThaiTogether(text) : children}
     </Text>
   );
 }
