@@ -119,7 +119,7 @@ describe('one journey over every screen', () => {
         await visible(page, 'tab-home').click();
         await visit('home', 'home-phrases-hero-due', title(copy.forYou));
         for (const section of sections) {
-          await visible(page, `home-section-${section}`).click();
+          await visible(page, section === 'send' ? 'home-send' : `home-section-${section}`).click();
           await visit(`section-${section}`, 'title-bar-title', title(copy.sectionLabel(section)));
           if (section === 'eat') {
             await visible(page, 'web-action-save-place').click();
