@@ -20,14 +20,14 @@ const particles = /(นะคะ|นะครับ|ครับ|ค่ะ|ค�
 /** "ผู้" opens a compound with whatever Thai word follows it (ผู้หญิง, ผู้ชาย, ผู้ช่วย). */
 const compound = /ผู้(?=[\u0E00-\u0E7F])/g;
 
-/** Where the letter (with its marks) that ends before `at` begins. */
+/** Where the letter (with its marks) that ends just before the given index begins. */
 function letterStart(text: string, at: number): number {
   let i = at - 1;
   while (i > 0 && combining.test(text[i]!)) i--;
   return i;
 }
 
-/** Where the letter (with its marks) that starts at `at` ends. */
+/** Where the letter (with its marks) that starts at the given index ends. */
 function letterEnd(text: string, at: number): number {
   let i = at + 1;
   while (i < text.length && combining.test(text[i]!)) i++;
