@@ -132,9 +132,9 @@ describe('Home in the browser', () => {
       const heroName =
         lang === 'en'
           ? 'Thai Phrasebook 60 phrases · offline audio in Thai & English ' +
-            'สมุดวลีภาษาไทย · 60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ 10 due today'
-          : 'สมุดวลีภาษาไทย 60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ ' +
-            'Thai Phrasebook · 60 phrases · offline audio in Thai & English ถึงกำหนดวันนี้ 10';
+            'สมุดประโยคภาษาไทย · 60 ประโยค · เสียงออฟไลน์ ไทยและอังกฤษ 10 due today'
+          : 'สมุดประโยคภาษาไทย 60 ประโยค · เสียงออฟไลน์ ไทยและอังกฤษ ' +
+            'Thai Phrasebook · 60 phrases · offline audio in Thai & English ต้องทบทวน 10';
       await expect(page.getByRole('button', { name: heroName, exact: true }).count()).resolves.toBe(
         1,
       );
@@ -175,12 +175,14 @@ describe('Home in the browser', () => {
     await context.close();
   });
 
-  test('saving a featured place stores it and turns its button into Unsave', async () => {
+  test('saving a featured place stores it and turns its Save toggle into Saved, pressed', async () => {
     const { page, context } = await openHome('en');
     const save = page.getByTestId('home-place-siam-cafe-save');
-    await expect(save.innerText()).resolves.toContain('Saved');
+    await expect(save.getAttribute('aria-pressed')).resolves.toBe('false');
+    await expect(save.getAttribute('aria-label')).resolves.toBe('Save Siam Cafe');
     await save.click();
-    await until(async () => (await save.innerText()).includes('Unsave'), true);
+    await until(async () => await save.getAttribute('aria-pressed'), 'true');
+    await expect(save.innerText()).resolves.toContain('Saved');
     const stored = await page.evaluate(() => localStorage.getItem('tavu_saved_pages'));
     expect(JSON.parse(stored ?? '[]')[0].url).toBe(
       'https://www.tavuthai.example/eat?pin=siam-cafe',

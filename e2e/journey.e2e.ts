@@ -119,7 +119,7 @@ describe('one journey over every screen', () => {
         await visible(page, 'tab-home').click();
         await visit('home', 'home-phrases-hero-due', title(copy.forYou));
         for (const section of sections) {
-          await visible(page, `home-section-${section}`).click();
+          await visible(page, section === 'send' ? 'home-send' : `home-section-${section}`).click();
           await visit(`section-${section}`, 'title-bar-title', title(copy.sectionLabel(section)));
           if (section === 'eat') {
             await visible(page, 'web-action-save-place').click();
@@ -181,7 +181,10 @@ describe('one journey over every screen', () => {
         await visible(page, 'phrase-face').click();
         await visible(page, 'phrase-answer').waitFor();
         await visible(page, 'phrase-star-card').click();
-        await page.locator(`[aria-label="${library.phraseUnstar}"]:visible`).first().waitFor();
+        await page
+          .locator(`[data-testid="phrase-star-card"][aria-pressed="true"]:visible`)
+          .first()
+          .waitFor();
         await visit('card-back', 'phrase-answer', label('phrase-show', show.phraseShowSemantics));
         await visible(page, 'phrase-show').click();
         await visible(page, 'show-clerk-thai').waitFor({ timeout: 15000 });

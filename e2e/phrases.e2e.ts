@@ -54,12 +54,12 @@ const settle = (page: Page) => page.waitForTimeout(400);
 
 const texts = {
   th: {
-    prompt: 'ฉันพูดเป็น',
+    prompt: 'คำลงท้ายที่คุณใช้',
     empty: ['ไม่พบประโยค', 'No matching phrases'],
     back: 'กลับ',
     callTitle: 'โทร 911?',
     show: 'แสดงประโยคนี้',
-    unstar: 'เลิกติดดาวประโยค',
+    unstar: 'เลิกติดดาว: ',
   },
   en: {
     prompt: 'I speak as',
@@ -67,7 +67,7 @@ const texts = {
     back: 'Back',
     callTitle: 'Call 911?',
     show: 'Show this phrase',
-    unstar: 'Unstar phrase',
+    unstar: 'Unstar: ',
   },
 } as const;
 
@@ -113,7 +113,11 @@ describe.each(['th', 'en'] as const)('phrase screens in %s at 360 px', (lang) =>
     await face.click();
     await visible(page, 'phrase-answer').waitFor();
     await visible(page, 'phrase-star-card').click();
-    await page.locator(`[aria-label="${t.unstar}"]:visible`).first().waitFor();
+    // The star names the phrase it stars.
+    await page
+      .locator(`[data-testid="phrase-star-card"][aria-label^="${t.unstar}"]:visible`)
+      .first()
+      .waitFor();
     await settle(page);
     await check(page, `phrases-${lang}-6-card-back-starred`);
     await expect(

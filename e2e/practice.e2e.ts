@@ -8,7 +8,7 @@ const app = servedApp();
 
 const langs = [
   { locale: 'en-US', lang: 'en', homeDue: (n: number) => `${n} due today` },
-  { locale: 'th-TH', lang: 'th', homeDue: (n: number) => `ถึงกำหนดวันนี้ ${n}` },
+  { locale: 'th-TH', lang: 'th', homeDue: (n: number) => `ต้องทบทวน ${n}` },
 ] as const;
 
 function newContext(locale: string, width = 360): Promise<BrowserContext> {

@@ -191,7 +191,7 @@ describe('send-money screen in the browser', () => {
     ['en' as const, 'Send'],
   ])('in %s, Home’s Send tile opens it titled %s with the same body', async (lang, title) => {
     const { page, errors } = await startApp(lang);
-    await page.getByTestId('home-section-send').click();
+    await page.getByTestId('home-send').click();
     const screen = page.locator('[data-testid="send-screen"]:visible');
     await screen.waitFor();
     await expect(screen.getByText(title, { exact: true }).isVisible()).resolves.toBe(true);

@@ -63,9 +63,9 @@ async function tabLabels(page: Page): Promise<string[]> {
 
 describe('app shell in the browser', () => {
   test.each([
-    ['th-TH', ['ประโยค', 'หน้าแรก', 'โปรด']],
+    ['th-TH', ['ประโยค', 'หน้าแรก', 'ที่บันทึก']],
     ['en-US', ['Phrases', 'Home', 'Saved']],
-    ['de-DE', ['ประโยค', 'หน้าแรก', 'โปรด']],
+    ['de-DE', ['ประโยค', 'หน้าแรก', 'ที่บันทึก']],
   ])('with the browser in %s the app opens on Home with tab labels %j', async (locale, labels) => {
     const page = await openApp(locale);
     expect(await tabLabels(page)).toEqual(labels);
@@ -75,7 +75,7 @@ describe('app shell in the browser', () => {
     const due = (
       await page.getByTestId('home-phrases-hero-due').innerText({ timeout: 15000 })
     ).replace(/\u2060/g, '');
-    expect(due).toMatch(locale === 'en-US' ? /^10 due today$/ : /^ถึงกำหนดวันนี้ 10$/);
+    expect(due).toMatch(locale === 'en-US' ? /^10 due today$/ : /^ต้องทบทวน 10$/);
     await page.screenshot({ path: screenshotPath(`shell-home-${locale}`) });
     await page.context().close();
   });
@@ -165,7 +165,7 @@ describe('app shell in the browser', () => {
 
   test('closing a pushed screen gives the focus back to the control that opened it', async () => {
     const page = await openApp('en-US');
-    await page.getByTestId('home-section-send').focus();
+    await page.getByTestId('home-send').focus();
     await page.keyboard.press('Enter');
     const back = page.locator('[data-testid="title-bar-back"]:visible');
     await back.waitFor();
@@ -174,7 +174,7 @@ describe('app shell in the browser', () => {
     await back.click();
     await page.getByTestId('home-scroll').waitFor();
     await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'home-section-send',
+      () => document.activeElement?.getAttribute('data-testid') === 'home-send',
       undefined,
       { timeout: 5000 },
     );
@@ -224,7 +224,7 @@ describe('app shell in the browser', () => {
       expect(names).toEqual(
         locale === 'en-US'
           ? ['Phrases:en', 'Home:en', 'Saved:en']
-          : ['ประโยค:th', 'หน้าแรก:th', 'โปรด:th'],
+          : ['ประโยค:th', 'หน้าแรก:th', 'ที่บันทึก:th'],
       );
       for (const tab of ['home', 'phrases']) {
         await page.getByTestId(`tab-${tab}`).click();

@@ -117,6 +117,31 @@ describe('site pages in the web build', () => {
     await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshotPath(`webview-place-sheet-${locale}`) });
+    // A heart in the sheet saves its place; the "Saved" message is drawn above the sheet.
+    const heart = page.locator(
+      '[data-testid="web-place-save-https://www.tavuthai.example/eat?pin=siam-cafe"]:visible',
+    );
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('false');
+    await heart.click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === 'true',
+      'web-place-save-https://www.tavuthai.example/eat?pin=siam-cafe',
+    );
+    await page.waitForFunction(
+      (text) => {
+        // The snack bar is the polite live region that says it.
+        const node = [...document.querySelectorAll('[aria-live="polite"] div')].find(
+          (n) => n.textContent === text && n.children.length === 0,
+        );
+        if (!node) return false;
+        const box = node.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && (top === node || node.contains(top) || top.contains(node));
+      },
+      locale === 'th-TH' ? 'บันทึกแล้ว' : 'Saved',
+    );
+    await page.screenshot({ path: screenshotPath(`webview-place-sheet-saved-${locale}`) });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await expect(

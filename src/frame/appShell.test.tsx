@@ -155,7 +155,7 @@ describe('AppShell', () => {
   test('sections open through the shell: send natively, the rest in the web view', async () => {
     const { opened } = await setup();
     fireEvent.press(screen.getByTestId('home-section-eat'));
-    fireEvent.press(screen.getByTestId('home-section-send'));
+    fireEvent.press(screen.getByTestId('home-send'));
     expect(opened).toEqual(['web https://www.tavuthai.example/eat', 'send']);
   });
 
@@ -163,13 +163,13 @@ describe('AppShell', () => {
     await setup();
     const due = await screen.findByTestId('home-phrases-hero-due', { includeHiddenElements: true });
     // The card is one button, its texts hidden from assistive technology. The fitted line carries word joiners between Thai letters; its spoken label does not.
-    expect(due.props.accessibilityLabel).toBe('ถึงกำหนดวันนี้ 2');
+    expect(due.props.accessibilityLabel).toBe('ต้องทบทวน 2');
     // A grading elsewhere (the practice screen) notifies the progress store; Home follows.
     await act(() => captured!.srs.grade('store-milk', 'good'));
     expect(
       screen.getByTestId('home-phrases-hero-due', { includeHiddenElements: true }).props
         .accessibilityLabel,
-    ).toBe('ถึงกำหนดวันนี้ 1');
+    ).toBe('ต้องทบทวน 1');
   });
 
   test('a missing or broken catalog starts the app normally with no due line', async () => {
@@ -212,7 +212,7 @@ describe('AppShell', () => {
   });
 
   test.each([
-    ['th-TH', ['ประโยค', 'หน้าแรก', 'โปรด']],
+    ['th-TH', ['ประโยค', 'หน้าแรก', 'ที่บันทึก']],
     ['en-US', ['Phrases', 'Home', 'Saved']],
   ])(
     'at text scale 2 (%s) the tab labels stay whole, below their icons',

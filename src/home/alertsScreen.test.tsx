@@ -187,6 +187,23 @@ describe('AlertsScreen', () => {
     ]);
   });
 
+  test('while the sample is being sent its button shows a spinner and says it is busy', async () => {
+    const center = new FakeNotificationCenter();
+    const gate = deferred();
+    await open({}, center);
+    center.gate = gate.promise;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('alerts-preview'));
+    });
+    expect(screen.getByTestId('alerts-preview')).toBeDisabled();
+    expect(screen.getByTestId('alerts-preview-progress')).toBeTruthy();
+    await act(async () => {
+      gate.resolve();
+    });
+    expect(screen.queryByTestId('alerts-preview-progress')).toBeNull();
+    expect(screen.getByTestId('alerts-preview')).not.toBeDisabled();
+  });
+
   test('where nothing can be scheduled the switches are off limits and say why', async () => {
     await open({}, new FakeNotificationCenter(false));
     expect(screen.getByTestId('alerts-phone-only')).toHaveTextContent(

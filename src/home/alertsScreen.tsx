@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import type { AppCopy } from '../lang/appCopy';
@@ -28,6 +28,8 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
   const [events, setEvents] = useState(false);
   const [embassy, setEmbassy] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The sample in particular can take a while (a permission prompt): its button shows it works.
+  const [sending, setSending] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
   const shown = useRef(true);
 
@@ -92,6 +94,7 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
 
   const preview = useCallback(async () => {
     setBusy(true);
+    setSending(true);
     try {
       const granted = await service.requestPermission();
       if (granted) await service.preview(copy);
@@ -100,6 +103,8 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
       setStatus(granted ? copy.alertsOn : copy.alertsDenied);
     } catch (error) {
       await failed(error);
+    } finally {
+      if (shown.current) setSending(false);
     }
   }, [copy, failed, service]);
 
@@ -132,7 +137,7 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
         />
         <AppButton
           mode="contained"
-          icon="bell-alert"
+          icon={sending ? sendingIcon : 'bell-alert'}
           buttonColor={palette.maroon}
           textColor={palette.cream}
           disabled={busy}
@@ -151,6 +156,10 @@ export function AlertsScreen({ copy, prefs, service, log, onBack }: Props) {
       </ScrollView>
     </View>
   );
+}
+
+function sendingIcon({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} testID="alerts-preview-progress" />;
 }
 
 interface RowProps {

@@ -6,8 +6,8 @@ const phrasebook = {
     subtitle: '60 phrases · offline audio in Thai & English',
   },
   th: {
-    title: 'สมุดวลีภาษาไทย',
-    subtitle: '60 วลี · เสียงออฟไลน์ ไทยและอังกฤษ',
+    title: 'สมุดประโยคภาษาไทย',
+    subtitle: '60 ประโยค · เสียงออฟไลน์ ไทยและอังกฤษ',
   },
 } as const;
 
@@ -24,7 +24,7 @@ export function HomePhrasebookCopy(lang: AppLang) {
     /** The count is in decimal digits in both languages. */
     phrasebookDue(n: number): string {
       if (n < 1) return english ? 'All caught up — practice anyway' : 'ครบแล้ว — ฝึกต่อได้เลย';
-      return english ? `${n} due today` : `ถึงกำหนดวันนี้ ${n}`;
+      return english ? `${n} due today` : `ต้องทบทวน ${n}`;
     },
   };
 }
@@ -33,8 +33,7 @@ export function HomePhrasebookCopy(lang: AppLang) {
 export function HomeCommunityCopy(lang: AppLang) {
   const english = lang === 'en';
   return {
-    /** Both shortcuts read the same in both languages. */
-    sendLabel: 'ส่งเงินกลับบ้าน / Sending money home',
+    /** The shortcut reads the same in both languages. */
     passportLabel: 'ต่อพาสปอร์ต/บัตรประชาชน · Passport & ID',
     savedPlacesNote: english
       ? 'Saved places keep title, address, and phone on this device — including offline.'

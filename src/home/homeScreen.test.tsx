@@ -105,13 +105,20 @@ describe('HomeScreen', () => {
     expect(onOpenSaved).toHaveBeenCalledTimes(1);
   });
 
-  test('saving a featured place turns its button into "Unsave"; a save elsewhere shows too', async () => {
+  test("a featured place's toggle says Save until saved, then Saved (pressed); unsaving offers Undo", async () => {
     const { app } = await openHome();
     const save = () => screen.getByTestId('home-place-siam-cafe-save');
-    expect(save()).toHaveTextContent('Saved');
+    const label = (pin: string) => screen.getByTestId(`home-place-${pin}-save-label`);
+    expect(label('siam-cafe')).toHaveTextContent('Save', { exact: true });
+    expect(save()).toHaveAccessibleName('Save Siam Cafe');
+    expect(save()).not.toBeSelected();
+    expect(screen.getByTestId('home-place-siam-cafe-save-icon-heart-outline')).toBeTruthy();
     fireEvent.press(save());
     await settle();
-    expect(save()).toHaveTextContent('Unsave');
+    expect(label('siam-cafe')).toHaveTextContent('Saved', { exact: true });
+    expect(save()).toHaveAccessibleName('Saved Siam Cafe');
+    expect(save()).toBeSelected();
+    expect(screen.getByTestId('home-place-siam-cafe-save-icon-heart')).toBeTruthy();
     expect(screen.getByTestId('home-saved-count')).toHaveTextContent('1 saved place', {
       exact: false,
     });
@@ -121,7 +128,17 @@ describe('HomeScreen', () => {
     const market = CommunityDirectory.byPin('bangkok-market')!;
     await act(() => library!.toggleSaved(market));
     await settle();
-    expect(screen.getByTestId('home-place-bangkok-market-save')).toHaveTextContent('Unsave');
+    expect(label('bangkok-market')).toHaveTextContent('Saved', { exact: true });
+    const before = app.prefs.values.get(LocalLibrary.savedKey);
+    // Pressing Saved unsaves, and the snack bar offers to undo it.
+    fireEvent.press(save());
+    await settle();
+    expect(label('siam-cafe')).toHaveTextContent('Save', { exact: true });
+    expect(screen.getByText('Removed from Saved')).toBeTruthy();
+    fireEvent.press(screen.getByText('Undo'));
+    await settle();
+    expect(app.prefs.values.get(LocalLibrary.savedKey)).toBe(before);
+    expect(label('siam-cafe')).toHaveTextContent('Saved', { exact: true });
   });
 
   test('the weather tile switches °F and °C without a request, and the unit persists', async () => {
@@ -263,6 +280,49 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-saved-count')).toHaveTextContent('ยังไม่มีที่บันทึก', {
       exact: false,
     });
-    expect(screen.getByTestId('home-place-siam-cafe-save')).toHaveTextContent('โปรด');
+    expect(screen.getByTestId('home-place-siam-cafe-save-label')).toHaveTextContent('บันทึก', {
+      exact: true,
+    });
+    expect(screen.getByTestId('home-place-siam-cafe-save')).toHaveAccessibleName('บันทึก สยามคาเฟ่');
   });
 });
+
+describe('Home headings', () => {
+  test('the title is the one level-1 heading; the sections under it are level 2', async () => {
+    await openHome();
+    const levels = screen
+      .getAllByRole('header')
+      .map((h) => [
+        String(h.props.accessibilityLabel ?? h.props.children),
+        h.props['aria-level'] ?? 1,
+      ]);
+    expect(levels.filter(([, level]) => level === 1)).toEqual([['For You', 1]]);
+    expect(levels.filter(([, level]) => level === 2).map(([text]) => text)).toEqual(
+      expect.arrayContaining(['Continue where you left off', 'Nearby picks']),
+    );
+  });
+});
+
+describe('Home layout', () => {
+  test('Send is offered once, and the weather is a card of its own outside the section grid', async () => {
+    const { app } = await openHome();
+    const sendControls = screen
+      .getAllByRole('button')
+      .filter((b) => /Send|ส่งเงิน/.test(String(computeName(b))));
+    expect(sendControls).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('home-send'));
+    expect(app.opened).toEqual(['send']);
+    const grid = screen.getByTestId('home-section-grid');
+    expect(within(grid).queryByTestId('home-weather')).toBeNull();
+    expect(within(grid).getAllByRole('button')).toHaveLength(6);
+    expect(screen.getByTestId('home-weather')).toBeTruthy();
+  });
+});
+
+/** The texts a control is read out by. */
+function computeName(node: ReturnType<typeof screen.getByTestId>): string {
+  return node
+    .findAll((n) => String(n.type) === 'Text')
+    .map((n) => String(n.props.accessibilityLabel ?? [n.props.children].flat().join('')))
+    .join(' ');
+}

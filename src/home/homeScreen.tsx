@@ -10,7 +10,7 @@ import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { usePhraseServices } from '../phrases/phraseServices';
 import { siteBaseUrl, siteDomain } from '../settings';
 import { eventDatesText } from '../site/eventDates';
-import { libraryAction } from '../site/libraryAction';
+import { undoableLibraryAction } from '../site/libraryAction';
 import { PageEntry } from '../site/pageEntry';
 import { phoneDisplay } from '../site/phoneText';
 import { sectionEntry } from '../site/sectionEntries';
@@ -22,6 +22,7 @@ import { FittingText, type FittingTextProps, ScaleDownBox } from '../ui/fittingT
 import { fontFamilyFor } from '../ui/fonts';
 import { useFontScale } from '../ui/fontScale';
 import { palette } from '../ui/palette';
+import { SaveToggle } from '../ui/saveToggle';
 import { PaperIcon } from '../ui/paperIcon';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
@@ -176,13 +177,18 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const savedKeys = useMemo(() => new Set(saved.map((entry) => identity(entry.url))), [saved]);
   const toggleSaved = useCallback(
     (entry: PageEntry) =>
-      void libraryAction(
+      void undoableLibraryAction(
         () => library.toggleSaved(entry.copyWith({ updatedAtMs: clock() })),
-        snackBar.show,
-        copy.lang,
-        log,
+        {
+          library,
+          snack: snackBar,
+          lang: copy.lang,
+          log,
+          message: copy.unsavedNotice,
+          undoLabel: copy.undo,
+        },
       ),
-    [library, clock, snackBar.show, copy.lang, log],
+    [library, clock, snackBar, copy.lang, copy.unsavedNotice, copy.undo, log],
   );
   const open = useCallback((entry: PageEntry) => site._open(entry), [site]);
   const openAlerts = useCallback(() => site._openAlerts(copy.lang), [site, copy.lang]);
@@ -204,25 +210,27 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
     snapshot === undefined
       ? copy.weatherUnavailable
       : weatherTileText(snapshot, unit, copy.lang) + (stale ? ' · ' + copy.weatherStale : '');
+  // The six sections of the site, send money among them (its one way in on Home).
   const tiles = useMemo<Tile[]>(
-    () => [
-      ...(['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
+    () =>
+      (['eat', 'shop', 'worship', 'events', 'help', 'send'] as const).map((category) => ({
         key: category,
         icon: sectionIcons[category],
         label: copy.sectionLabel(category),
         onPress: () => site._open(sectionEntry(category)),
       })),
-      {
-        key: 'weather',
-        icon: 'weather-sunny',
-        label: copy.weatherTitle,
-        detail: weatherDetail,
-        onPress: () => void toggleUnit(),
-      },
-    ],
-    [copy, site, weatherDetail, toggleUnit],
+    [copy, site],
   );
-  const openSend = useCallback(() => site._open(sectionEntry('send')), [site]);
+  const weatherTile = useMemo<Tile>(
+    () => ({
+      key: 'weather',
+      icon: 'weather-sunny',
+      label: copy.weatherTitle,
+      detail: weatherDetail,
+      onPress: () => void toggleUnit(),
+    }),
+    [copy.weatherTitle, weatherDetail, toggleUnit],
+  );
   const openPassport = useCallback(() => site._open(passportEntry), [site]);
 
   const featured = useMemo(
@@ -275,13 +283,8 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
           onOpen={open}
           onOpenSaved={onOpenSaved}
         />
+        <WeatherCard tile={weatherTile} />
         <SectionGrid tiles={tiles} />
-        <Shortcut
-          icon="cash-multiple"
-          label={community.sendLabel}
-          onPress={openSend}
-          testID="home-send"
-        />
         <Shortcut
           icon="card-account-details"
           label={community.passportLabel}
@@ -528,6 +531,7 @@ const ContinueCard = memo(function ContinueCard({
         style={styles.cardTitle}
         maxLines={2}
         accessibilityRole="header"
+        headingLevel={2}
       />
       <AppText style={styles.body} testID="home-continue-title">
         {newest ? newest.titleForLang(copy.isEnglish) : copy.continueEmpty}
@@ -566,7 +570,7 @@ const SectionGrid = memo(function SectionGrid({ tiles }: { tiles: Tile[] }) {
   const rows: Tile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} testID="home-section-grid">
       {rows.map((row) => (
         <View key={row[0]!.key} style={styles.gridRow}>
           {row.map((tile) => (
@@ -579,8 +583,33 @@ const SectionGrid = memo(function SectionGrid({ tiles }: { tiles: Tile[] }) {
   );
 });
 
+/** The weather: a card of its own above the sections, not a section. A press switches °F/°C. */
+const WeatherCard = memo(function WeatherCard({ tile }: { tile: Tile }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={tile.onPress}
+      style={({ pressed }) => [styles.weatherCard, pressed && styles.pressed]}
+      testID="home-weather"
+    >
+      <PaperIcon name={tile.icon} size={30} color={palette.maroon} direction="ltr" />
+      <View style={styles.weatherTexts}>
+        <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
+        {tile.detail !== undefined && (
+          <LangFittingText
+            text={tile.detail}
+            style={styles.weatherDetail}
+            maxLines={3}
+            testID="home-weather-detail"
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
 const HomeTile = memo(function HomeTile({ tile }: { tile: Tile }) {
-  const testID = tile.key === 'weather' ? 'home-weather' : `home-section-${tile.key}`;
+  const testID = tile.key === 'send' ? 'home-send' : `home-section-${tile.key}`;
   return (
     // Named by its texts (the fitted texts carry their own labels without the word joiners).
     <Pressable
@@ -634,7 +663,13 @@ const Shortcut = memo(function Shortcut({
 
 const Heading = memo(function Heading({ text }: { text: string }) {
   return (
-    <LangFittingText text={text} style={styles.heading} maxLines={2} accessibilityRole="header" />
+    <LangFittingText
+      text={text}
+      style={styles.heading}
+      maxLines={2}
+      accessibilityRole="header"
+      headingLevel={2}
+    />
   );
 });
 
@@ -683,8 +718,8 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
     ['call', copy.call, () => handlers.call(entry), !!entry.phone],
     ['calendar', copy.addToCalendar, () => handlers.calendar(entry), entry.isEvent],
     ['share', copy.share, () => handlers.share(entry), true],
-    ['save', saved ? copy.unsave : copy.tabSaved, () => handlers.toggleSaved(entry), true],
   ];
+  const saveLabel = saved ? copy.savedNotice : copy.save;
   return (
     <View style={styles.placeCard} testID={`home-place-${key}`}>
       <Pressable role="link" onPress={onOpen} style={styles.placeHead} accessibilityLabel={title}>
@@ -716,6 +751,13 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
               {label}
             </AppButton>
           ))}
+        <SaveToggle
+          saved={saved}
+          label={saveLabel}
+          name={`${saveLabel} ${title}`}
+          onPress={() => handlers.toggleSaved(entry)}
+          testID={`home-place-${key}-save`}
+        />
       </View>
     </View>
   );
@@ -809,6 +851,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileLabel: { fontSize: 16, ...bold, color: palette.maroonDark },
+  weatherCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderColor: palette.maroon,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
+  weatherTexts: { flex: 1, gap: 2 },
+  weatherDetail: { fontSize: 14, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
   tileDetail: { fontSize: 12, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
   shortcut: {
     flexDirection: 'row',

@@ -20,6 +20,12 @@ export interface AppCopyTexts {
   readonly clear: string;
   readonly open: string;
   readonly unsave: string;
+  /** The save toggle of a place that is not saved yet; `savedNotice` names the saved state. */
+  readonly save: string;
+  /** The snack bar after Unsave and after Clear, and its one action. */
+  readonly unsavedNotice: string;
+  readonly clearedNotice: string;
+  readonly undo: string;
   readonly openInMaps: string;
   readonly addToCalendar: string;
   /** A browser without a share sheet copied the link instead. */
@@ -99,6 +105,10 @@ const englishTexts: AppCopyTexts = {
   clear: 'Clear',
   open: 'Open',
   unsave: 'Unsave',
+  save: 'Save',
+  unsavedNotice: 'Removed from Saved',
+  clearedNotice: 'Cleared',
+  undo: 'Undo',
   openInMaps: 'Open in Maps',
   addToCalendar: 'Add to Calendar',
   linkCopied: 'Link copied',
@@ -164,7 +174,7 @@ const thaiTexts: AppCopyTexts = {
   tabPhrases: 'ประโยค',
   tabHome: 'หน้าแรก',
   web: 'หน้าเว็บ',
-  tabSaved: 'โปรด',
+  tabSaved: 'ที่บันทึก',
   screenLoading: 'กำลังเปิด…',
   recent: 'ล่าสุด',
   forYou: 'สำหรับคุณ',
@@ -175,6 +185,10 @@ const thaiTexts: AppCopyTexts = {
   clear: 'ล้าง',
   open: 'เปิด',
   unsave: 'เลิกบันทึก',
+  save: 'บันทึก',
+  unsavedNotice: 'เลิกบันทึกแล้ว',
+  clearedNotice: 'ล้างแล้ว',
+  undo: 'เลิกทำ',
   openInMaps: 'เปิดแผนที่',
   addToCalendar: 'ใส่ปฏิทิน',
   linkCopied: 'คัดลอกลิงก์แล้ว',
@@ -182,8 +196,8 @@ const thaiTexts: AppCopyTexts = {
   calendarFailed: 'เพิ่มลงปฏิทินไม่สำเร็จ',
   call: 'โทร',
   savedEmptyTitle: 'ยังไม่มีหน้าที่บันทึก',
-  savedEmptyBody: 'เลือกกิน เพื่อบันทึกร้าน — ชื่อ ที่อยู่ และเบอร์โทรเก็บไว้ในเครื่อง',
-  savedEmptyHint: 'เลือกกิน เพื่อบันทึกร้าน',
+  savedEmptyBody: 'เปิดหมวด ‘กิน’ แล้วกดหัวใจเพื่อบันทึกร้าน — ชื่อ ที่อยู่ และเบอร์โทรเก็บไว้ในเครื่อง',
+  savedEmptyHint: 'เปิดหมวด ‘กิน’ แล้วกดหัวใจเพื่อบันทึกร้าน',
   recentEmptyTitle: 'ยังไม่มีหน้าที่เปิดล่าสุด',
   recentEmptyBody: 'หน้าที่คุณเปิดจะปรากฏที่นี่ — ไม่ต้องโหลดเว็บก็ดูรายการได้',
   goHome: 'ไปหน้าแรก',
@@ -192,7 +206,7 @@ const thaiTexts: AppCopyTexts = {
   sectionShop: 'ซื้อ',
   sectionWorship: 'วัด',
   sectionEvents: 'กิจกรรม',
-  sectionHelp: 'ช่วย',
+  sectionHelp: 'ช่วยเหลือ',
   weatherTitle: 'อากาศเวลโมรา',
   weatherStale: 'แสดงค่าล่าสุดที่บันทึกไว้',
   weatherUnavailable: 'ยังไม่มีข้อมูลอากาศ',
@@ -200,23 +214,23 @@ const thaiTexts: AppCopyTexts = {
   upcomingEvents: 'กิจกรรมที่จะมาถึง',
   upcomingNone: 'ตอนนี้ยังไม่มีกิจกรรมที่จะมาถึง',
   alerts: 'การแจ้งเตือน',
-  alertsSubtitle: 'กิจกรรมชุมชนและกำหนดการกงสุลเคลื่อนที่',
+  alertsSubtitle: 'กิจกรรมชุมชนและกำหนดการกงสุลสัญจร',
   alertsEventsTitle: 'กิจกรรมชุมชน',
   alertsEventsBody: 'มีกิจกรรมชุมชนที่ตรวจสอบแล้วใน' + appName,
-  alertsEmbassyTitle: 'กงสุลเคลื่อนที่',
-  alertsEmbassyBody: 'กำหนดการกงสุลเคลื่อนที่สถานทูตไทย — เปิดแอปเพื่อดูรายละเอียด',
+  alertsEmbassyTitle: 'กงสุลสัญจร',
+  alertsEmbassyBody: 'กำหนดการกงสุลสัญจรสถานทูตไทย — เปิดแอปเพื่อดูรายละเอียด',
   alertsPreviewTitle: 'การแจ้งเตือน' + appName,
   alertsOn: 'เปิดการแจ้งเตือนแล้ว',
   alertsOff: 'ยังไม่เปิด',
-  alertsDenied: 'ไม่ได้รับอนุญาตการแจ้งเตือนในระบบ',
+  alertsDenied: 'ยังไม่ได้อนุญาตให้แอปแจ้งเตือน เปิดได้ในการตั้งค่าของเครื่อง',
   alertsPreviewButton: 'ทดลองแจ้งเตือน',
-  savePlace: 'บันทึกร้าน',
+  savePlace: 'บันทึกสถานที่',
   savedNotice: 'บันทึกแล้ว',
   notSaving: 'ขณะนี้บันทึกการเปลี่ยนแปลงในเครื่องไม่ได้',
   moreOnSite: 'เพิ่มเติมบน ' + siteDomain,
   phrasesIntro: 'ประโยคสำหรับทำธุระในชีวิตประจำวัน ใช้ได้โดยไม่ต้องมีเน็ต',
   phrasesLoadFailed: 'โหลดประโยคไม่สำเร็จ',
-  play: 'เล่น',
+  play: 'ฟังภาษาไทย',
   labelThai: 'ภาษาไทย',
   labelEnglish: 'ภาษาอังกฤษ',
   labelRtgs: 'คำอ่าน (RTGS)',

@@ -142,8 +142,8 @@ describe('AppLocaleStore.applyFromSite', () => {
 });
 
 describe('AppCopy', () => {
-  test('both records carry all 73 texts, none empty', () => {
-    expect(AppCopy.fieldNames).toHaveLength(73);
+  test('both records carry all 77 texts, none empty', () => {
+    expect(AppCopy.fieldNames).toHaveLength(77);
     for (const copy of [AppCopy.en, AppCopy.th]) {
       for (const field of AppCopy.fieldNames) expect(copy[field]).not.toBe('');
     }

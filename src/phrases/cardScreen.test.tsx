@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import '@testing-library/react-native/build/matchers/extend-expect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -51,6 +52,19 @@ describe('card screen', () => {
     expect(shown('phrase-phonetic')).toBe('kho kafae yen nueng kaeo kha');
     expect(screen.getByText('Ask for less sugar if you like.')).toBeTruthy();
     expect(screen.getByText('Hide')).toBeTruthy();
+  });
+});
+
+describe('card note', () => {
+  test.each([
+    ['en-US', 'italic'],
+    ['th-TH', undefined],
+  ])('in %s the note is set %s (Thai has no italic)', async (device, fontStyle) => {
+    await openCard('cafe-iced-coffee', device);
+    fireEvent.press(screen.getByTestId('phrase-reveal'));
+    await turnedTo(true);
+    const style = StyleSheet.flatten(screen.getByTestId('phrase-note').props.style);
+    expect(style.fontStyle).toBe(fontStyle);
   });
 });
 
@@ -150,7 +164,7 @@ describe('card screen with audio', () => {
     fireEvent.press(screen.getByTestId('phrase-star-card'));
     await settle();
     expect(app.haptics.count).toBe(1);
-    expect(screen.getByLabelText('Unstar phrase')).toBeTruthy();
+    expect(screen.getByLabelText('Unstar: An iced coffee, please')).toBeTruthy();
   });
 });
 

@@ -13,7 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useNotifier } from '../core/useNotifier';
 import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
-import { AppText } from '../ui/appText';
+import { AppText, textLangOf } from '../ui/appText';
 import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -152,6 +152,7 @@ export function CardScreen({ phrase }: Props) {
         <PhraseStarButton
           starred={starred}
           copy={copy}
+          subject={prompt}
           tone="dark"
           haptic={services.starHaptic}
           onToggle={() => void stars.toggle(phrase.id)}
@@ -193,7 +194,13 @@ export function CardScreen({ phrase }: Props) {
                 {phonetic}
               </AppText>
               {note !== null && note !== '' && (
-                <AppText style={styles.note} testID="phrase-note">
+                <AppText
+                  // Thai has no italic: a slanted Thai face is a faked one. English notes keep it.
+                  style={
+                    textLangOf(note) === 'th' ? styles.note : [styles.note, styles.noteEnglish]
+                  }
+                  testID="phrase-note"
+                >
                   {note}
                 </AppText>
               )}
@@ -325,7 +332,8 @@ const styles = StyleSheet.create({
   hint: text(400, 14, 22),
   answer: text(700, 26, 40),
   phonetic: text(400, 17, 26),
-  note: { ...text(400, 15, 24), marginTop: 14, fontStyle: 'italic' },
+  note: { ...text(400, 15, 24), marginTop: 14 },
+  noteEnglish: { fontStyle: 'italic' },
   start: { alignItems: 'flex-start' },
   textButton: { fontFamily: fontFamilyFor(600), fontWeight: '600', fontSize: 16, lineHeight: 24 },
   speakerCaption: text(600, 14, 22),

@@ -94,9 +94,13 @@ describe('deck screen', () => {
 
   test('starred only without stars: 0 due and practice for the starred, rows still list the deck', async () => {
     await openDeck('cafe');
-    expect(screen.getByTestId('phrase-practice-deck-due')).toHaveTextContent('2');
+    expect(
+      screen.getByTestId('phrase-practice-deck-due', { includeHiddenElements: true }),
+    ).toHaveTextContent('2');
     fireEvent(screen.getByTestId('phrase-practice-deck-starred'), 'valueChange', true);
-    expect(screen.getByTestId('phrase-practice-deck-due')).toHaveTextContent('0');
+    expect(
+      screen.getByTestId('phrase-practice-deck-due', { includeHiddenElements: true }),
+    ).toHaveTextContent('0');
     expect(screen.getAllByTestId(/^phrase-card-/)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('phrase-practice-deck'));
     await settle();
@@ -105,7 +109,9 @@ describe('deck screen', () => {
     // Starring a row while starred only is on counts it at once.
     fireEvent.press(screen.getByTestId('phrase-star-cafe-menu'));
     await settle();
-    expect(screen.getByTestId('phrase-practice-deck-due')).toHaveTextContent('1');
+    expect(
+      screen.getByTestId('phrase-practice-deck-due', { includeHiddenElements: true }),
+    ).toHaveTextContent('1');
   });
 
   test('the title and the other-language name; rows follow a direction change', async () => {
@@ -125,7 +131,7 @@ describe('deck screen', () => {
 
   test('an unknown deck shows the not-found page in both languages', async () => {
     await openDeck('bakery');
-    expect(screen.getByText('ไม่พบสำรับนี้')).toBeTruthy();
+    expect(screen.getByText('ไม่พบหมวดนี้')).toBeTruthy();
     fireEvent.press(screen.getByTestId('phrase-not-found-back'));
     expect(routerCalls).toEqual(['back']);
   });

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +19,8 @@ import { PhraseStarButton } from './phraseStarButton';
 import { usePhraseSpeakerPrompt } from './phraseStudyControls';
 import { PhraseStars } from './phraseStars';
 import { PhraseVoiceStore } from './phraseVoiceStore';
+import { PracticeCopy } from './practiceCopy';
+import { PracticeEntry } from './practiceEntry';
 
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
@@ -74,6 +83,7 @@ function TwoStars({ log }: { log: string[] }) {
       <PhraseStarButton
         starred={starred}
         copy={{ lang: 'en' }}
+        subject={milk.en}
         onToggle={() => void stars.toggle(milk.id)}
         haptic={haptic}
         testID="phrase-star-card"
@@ -100,7 +110,8 @@ describe('star button and phrase row', () => {
     expect(app.haptics.count).toBe(1);
     for (const id of ['phrase-star-store-milk', 'phrase-star-card']) {
       expect(stateOf(screen.getByTestId(id))).toMatchObject({ selected: true });
-      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', 'Unstar phrase');
+      // Ten stars in a list must not all be "Star phrase": each names its phrase.
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', `Unstar: ${milk.en}`);
     }
 
     fireEvent.press(screen.getByTestId('phrase-star-card'));
@@ -108,7 +119,7 @@ describe('star button and phrase row', () => {
     expect(log).toEqual(['haptic', 'starred', 'haptic', 'unstarred']);
     for (const id of ['phrase-star-store-milk', 'phrase-star-card']) {
       expect(stateOf(screen.getByTestId(id))).toMatchObject({ selected: false });
-      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', 'Star phrase');
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', `Star: ${milk.en}`);
     }
     await app.prefs.getString(PhraseStars.key).then((text) => expect(text).toBe('[]'));
   });
@@ -157,7 +168,7 @@ describe('phrase settings', () => {
 
   test.each([
     ['en-US', 'Study direction'],
-    ['th-TH', 'ฝั่งที่ให้เดา'],
+    ['th-TH', 'ทิศทางการฝึก'],
   ])('in %s the direction labels read the same, the group is named %s', async (device, group) => {
     const app = fakeApp({ device });
     await renderIn(app, <PhraseSettingsScreen onBack={() => {}} />);
@@ -195,7 +206,7 @@ describe('speaker prompt', () => {
     expect(app.voice.voiceChosen).toBe(false);
 
     await act(() => app.locale.applyFromSite('th'));
-    expect(screen.getByText('ฉันพูดเป็น')).toBeTruthy();
+    expect(screen.getByText('คำลงท้ายที่คุณใช้')).toBeTruthy();
     expect(screen.getByText('ผู้ชาย (ครับ)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('phrase-speaker-male'));
@@ -203,7 +214,9 @@ describe('speaker prompt', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(app.voice.voice).toBe('m');
     expect(await app.prefs.getString(PhraseVoiceStore.voiceKey)).toBe('m');
-    await waitFor(() => expect(screen.queryByText('ฉันพูดเป็น')).toBeNull(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByText('คำลงท้ายที่คุณใช้')).toBeNull(), {
+      timeout: 20000,
+    });
   });
 
   test('with a voice already chosen it completes at once and shows nothing', async () => {
@@ -213,5 +226,32 @@ describe('speaker prompt', () => {
     await renderIn(app, <PromptHost onDone={done} />);
     expect(done).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('I speak as')).toBeNull();
+  });
+});
+
+describe('practice tile', () => {
+  test.each(['en', 'th'] as const)('in %s its name says the due count once', async (lang) => {
+    await renderIn(
+      fakeApp(),
+      <PracticeEntry
+        title="Practice"
+        subtitle="ฝึกพูด"
+        dueCount={10}
+        starredOnly={false}
+        onStarredOnlyChange={() => undefined}
+        onOpen={() => undefined}
+        lang={lang}
+        keys={{ tile: 'tile', due: 'tile-due', starred: 'tile-starred' }}
+      />,
+    );
+    // What a screen reader reads out of the tile: every text in it that is not hidden.
+    const name = screen
+      .getByTestId('tile')
+      .findAll((node) => String(node.type) === 'Text')
+      .filter((node) => !isHiddenFromAccessibility(node))
+      .map((node) => [node.props.children].flat().join(''))
+      .join(' ');
+    expect(name.match(/10/g)).toHaveLength(1);
+    expect(name).toContain(PracticeCopy.of(lang).practiceDue(10));
   });
 });

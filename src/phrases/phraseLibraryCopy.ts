@@ -12,6 +12,9 @@ export interface PhraseLibraryCopy {
   readonly phraseSearchEmptyOther: string;
   readonly phraseStar: string;
   readonly phraseUnstar: string;
+  /** The star's name before the phrase it stars: "Star: How much is this?". */
+  readonly phraseStarNamed: string;
+  readonly phraseUnstarNamed: string;
   readonly savedPlacesTitle: string;
   readonly savedPlacesTitleOther: string;
   readonly starredPhrasesTitle: string;
@@ -31,6 +34,8 @@ const enTexts = {
   phraseSearchEmpty: 'No matching phrases',
   phraseStar: 'Star phrase',
   phraseUnstar: 'Unstar phrase',
+  phraseStarNamed: 'Star',
+  phraseUnstarNamed: 'Unstar',
   savedPlacesTitle: 'Saved places',
   starredPhrasesTitle: 'Starred phrases',
   starredEmpty: 'No starred phrases',
@@ -45,6 +50,8 @@ const thTexts: typeof enTexts = {
   phraseSearchEmpty: 'ไม่พบประโยค',
   phraseStar: 'ติดดาวประโยค',
   phraseUnstar: 'เลิกติดดาวประโยค',
+  phraseStarNamed: 'ติดดาว',
+  phraseUnstarNamed: 'เลิกติดดาว',
   savedPlacesTitle: 'สถานที่ที่บันทึก',
   starredPhrasesTitle: 'ประโยคที่ติดดาว',
   starredEmpty: 'ยังไม่มีประโยคที่ติดดาว',

@@ -12,7 +12,7 @@ type Kind = 'phrase' | 'deck' | 'failed';
 
 const texts: Readonly<Record<Kind, Readonly<Record<AppLang, string>>>> = {
   phrase: { en: 'This phrase was not found', th: 'ไม่พบประโยคนี้' },
-  deck: { en: 'This deck was not found', th: 'ไม่พบสำรับนี้' },
+  deck: { en: 'This deck was not found', th: 'ไม่พบหมวดนี้' },
   failed: { en: 'Could not load phrases', th: 'โหลดประโยคไม่สำเร็จ' },
 };
 const backTexts: Readonly<Record<AppLang, string>> = {

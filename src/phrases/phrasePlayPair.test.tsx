@@ -45,11 +45,11 @@ const look: PhrasePlayPairLook = { row: {}, label: {}, textColor: '#000', missin
 describe('the play pair', () => {
   test('labels in Thai, marks only the playing button Stop, and relabels when the language changes', async () => {
     const app = await show('cafe-iced-coffee', look);
-    expect([label('pair-play'), label('pair-play-en')]).toEqual(['เล่น', 'ฟังภาษาอังกฤษ']);
+    expect([label('pair-play'), label('pair-play-en')]).toEqual(['ฟังภาษาไทย', 'ฟังภาษาอังกฤษ']);
 
     fireEvent.press(screen.getByTestId('pair-play-en'));
     await act(async () => {});
-    expect([label('pair-play'), label('pair-play-en')]).toEqual(['เล่น', 'หยุด']);
+    expect([label('pair-play'), label('pair-play-en')]).toEqual(['ฟังภาษาไทย', 'หยุด']);
 
     await act(() => app.locale.applyFromSite('en'));
     expect([label('pair-play'), label('pair-play-en')]).toEqual(['Play', 'Stop']);

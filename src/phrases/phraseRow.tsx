@@ -54,6 +54,7 @@ export const PhraseRow = memo(function PhraseRow({
       <PhraseStarButton
         starred={starred}
         copy={copy}
+        subject={title}
         haptic={haptic}
         onToggle={() => onToggleStar(phrase)}
         {...(starTestID !== undefined && { testID: starTestID })}

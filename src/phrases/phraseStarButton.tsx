@@ -10,6 +10,8 @@ export interface PhraseStarButtonProps {
   starred: boolean;
   /** The interface copy (any record with the interface language). */
   copy: { readonly lang: AppLang };
+  /** The phrase as its row or card shows it: a list of stars must each say which phrase. */
+  subject: string;
   onToggle: () => void;
   /** Haptic click; fired before the toggle so the finger feels it with the press. */
   haptic: () => void;
@@ -26,6 +28,7 @@ export interface PhraseStarButtonProps {
 export function PhraseStarButton({
   starred,
   copy,
+  subject,
   onToggle,
   haptic,
   testID,
@@ -33,6 +36,7 @@ export function PhraseStarButton({
 }: PhraseStarButtonProps) {
   const texts = PhraseLibraryCopy.of(copy);
   const label = starred ? texts.phraseUnstar : texts.phraseStar;
+  const name = `${starred ? texts.phraseUnstarNamed : texts.phraseStarNamed}: ${subject}`;
   const idle = tone === 'dark' ? palette.cream : palette.maroonDark;
   const state =
     Platform.OS === 'web'
@@ -42,7 +46,7 @@ export function PhraseStarButton({
     <IconTooltip title={label}>
       <IconButton
         testID={testID}
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         {...state}
         icon={starred ? 'star' : 'star-outline'}
         // Starred is told by the fill and by a gold that reaches 3:1 on the white cards and on maroon.

@@ -27,9 +27,9 @@ const en: PhraseStudyCopy = Object.freeze({
 const th: PhraseStudyCopy = Object.freeze({
   lang: 'th',
   phraseSettings: 'ตั้งค่าประโยค',
-  phraseISpeakAs: 'ฉันพูดเป็น',
+  phraseISpeakAs: 'คำลงท้ายที่คุณใช้',
   phraseSpeakerBody: 'ประโยคไทยจะลงท้ายด้วย ค่ะ หรือ คะ ถ้าพูดเป็นผู้หญิง และ ครับ ถ้าพูดเป็นผู้ชาย รวมถึงเสียงที่เล่น',
-  phraseDirectionLabel: 'ฝั่งที่ให้เดา',
+  phraseDirectionLabel: 'ทิศทางการฝึก',
   phraseReveal: 'ดูคำตอบ',
   phraseHide: 'ซ่อน',
   phraseTapToReveal: 'แตะการ์ดเพื่อดูคำตอบ',

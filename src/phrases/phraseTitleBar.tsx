@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useFocusReturn } from '../ui/focusReturn';
+import { useFocusReturn, useTitleFocus } from '../ui/focusReturn';
 import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
+import { isWeb } from '../ui/webA11y';
 
 interface Props {
   /** The title as a node, so it can fit itself or carry its language. */
@@ -18,6 +19,8 @@ interface Props {
 export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   // Closing the page gives the focus back to the control that opened it.
   useFocusReturn();
+  // Opening the page puts the focus on its title, as the kit's title bar does.
+  const titleFocus = useTitleFocus(true);
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
       <Appbar.Action
@@ -26,7 +29,9 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
         color={palette.cream}
         accessibilityLabel={backLabel}
       />
-      <View style={styles.title}>{title}</View>
+      <View ref={titleFocus} style={styles.title} {...(isWeb && ({ tabIndex: -1 } as object))}>
+        {title}
+      </View>
       {children}
     </Appbar.Header>
   );
@@ -39,5 +44,5 @@ function backIcon({ size, color }: { size: number; color: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.maroon },
-  title: { flex: 1, justifyContent: 'center', marginStart: 4 },
+  title: { flex: 1, justifyContent: 'center', marginStart: 4, outlineStyle: 'none' } as object,
 });

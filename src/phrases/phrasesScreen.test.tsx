@@ -93,7 +93,7 @@ describe('Phrases tab: search', () => {
     await settle();
     expect(app.haptics.count).toBe(1);
     expect(screen.getByTestId('phrase-star-cafe-iced-coffee').props.accessibilityLabel).toBe(
-      'Unstar phrase',
+      'Unstar: An iced coffee, please',
     );
     fireEvent.press(screen.getByTestId('phrase-card-cafe-iced-coffee'));
     expect(routerCalls).toEqual(['push /card?id=cafe-iced-coffee']);
@@ -119,9 +119,13 @@ describe('Phrases tab: decks', () => {
 
   test('starred only with no star gives 0 due and opens practice for the starred phrases', async () => {
     await openTab();
-    expect(screen.getByTestId('phrase-practice-due')).toHaveTextContent('9');
+    expect(
+      screen.getByTestId('phrase-practice-due', { includeHiddenElements: true }),
+    ).toHaveTextContent('9');
     fireEvent(screen.getByTestId('phrase-practice-starred'), 'valueChange', true);
-    expect(screen.getByTestId('phrase-practice-due')).toHaveTextContent('0');
+    expect(
+      screen.getByTestId('phrase-practice-due', { includeHiddenElements: true }),
+    ).toHaveTextContent('0');
     fireEvent.press(screen.getByTestId('phrase-practice'));
     await settle();
     expect(routerCalls).toEqual(['push /practice?starred=1']);

@@ -14,6 +14,9 @@ export interface PracticeCopy {
   readonly practiceDone: string;
   readonly practiceEmptyTitle: string;
   readonly practiceEmptyBody: string;
+  /** The empty view's ways on. */
+  readonly practiceEmptyAll: string;
+  readonly practiceEmptyBack: string;
   readonly practiceTapToReveal: string;
   readonly practiceReveal: string;
   readonly practiceBack: string;
@@ -35,7 +38,7 @@ const gradeNames: Record<AppLang, Record<ReviewGrade, string>> = {
 
 const titles: Record<AppLang, { practice: string; deck: string; starred: string }> = {
   en: { practice: 'Practice', deck: 'Practice this deck', starred: 'Starred only' },
-  th: { practice: 'ฝึกพูด', deck: 'ฝึกสำรับนี้', starred: 'เฉพาะที่ติดดาว' },
+  th: { practice: 'ฝึกพูด', deck: 'ฝึกหมวดนี้', starred: 'เฉพาะที่ติดดาว' },
 };
 
 const MS_PER_MINUTE = 60_000;
@@ -62,15 +65,17 @@ function makeCopy(lang: AppLang): PracticeCopy {
     practiceStarredOnlyOther: titles[other].starred,
     practiceSummaryTitle: english ? 'Session done' : 'ฝึกเสร็จแล้ว',
     practiceDone: english ? 'Done' : 'เสร็จ',
-    practiceEmptyTitle: english ? 'Nothing is due right now' : 'ยังไม่มีประโยคที่ถึงเวลา',
+    practiceEmptyTitle: english ? 'Nothing is due right now' : 'ยังไม่มีประโยคที่ต้องทบทวน',
     practiceEmptyBody: english
       ? 'New phrases are added a few at a time. Starred practice uses only phrases you have starred.'
-      : 'ประโยคใหม่จะถูกเพิ่มทีละน้อย การฝึกเฉพาะที่ติดดาวใช้เฉพาะประโยคที่คุณติดดาวไว้',
+      : 'แอปจะเพิ่มประโยคใหม่ให้วันละไม่กี่ประโยค การฝึกเฉพาะที่ติดดาวใช้เฉพาะประโยคที่คุณติดดาวไว้',
+    practiceEmptyAll: english ? 'Practice all phrases' : 'ฝึกทุกประโยค',
+    practiceEmptyBack: english ? 'Back to the decks' : 'กลับไปเลือกหมวด',
     practiceTapToReveal: english ? 'Tap the card to reveal' : 'แตะการ์ดเพื่อดูคำตอบ',
     practiceReveal: english ? 'Reveal' : 'ดูคำตอบ',
     practiceBack: english ? 'Back' : 'กลับ',
     practiceLoading: english ? 'Preparing practice' : 'กำลังเตรียมการฝึก',
-    practiceDue: (count) => (english ? `${count} due` : `ถึงเวลา ${count}`),
+    practiceDue: (count) => (english ? `${count} due` : `ต้องทบทวน ${count}`),
     practiceGrade: (grade) => gradeNames[lang][grade],
     practiceGradeOther: (grade) => gradeNames[other][grade],
     practiceReviewed(count) {
@@ -79,7 +84,7 @@ function makeCopy(lang: AppLang): PracticeCopy {
     },
     practiceStillDue(count) {
       if (english) return count === 0 ? 'Nothing else is due' : `${count} still due`;
-      return count === 0 ? 'ไม่มีประโยคที่ถึงเวลาแล้ว' : `ยังถึงเวลาอีก ${count}`;
+      return count === 0 ? 'ไม่มีประโยคที่ต้องทบทวนแล้ว' : `ยังต้องทบทวนอีก ${count}`;
     },
     practiceDelay(delayMs) {
       const { unit, count } = practiceDelayParts(delayMs);

@@ -67,7 +67,13 @@ export function PracticeEntry({
           </View>
           <AppText style={styles.dueText}>{dueText}</AppText>
         </View>
-        <View style={styles.badge}>
+        {/* The badge repeats the count that the due line already says: drawn, not read. */}
+        <View
+          style={styles.badge}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <AppText testID={keys.due} style={styles.badgeText}>
             {String(dueCount)}
           </AppText>

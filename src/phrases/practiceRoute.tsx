@@ -16,11 +16,16 @@ export function PracticeRoute() {
     if (router.canGoBack()) router.back();
     else router.replace(shellTabHref('phrases'));
   }, [router]);
+  const deckName = typeof deck === 'string' && deck !== '' ? deck : null;
+  const practiceAll = useCallback(() => {
+    router.replace(deckName ? { pathname: '/practice', params: { deck: deckName } } : '/practice');
+  }, [router, deckName]);
   return (
     <PracticeScreen
-      deck={typeof deck === 'string' && deck !== '' ? deck : null}
+      deck={deckName}
       starredOnly={starred === '1'}
       onClose={close}
+      onPracticeAll={practiceAll}
     />
   );
 }

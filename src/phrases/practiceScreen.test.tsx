@@ -74,12 +74,14 @@ async function setup(options: SetupOptions = {}) {
     clock: () => now.value,
   });
   const onClose = jest.fn();
+  const onPracticeAll = jest.fn();
   render(
     app.wrap(
       <PracticeScreen
         deck={options.deck ?? null}
         starredOnly={options.starredOnly ?? false}
         onClose={onClose}
+        onPracticeAll={onPracticeAll}
       />,
     ),
   );
@@ -93,7 +95,7 @@ async function setup(options: SetupOptions = {}) {
     const node = screen.getByTestId(testID);
     return String(([] as unknown[]).concat(node.props.children).join(''));
   };
-  return { app, now, onClose, press, text };
+  return { app, now, onClose, onPracticeAll, press, text };
 }
 
 /** The texts a grade button shows, in reading order. */
@@ -128,11 +130,11 @@ describe('PracticeCopy', () => {
   });
 
   test.each([
-    ['practiceDue', 3, '3 due', 'ถึงเวลา 3'],
+    ['practiceDue', 3, '3 due', 'ต้องทบทวน 3'],
     ['practiceReviewed', 1, '1 phrase reviewed', 'ทบทวนแล้ว 1 ประโยค'],
     ['practiceReviewed', 12, '12 phrases reviewed', 'ทบทวนแล้ว 12 ประโยค'],
-    ['practiceStillDue', 0, 'Nothing else is due', 'ไม่มีประโยคที่ถึงเวลาแล้ว'],
-    ['practiceStillDue', 2, '2 still due', 'ยังถึงเวลาอีก 2'],
+    ['practiceStillDue', 0, 'Nothing else is due', 'ไม่มีประโยคที่ต้องทบทวนแล้ว'],
+    ['practiceStillDue', 2, '2 still due', 'ยังต้องทบทวนอีก 2'],
   ] as const)('%s(%d) reads %s / %s', (name, n, english, thai) => {
     expect(PracticeCopy.en[name](n)).toBe(english);
     expect(PracticeCopy.th[name](n)).toBe(thai);
@@ -155,9 +157,27 @@ describe('PracticeScreen', () => {
     expect(screen.getByTestId('practice-empty')).toBeTruthy();
     expect(screen.queryByTestId('practice-progress')).toBeNull();
     expect(screen.getByText('Nothing is due right now')).toBeTruthy();
+    // The way on is back to the decks; practising all phrases would be as empty.
+    expect(screen.getByTestId('practice-done')).toHaveTextContent('Back to the decks');
+    expect(screen.queryByTestId('practice-all')).toBeNull();
     await t.press('practice-done');
     expect(t.onClose).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['en-US', 'Practice all phrases', 'Back to the decks'],
+    ['th-TH', 'ฝึกทุกประโยค', 'กลับไปเลือกหมวด'],
+  ])(
+    'in %s an empty starred-only session offers to practise all phrases',
+    async (device, all, back) => {
+      const t = await setup({ starredOnly: true, device });
+      expect(screen.getByTestId('practice-all')).toHaveTextContent(all);
+      expect(screen.getByTestId('practice-done')).toHaveTextContent(back);
+      await t.press('practice-all');
+      expect(t.onPracticeAll).toHaveBeenCalledTimes(1);
+      expect(t.onClose).not.toHaveBeenCalled();
+    },
+  );
 
   test('starred only with no star: the selection counts 0 and the session opens empty', async () => {
     const t = await setup({ starredOnly: true });
@@ -169,7 +189,7 @@ describe('PracticeScreen', () => {
     const selected = practiceCandidates(catalog, stars, { starredOnly: true });
     const srs = new PhraseSrsStore(t.app.prefs, t.app.log, () => T0);
     await srs.load();
-    expect(PracticeCopy.th.practiceDue(srs.dueCount(selected.map((p) => p.id)))).toBe('ถึงเวลา 0');
+    expect(PracticeCopy.th.practiceDue(srs.dueCount(selected.map((p) => p.id)))).toBe('ต้องทบทวน 0');
     expect(srs.dueCount(catalog.phrases.map((p) => p.id))).toBe(3);
   });
 

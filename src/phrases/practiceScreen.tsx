@@ -81,13 +81,15 @@ const gradeColours: Record<ReviewGrade, { background: string; text: string }> = 
 interface Props extends PracticeSelection {
   /** Closes the page (the Done buttons and the title bar's back arrow). */
   onClose: () => void;
+  /** Opens the same practice without the starred-only limit (from an empty starred session). */
+  onPracticeAll?: () => void;
 }
 
 /**
  * A flash-card session: the queue is built once, after the catalog, the stars and the stored
  * progress have all been read; each grade is stored before the next card shows.
  */
-export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
+export function PracticeScreen({ deck, starredOnly, onClose, onPracticeAll }: Props) {
   const services = usePhraseServices();
   const { srs, voice: voiceStore } = services;
   const locale = useAppLocale();
@@ -236,7 +238,22 @@ export function PracticeScreen({ deck, starredOnly, onClose }: Props) {
           accessibilityRole="header"
         />
         <AppText style={styles.bodyText}>{copy.practiceEmptyBody}</AppText>
-        <DoneButton label={copy.practiceDone} onPress={onClose} />
+        {/* A way on: all phrases can have due cards when the starred ones have none; the
+            other way round the starred are a part of all, so then only the decks are left. */}
+        {starredOnly && onPracticeAll && (
+          <AppButton
+            mode="contained"
+            testID="practice-all"
+            onPress={onPracticeAll}
+            buttonColor={palette.maroon}
+            textColor={palette.cream}
+            labelStyle={styles.buttonLabel}
+            style={styles.done}
+          >
+            {copy.practiceEmptyAll}
+          </AppButton>
+        )}
+        <DoneButton label={copy.practiceEmptyBack} onPress={onClose} />
       </ScrollView>
     );
   } else if (finished) {

@@ -95,6 +95,7 @@ export function SavedPhraseTile({
             <PhraseStarButton
               starred
               copy={copy}
+              subject={prompt}
               onToggle={() => onUnstar(phrase)}
               haptic={haptic}
               testID={`phrase-star-${id}`}
@@ -115,6 +116,7 @@ export function SavedPhraseTile({
                 />
               )}
               onPress={() => onPlay(phrase)}
+              accessibilityLabel={`${playing ? audio.phraseStop : copy.play}, ${prompt}`}
               testID={`phrase-saved-play-${id}`}
             >
               {playing ? audio.phraseStop : copy.play}
@@ -128,6 +130,7 @@ export function SavedPhraseTile({
                 <MaterialCommunityIcons name="presentation" size={size} color={color} aria-hidden />
               )}
               onPress={() => onShow(phrase)}
+              accessibilityLabel={`${saved.show}, ${prompt}`}
               testID={`phrase-saved-show-${id}`}
             >
               {saved.show}

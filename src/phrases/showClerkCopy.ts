@@ -29,7 +29,7 @@ const th: ShowClerkCopy = Object.freeze({
   phraseShowHint: 'ยกให้คนที่คุยด้วยอ่าน',
   phraseShowClose: 'ปิด',
   phraseShowRouteHint: 'ปัดลงเพื่อปิด',
-  phraseShowMissing: 'ไม่พบประโยคนี้ในสมุดวลี',
+  phraseShowMissing: 'ไม่พบประโยคนี้ในสมุดประโยค',
 });
 
 export const ShowClerkCopy = {

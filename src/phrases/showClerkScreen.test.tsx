@@ -23,7 +23,7 @@ function phraseJson(id: string, audio: Record<string, string> | null) {
     en: 'An iced coffee, please',
     th: 'ขอกาแฟเย็นหนึ่งแก้ว',
     rtgs: 'kho kafae yen nueng kaeo',
-    en_th_script: 'แอน ไอซ์ คอฟฟี่ พลีส',
+    en_th_script: 'แอน ไอซ์ท คอฟฟี่ พลีส',
     reviewed_by_native: true,
     audio,
   };

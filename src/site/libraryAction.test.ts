@@ -47,7 +47,7 @@ describe('library actions', () => {
     expect(log.lines).toEqual(['Could not record the visit: locked']);
   });
 
-  test.each<[string, (library: LocalLibrary) => Promise<void>]>([
+  test.each<[string, (library: LocalLibrary) => Promise<unknown>]>([
     ['save', (library) => library.toggleSaved(entry)],
     ['unsave by toggling', (library) => library.toggleSaved(entry)],
     ['unsave by address', (library) => library.removeSaved(entry.url)],

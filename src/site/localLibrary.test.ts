@@ -236,3 +236,65 @@ describe('changes', () => {
     expect(notifications()).toBe(1);
   });
 });
+
+describe('undoing a removal', () => {
+  test('Clear then putBack restores the stored list byte for byte', async () => {
+    // One odd entry (a stored key the directory would complete) shows nothing is rewritten.
+    const raw = JSON.stringify([
+      page('/eat?pin=siam-cafe', { title: 'As stored', updatedAtMs: 7 }).toJson(),
+      page('/shop').toJson(),
+      page('/help').toJson(),
+    ]);
+    const { library, prefs } = setUp({ [recentKey]: raw });
+    const removed = await library.clearRecent();
+    expect(await library.recent()).toEqual([]);
+    await library.putBack(removed);
+    expect(prefs.values.get(recentKey)).toBe(raw);
+  });
+
+  test('a page visited again since the clear stays in front, once', async () => {
+    const { library } = setUp();
+    for (const path of ['/help', '/shop', '/eat']) await library.addRecent(page(path));
+    const removed = await library.clearRecent();
+    await library.addRecent(page('/shop', { title: 'again', updatedAtMs: 9 }));
+    await library.putBack(removed);
+    expect((await library.recent()).map((e) => [e.url, e.title])).toEqual([
+      [`${siteBaseUrl}/shop`, 'again'],
+      [`${siteBaseUrl}/eat`, 'Page /eat'],
+      [`${siteBaseUrl}/help`, 'Page /help'],
+    ]);
+  });
+
+  test.each<[string, (library: LocalLibrary, url: string) => Promise<unknown>]>([
+    [
+      'unsave by toggling',
+      (library, url) => library.toggleSaved(page(url.slice(siteBaseUrl.length))),
+    ],
+    ['unsave by address', (library, url) => library.removeSaved(url)],
+  ])('%s, then putBack: the place is back where it was', async (_name, unsave) => {
+    const { library } = setUp();
+    for (const path of ['/c', '/b', '/a']) await library.toggleSaved(page(path));
+    const removed = (await unsave(library, `${siteBaseUrl}/b`)) as Parameters<
+      LocalLibrary['putBack']
+    >[0];
+    expect((await library.saved()).map((e) => e.url)).toEqual([
+      `${siteBaseUrl}/a`,
+      `${siteBaseUrl}/c`,
+    ]);
+    await library.putBack(removed);
+    expect((await library.saved()).map((e) => e.url)).toEqual(
+      ['/a', '/b', '/c'].map((p) => siteBaseUrl + p),
+    );
+  });
+
+  test('saving a page reports nothing removed; putting back what is already there writes nothing', async () => {
+    const { library, notifications } = setUp();
+    expect(await library.toggleSaved(page('/a'))).toBeNull();
+    const removed = await library.removeSaved(`${siteBaseUrl}/a`);
+    await library.toggleSaved(page('/a'));
+    const before = notifications();
+    await library.putBack(removed);
+    expect(notifications()).toBe(before);
+    expect(await library.saved()).toHaveLength(1);
+  });
+});

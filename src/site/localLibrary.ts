@@ -24,6 +24,27 @@ function keepable(key: string): boolean {
 }
 
 /**
+ * Entries taken out of one list, each with the place it had there, exactly as they were stored,
+ * so that an undo can put them back.
+ */
+export interface RemovedEntries {
+  readonly list: 'recent' | 'saved';
+  readonly items: readonly { readonly entry: PageEntry; readonly index: number }[];
+}
+
+function removedFrom(
+  list: RemovedEntries['list'],
+  entries: readonly PageEntry[],
+  taken: (entry: PageEntry) => boolean,
+): RemovedEntries {
+  const items: { entry: PageEntry; index: number }[] = [];
+  entries.forEach((entry, index) => {
+    if (taken(entry)) items.push({ entry, index });
+  });
+  return { list, items };
+}
+
+/**
  * The recently opened and the saved pages, kept on the device so both lists show offline. The
  * stored strings are the only state: every call reads afresh and every change writes the whole list
  * back, then notifies.
@@ -79,21 +100,30 @@ export class LocalLibrary extends ChangeNotifier {
     });
   }
 
-  /** Saves the page, or unsaves it when it is already saved. */
-  toggleSaved(entry: PageEntry): Promise<void> {
+  /**
+   * Saves the page, or unsaves it when it is already saved. Resolves to what an unsave took out
+   * (for an undo), or null when the page was saved.
+   */
+  toggleSaved(entry: PageEntry): Promise<RemovedEntries | null> {
     return this._serial(savedKey, async () => {
       const key = UrlPolicy.identityKey(entry.url);
-      if (!keepable(key)) return;
+      if (!keepable(key)) return null;
       const list = await this._read(savedKey);
-      const others = list.filter((e) => storedKey(e.url) !== key);
+      const removed = removedFrom('saved', list, (e) => storedKey(e.url) === key);
       const next =
-        others.length < list.length ? others : [hydrate(entry.copyWith({ url: key })), ...list];
+        removed.items.length > 0
+          ? list.filter((e) => storedKey(e.url) !== key)
+          : [hydrate(entry.copyWith({ url: key })), ...list];
       await this._write(savedKey, next);
+      return removed.items.length > 0 ? removed : null;
     });
   }
 
-  /** Unsaves every entry of the page; writes and notifies even when none was saved. */
-  removeSaved(url: string): Promise<void> {
+  /**
+   * Unsaves every entry of the page; writes and notifies even when none was saved. Resolves to
+   * what it took out.
+   */
+  removeSaved(url: string): Promise<RemovedEntries> {
     return this._serial(savedKey, async () => {
       const key = UrlPolicy.identityKey(url);
       const list = await this._read(savedKey);
@@ -101,11 +131,41 @@ export class LocalLibrary extends ChangeNotifier {
         savedKey,
         list.filter((e) => storedKey(e.url) !== key),
       );
+      return removedFrom('saved', list, (e) => storedKey(e.url) === key);
     });
   }
 
-  clearRecent(): Promise<void> {
-    return this._serial(recentKey, () => this._write(recentKey, []));
+  /** Empties the recent list; resolves to what it held. */
+  clearRecent(): Promise<RemovedEntries> {
+    return this._serial(recentKey, async () => {
+      const list = await this._read(recentKey);
+      await this._write(recentKey, []);
+      return removedFrom('recent', list, () => true);
+    });
+  }
+
+  /**
+   * Undoes a removal: the entries go back as they were stored, unless the page is in the list
+   * again by now (a visit or a save made since is newer and stays). An unsaved place returns to
+   * the place it had; cleared visits return behind any visit made since, which is newer, and the
+   * recent list keeps its cap. Nothing is written when nothing goes back.
+   */
+  putBack(removed: RemovedEntries): Promise<void> {
+    const key = removed.list === 'recent' ? recentKey : savedKey;
+    return this._serial(key, async () => {
+      const list = await this._read(key);
+      const present = new Set(list.map((e) => storedKey(e.url)));
+      const back = [...removed.items]
+        .sort((a, b) => a.index - b.index)
+        .filter(({ entry }) => !present.has(storedKey(entry.url)));
+      if (back.length === 0) return;
+      if (key === recentKey) {
+        await this._write(key, [...list, ...back.map((b) => b.entry)].slice(0, recentCap));
+        return;
+      }
+      for (const { entry, index } of back) list.splice(Math.min(index, list.length), 0, entry);
+      await this._write(key, list);
+    });
   }
 
   isSaved(url: string): Promise<boolean> {

@@ -11,7 +11,7 @@ import { useSnackBar } from '../ui/snackBar';
 import { useScaledTextStyle } from '../ui/textScale';
 import { TitleBar } from '../ui/titleBar';
 import { isUpcomingEvent } from './eventDates';
-import { libraryAction } from './libraryAction';
+import { undoableLibraryAction } from './libraryAction';
 import { PageEntry } from './pageEntry';
 import { PageSheet } from './pageSheet';
 import { phoneDisplay } from './phoneText';
@@ -114,6 +114,11 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
   const rowTitle = useScaledTextStyle(styles.rowTitle, { fontSize: 16 });
   const rowSubtitle = useScaledTextStyle(styles.rowSubtitle);
   const [placeChoices, setPlaceChoices] = useState<PageEntry[] | null>(null);
+  // The sheet's places as the latest draw had them, for an undo that lands after a redraw.
+  const placeChoicesRef = useRef<PageEntry[] | null>(null);
+  useEffect(() => {
+    placeChoicesRef.current = placeChoices;
+  }, [placeChoices]);
   const [placeSaved, setPlaceSaved] = useState<ReadonlySet<string>>(new Set());
   const shown = useRef(true);
   useEffect(() => {
@@ -125,13 +130,28 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
 
   const entryNow = () => currentEntry(page, site.clock(), site.directory.hydrate);
 
+  /** Saves or unsaves one page: "Saved" after a save, an undo after an unsave. */
+  const toggle = async (entry: PageEntry, wasSaved: boolean) => {
+    const stored = await undoableLibraryAction(() => site.library.toggleSaved(entry), {
+      library: site.library,
+      snack,
+      lang: locale.lang,
+      log: site.log,
+      message: copy.unsavedNotice,
+      undoLabel: copy.undo,
+      onUndone: () => {
+        if (!shown.current) return;
+        refreshSaved();
+        if (placeChoicesRef.current) void readPlaceSaved(placeChoicesRef.current);
+      },
+    });
+    if (stored && !wasSaved && shown.current) snack.show(copy.savedNotice);
+    return stored;
+  };
+
   const toggleSaved = async () => {
-    await libraryAction(
-      async () => site.library.toggleSaved(resolveEntry ? await resolveEntry() : entryNow()),
-      snack.show,
-      locale.lang,
-      site.log,
-    );
+    // A stored page is saved with the facts it was stored with, never a stub.
+    await toggle(resolveEntry ? await resolveEntry() : entryNow(), saved);
     if (shown.current) refreshSaved();
   };
 
@@ -185,15 +205,8 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
   const closeEvents = useCallback(() => setEventChoices(null), []);
 
   const togglePlace = async (place: PageEntry, wasSaved: boolean) => {
-    const stored = await libraryAction(
-      () => site.library.toggleSaved(place.copyWith({ updatedAtMs: site.clock() })),
-      snack.show,
-      locale.lang,
-      site.log,
-    );
+    await toggle(place.copyWith({ updatedAtMs: site.clock() }), wasSaved);
     if (!shown.current) return;
-    // "Saved" only for a save: a second press unsaves, and says nothing rather than "Saved".
-    if (stored && !wasSaved) snack.show(copy.savedNotice);
     await readPlaceSaved(placeChoices ?? [place]);
   };
 
@@ -237,7 +250,8 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
           <PageAction
             id="saved"
             icon={saved ? 'heart' : 'heart-outline'}
-            tip={copy.tabSaved}
+            tip={saved ? copy.savedNotice : copy.save}
+            name={`${saved ? copy.savedNotice : copy.save} ${page.title}`}
             onPress={() => void toggleSaved()}
             selected={saved}
           />
@@ -286,6 +300,7 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
           {(placeChoices ?? []).map((place) => {
             const title = place.titleForLang(english);
             const isSaved = placeSaved.has(place.url);
+            const saveLabel = isSaved ? copy.savedNotice : copy.save;
             return (
               // A plain row, not a list item: an item with no press of its own is rendered
               // disabled, and on the web that marks the heart inside it disabled too.
@@ -298,13 +313,13 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
                     {joinFacts(place)}
                   </AppText>
                 </View>
-                <IconTooltip title={copy.tabSaved}>
+                <IconTooltip title={saveLabel}>
                   <IconButton
                     icon={isSaved ? 'heart' : 'heart-outline'}
                     iconColor={palette.maroon}
                     onPress={() => void togglePlace(place, isSaved)}
-                    accessibilityLabel={`${copy.tabSaved}: ${title}`}
-                    accessibilityState={{ selected: isSaved }}
+                    accessibilityLabel={`${saveLabel} ${title}`}
+                    {...toggleState(isSaved)}
                     testID={`web-place-save-${place.url}`}
                   />
                 </IconTooltip>
@@ -321,6 +336,8 @@ interface ActionProps {
   id: string;
   icon: string;
   tip: string;
+  /** The name for screen readers when it says more than the tooltip. */
+  name?: string;
   onPress: () => void;
   selected?: boolean;
 }
@@ -334,15 +351,15 @@ export function toggleState(on: boolean | undefined): object {
   return Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
 }
 
-/** One app-bar action: its tooltip is also its name for screen readers. */
-function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
+/** One app-bar action: its tooltip is also its name for screen readers, unless it has one. */
+function PageAction({ id, icon, tip, name, onPress, selected }: ActionProps) {
   return (
     <IconTooltip title={tip}>
       <Appbar.Action
         icon={icon}
         color={palette.cream}
         onPress={onPress}
-        accessibilityLabel={tip}
+        accessibilityLabel={name ?? tip}
         {...toggleState(selected)}
         testID={`web-action-${id}`}
       />

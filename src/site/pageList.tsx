@@ -137,6 +137,9 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
   // Large text needs more lines for the same words (the address, one long word, breaks where
   // it must).
   const lines = useFontScale() > 1 ? 4 : 2;
+  const title = entry.titleForLang(copy.isEnglish);
+  // Each button names its place, as Home's do: a list of "Call" buttons says nothing alone.
+  const named = (label: string) => ({ label, name: `${label}, ${title}` });
   return (
     <View style={styles.card} testID={`page-row-${id}`}>
       <Pressable
@@ -147,7 +150,7 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
         {...focusRingProps('onLight')}
       >
         <AppText style={styles.title} numberOfLines={lines} ellipsizeMode="tail">
-          {entry.titleForLang(copy.isEnglish)}
+          {title}
         </AppText>
         <View style={styles.sectionBadge}>
           <AppText style={styles.sectionBadgeText}>
@@ -165,17 +168,17 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
         )}
       </Pressable>
       <View style={styles.actions}>
-        <RowButton label={copy.open} onPress={() => onOpen(entry)} testID={`page-open-${id}`} />
+        <RowButton {...named(copy.open)} onPress={() => onOpen(entry)} testID={`page-open-${id}`} />
         {filled(entry.address) && (
           <RowButton
-            label={copy.openInMaps}
+            {...named(copy.openInMaps)}
             onPress={() => void placeActions.openMaps(entry.address!)}
             testID={`page-maps-${id}`}
           />
         )}
         {filled(entry.phone) && (
           <RowButton
-            label={copy.call}
+            {...named(copy.call)}
             onPress={() => void placeActions.call(entry.phone!)}
             testID={`page-call-${id}`}
           />
@@ -183,19 +186,19 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
         {/* An event that is over has nothing left to put in a calendar. */}
         {isUpcomingEvent(entry, clock()) && (
           <RowButton
-            label={copy.addToCalendar}
+            {...named(copy.addToCalendar)}
             onPress={() => void placeActions.addToCalendarFrom(snackBar, entry, copy)}
             testID={`page-calendar-${id}`}
           />
         )}
         <RowButton
-          label={copy.share}
+          {...named(copy.share)}
           onPress={() => void placeActions.shareFrom(snackBar, entry, copy)}
           testID={`page-share-${id}`}
         />
         {onRemove && (
           <RowButton
-            label={copy.unsave}
+            {...named(copy.unsave)}
             onPress={() => onRemove(entry)}
             testID={`page-unsave-${id}`}
           />
@@ -205,7 +208,7 @@ function PageRow({ entry, copy, onOpen, onRemove }: RowProps) {
   );
 }
 
-function RowButton(props: { label: string; onPress: () => void; testID: string }) {
+function RowButton(props: { label: string; name: string; onPress: () => void; testID: string }) {
   return (
     <AppButton
       mode="text"
@@ -213,6 +216,7 @@ function RowButton(props: { label: string; onPress: () => void; testID: string }
       textColor={palette.maroon}
       labelStyle={styles.actionLabel}
       onPress={props.onPress}
+      accessibilityLabel={props.name}
       testID={props.testID}
     >
       {props.label}

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { kitCopy, useKitLang } from '../ui/kitLang';
 import { palette } from '../ui/palette';
 
 interface Props {
@@ -19,6 +20,7 @@ interface Props {
  */
 export function PageSheet({ visible, onDismiss, label, testID, children }: Props) {
   const dialog = useRef<View | null>(null);
+  const lang = useKitLang();
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
@@ -42,6 +44,8 @@ export function PageSheet({ visible, onDismiss, label, testID, children }: Props
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        // Paper names the backdrop "Close modal" in English whatever the interface language.
+        overlayAccessibilityLabel={kitCopy.close[lang]}
         style={styles.wrapper}
         contentContainerStyle={styles.sheet}
       >

@@ -17,8 +17,8 @@ const en: SavedCopy = Object.freeze({
 
 const th: SavedCopy = Object.freeze({
   show: 'แสดง',
-  filtersLabel: 'แสดงในรายการโปรด',
-  segmentsLabel: 'โปรดหรือล่าสุด',
+  filtersLabel: 'แสดงในรายการที่บันทึก',
+  segmentsLabel: 'ที่บันทึกหรือล่าสุด',
 });
 
 export const SavedCopy = {

@@ -234,6 +234,58 @@ describe('Recent segment', () => {
   });
 });
 
+describe('screen-reader names', () => {
+  test('each action of a place row and of a starred tile names its place or phrase', async () => {
+    await setup({ starred: ['milk'], saved: [place] });
+    const name = (id: string) => screen.getByTestId(id);
+    expect(name(`page-open-${place.url}`)).toHaveAccessibleName('Open, Noodle Corner');
+    expect(name(`page-call-${place.url}`)).toHaveAccessibleName('Call, Noodle Corner');
+    expect(name(`page-maps-${place.url}`)).toHaveAccessibleName('Open in Maps, Noodle Corner');
+    expect(name(`page-unsave-${place.url}`)).toHaveAccessibleName('Unsave, Noodle Corner');
+    expect(name('phrase-saved-play-milk')).toHaveAccessibleName('Play, Where is the milk?');
+    expect(name('phrase-saved-show-milk')).toHaveAccessibleName('Show, Where is the milk?');
+    expect(name('phrase-star-milk')).toHaveAccessibleName('Unstar: Where is the milk?');
+  });
+});
+
+describe('undo', () => {
+  test.each([
+    ['en-US', 'Cleared', 'Undo'],
+    ['th-TH', 'ล้างแล้ว', 'เลิกทำ'],
+  ])(
+    'in %s, Clear offers its undo, which brings back exactly the cleared list',
+    async (device, message, undo) => {
+      const { prefs } = await setup({ recent: [place, bare], device });
+      const before = await prefs.getString(LocalLibrary.recentKey);
+      await pressAndSettle('saved-segment-recent');
+      await pressAndSettle('saved-clear');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByTestId('saved-clear')).toBeDisabled();
+      await act(async () => fireEvent.press(screen.getByText(undo)));
+      expect(await prefs.getString(LocalLibrary.recentKey)).toBe(before);
+      expect(screen.getByText('Noodle Corner')).toBeTruthy();
+      expect(screen.getByTestId('saved-clear')).toBeEnabled();
+    },
+  );
+
+  test('Clear is disabled while the recent list is empty', async () => {
+    await setup({ recent: [] });
+    await pressAndSettle('saved-segment-recent');
+    expect(screen.getByTestId('saved-clear')).toBeDisabled();
+  });
+
+  test('Unsave offers its undo, which puts the place back where it was', async () => {
+    const { prefs } = await setup({ saved: [event, place, bare] });
+    const before = await prefs.getString(LocalLibrary.savedKey);
+    await pressAndSettle(`page-unsave-${place.url}`);
+    expect(screen.queryByText('Noodle Corner')).toBeNull();
+    expect(screen.getByText('Removed from Saved')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Undo')));
+    expect(await prefs.getString(LocalLibrary.savedKey)).toBe(before);
+    expect(screen.getByText('Noodle Corner')).toBeTruthy();
+  });
+});
+
 describe('starred phrase tiles', () => {
   const playLabel = (id: string) =>
     screen.getByTestId(`phrase-saved-play-${id}-text`).props.children;
@@ -267,7 +319,7 @@ describe('starred phrase tiles', () => {
     await pressAndSettle('phrase-saved-play-milk');
     await act(() => phrases.voice.setVoice('m'));
     expect(players[0]!.calls.at(-1)).toBe('stop');
-    expect(playLabel('milk')).toBe('เล่น');
+    expect(playLabel('milk')).toBe('ฟังภาษาไทย');
     expect(screen.getByText('นมอยู่ที่ไหนครับ')).toBeTruthy();
   });
 

@@ -20,7 +20,7 @@ import { SegmentedControl } from '../ui/segmentedControl';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
 import { focusRingProps } from '../ui/webA11y';
-import { libraryAction } from './libraryAction';
+import { undoableLibraryAction } from './libraryAction';
 import type { PageEntry } from './pageEntry';
 import { PageList } from './pageList';
 import { SavedCopy } from './savedCopy';
@@ -171,11 +171,20 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
 
   const unstar = (phrase: Phrase) => void stars.unstar(phrase.id);
 
+  const undo = (message: string) => ({
+    library,
+    snack: snackBar,
+    lang: copy.lang,
+    log,
+    message,
+    undoLabel: copy.undo,
+  });
+
   const removeSaved = (entry: PageEntry) =>
-    void libraryAction(() => library.removeSaved(entry.url), snackBar.show, copy.lang, log);
+    void undoableLibraryAction(() => library.removeSaved(entry.url), undo(copy.unsavedNotice));
 
   const clearRecent = () =>
-    void libraryAction(() => library.clearRecent(), snackBar.show, copy.lang, log);
+    void undoableLibraryAction(() => library.clearRecent(), undo(copy.clearedNotice));
 
   const text = SavedCopy.of(copy.lang);
   const phraseTexts = PhraseLibraryCopy.of(copy);
@@ -292,6 +301,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
             textColor={palette.goldLight}
             labelStyle={styles.clearLabel}
             onPress={clearRecent}
+            disabled={recent.length === 0}
             testID="saved-clear"
           >
             {copy.clear}

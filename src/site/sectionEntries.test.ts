@@ -8,7 +8,7 @@ describe('section entries', () => {
     ['shop', '/shop', 'ซื้อ / Shop', 'Shop', 'ซื้อ'],
     ['worship', '/worship', 'วัด / Worship', 'Worship', 'วัด'],
     ['events', '/events', 'กิจกรรม / Events', 'Events', 'กิจกรรม'],
-    ['help', '/help', 'ช่วย / Help', 'Help', 'ช่วย'],
+    ['help', '/help', 'ช่วยเหลือ / Help', 'Help', 'ช่วยเหลือ'],
     ['send', '/send', 'ส่งเงินกลับบ้าน / Sending money home', 'Sending money home', 'ส่งเงินกลับบ้าน'],
   ] as const)('%s opens %s titled %j', (category, path, title, titleEn, titleTh) => {
     const entry = sectionEntry(category);

@@ -18,7 +18,7 @@ export const SendBody = {
     `Before you send, compare the exchange rate and fee that Wise shows you. Those numbers can change. ${appNameLatin} is not Wise, and this page is not endorsed by Wise.`,
   ],
   caution: [
-    'ตรวจชื่อผู้รับและรายละเอียดบัญชีธนาคารให้ตรงอีกครั้งก่อนโอน ระวังการหลอกลวงที่ขอให้คุณส่งเงิน หน้านี้เป็นข้อมูลทั่วไป ไม่ใช่ความช่วยเหลือด้านกฎหมายหรือคนเข้าเมือง',
+    'ตรวจชื่อผู้รับและรายละเอียดบัญชีธนาคารให้ตรงอีกครั้งก่อนโอน ระวังการหลอกลวงที่ขอให้คุณส่งเงิน หน้านี้เป็นข้อมูลทั่วไป ไม่ใช่คำแนะนำด้านกฎหมายหรือการเข้าเมือง',
     "Double-check the recipient's name and bank details before you send. Beware of scams that ask you to send money. This page is general information, not legal or immigration help.",
   ],
   wiseHeading: 'Wise',

@@ -33,7 +33,7 @@ const en: WebViewCopy = {
 };
 
 const th: WebViewCopy = {
-  back: 'ย้อนกลับ',
+  back: 'กลับ',
   openOnSite: 'เปิดบนเว็บไซต์',
   webBuildNote: 'ในเวอร์ชันเว็บ หน้าของเว็บไซต์จะเปิดในแท็บใหม่ของเบราว์เซอร์',
   address: 'ที่อยู่',

@@ -247,10 +247,22 @@ describe('finished pages', () => {
     await finish(place);
     const heart = () => screen.getByTestId('web-action-saved');
     expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    const before = app.prefs.values.get('tavu_saved_pages');
+    const title = screen.getByTestId('title-bar-title').props.children;
+    expect(heart()).toHaveAccessibleName(`Saved ${title}`);
     fireEvent.press(heart());
     await settle();
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    expect(heart()).toHaveAccessibleName(`Save ${title}`);
     expect(app.prefs.values.get('tavu_saved_pages')).toBe('[]');
+    // The unsave can be undone from the snack bar: the page comes back exactly as it was.
+    expect(screen.getByText('Removed from Saved')).toBeTruthy();
+    fireEvent.press(screen.getByText('Undo'));
+    await settle();
+    expect(app.prefs.values.get('tavu_saved_pages')).toBe(before);
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(heart());
+    await settle();
     app.prefs.failWrites = new Error('disk full');
     fireEvent.press(heart());
     await settle();
@@ -559,10 +571,13 @@ describe('calendar and place sheets', () => {
     expect(screen.getByText('Showing last saved title, address, and phone')).toBeTruthy();
     expect(screen.getByText('1418 Magnolia Ave, Velmora, TX 75204 · (214) 555-0142')).toBeTruthy();
     // A row with no action of its own must not mark its heart as disabled too.
-    const heart = screen.getByTestId(`web-place-save-${site}/eat?pin=siam-cafe`);
-    expect(heart).toBeEnabled();
-    fireEvent.press(heart);
+    const heart = () => screen.getByTestId(`web-place-save-${site}/eat?pin=siam-cafe`);
+    expect(heart()).toBeEnabled();
+    expect(heart()).toHaveAccessibleName('Save Siam Cafe');
+    fireEvent.press(heart());
     await waitFor(() => expect(screen.getByText('Saved', { exact: true })).toBeTruthy());
+    await waitFor(() => expect(heart()).toHaveAccessibleName('Saved Siam Cafe'));
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
     const saved = JSON.parse(String(app.prefs.values.get('tavu_saved_pages')));
     expect(saved.map((e: { url: string }) => e.url)).toEqual([`${site}/eat?pin=siam-cafe`]);
     expect(screen.getByTestId('web-place-sheet')).toBeTruthy();

@@ -20,8 +20,8 @@ export const fixturePhrases: Entry[] = [
     en: 'An iced coffee, please',
     th: 'ขอกาแฟเย็นหนึ่งแก้ว',
     rtgs: 'kho kafae yen nueng kaeo',
-    enTh: 'แอน ไอซ์ คอฟฟี่ พลีส',
-    notes: { en: 'Ask for less sugar if you like.', th: '' },
+    enTh: 'แอน ไอซ์ท คอฟฟี่ พลีส',
+    notes: { en: 'Ask for less sugar if you like.', th: 'ขอหวานน้อยได้' },
     audio: ['th_f', 'th_m', 'en_f', 'en_m'],
   },
   {

@@ -1,11 +1,12 @@
-import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, Text as NestedText } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme } from './appTheme';
 
 import { useFontScale } from './fontScale';
 import { plainTextSize, scaleTextStyle } from './textScale';
+import { thaiLineRuns } from './thaiLines';
 
 export type TextLang = 'th' | 'en';
 
@@ -49,6 +50,24 @@ export function AppText({ lang, children, ...rest }: Props) {
   );
 }
 
+const keepTogether = { whiteSpace: 'nowrap' } as object;
+
+/** Thai text with the runs it must not break inside wrapped so that the browser keeps them whole. */
+function thaiRuns(text: string): ReactNode {
+  const runs = thaiLineRuns(text);
+  if (runs.length === 1 && !runs[0]!.together) return text;
+  return runs.map((run, i) =>
+    run.together ? (
+      // React Native's own text: nested, it takes the font of the text around it.
+      <NestedText key={i} style={keepTogether}>
+        {run.text}
+      </NestedText>
+    ) : (
+      run.text
+    ),
+  );
+}
+
 function WebText({ lang, children, style, ...rest }: Props) {
   const scaled = useWebTextScale(
     style,
@@ -59,9 +78,10 @@ function WebText({ lang, children, style, ...rest }: Props) {
   const text = plainText(children);
   const resolved = lang ?? (text !== null ? textLangOf(text) : undefined);
   const webProps = resolved ? ({ lang: resolved } as object) : {};
+  // The browser breaks Thai lines itself; only a split compound or a lone particle is kept from it.
   return (
     <Text {...rest} style={scaled} {...webProps}>
-      {children}
+      {text !== null && resolved === 'th' ? thaiRuns(text) : children}
     </Text>
   );
 }

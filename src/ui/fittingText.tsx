@@ -118,6 +118,8 @@ export interface FittingTextProps {
   width?: number;
   testID?: string;
   accessibilityRole?: 'header' | 'text';
+  /** A heading's level below the screen's title (which is the one level 1). */
+  headingLevel?: 2 | 3;
   /** The text's language on the web; by default read from its letters (Thai wins in a mix). */
   lang?: TextLang;
 }
@@ -141,6 +143,7 @@ export function FittingText({
   width,
   testID,
   accessibilityRole,
+  headingLevel,
   lang,
 }: FittingTextProps) {
   const theme = useTheme();
@@ -233,6 +236,7 @@ export function FittingText({
         allowFontScaling={false}
         textBreakStrategy="simple"
         accessibilityRole={accessibilityRole}
+        {...(headingLevel !== undefined && ({ 'aria-level': headingLevel } as object))}
         // A screen reader picks its voice from this, whatever the page's language is.
         {...webLangProps(lang ?? textLangOf(text))}
         // Read out without the joiners; a text shown as given needs no name of its own.

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
 
 import { isWeb } from './webA11y';
 
@@ -70,4 +71,25 @@ export function useFocusReturn(enabled = true): void {
     if (!opener) return;
     return () => restoreFocus(opener);
   }, [opener]);
+}
+
+/**
+ * For a pushed screen's title: when the screen opens, keyboard and screen-reader focus go to the
+ * title, so the user hears where they are instead of starting from the top of the page (web) or
+ * staying on a control of the screen underneath (phones). Returns the ref for the view that holds
+ * the title; on the web that view must take focus (`tabIndex` -1).
+ */
+export function useTitleFocus(enabled: boolean): RefObject<View | null> {
+  const ref = useRef<View | null>(null);
+  useEffect(() => {
+    if (!enabled) return;
+    if (isWeb) {
+      focusWhenReady(() => ref.current as unknown as Element | null);
+      return;
+    }
+    // The screen's push animation has started by now; the title exists from the first frame.
+    const node = ref.current;
+    if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, [enabled]);
+  return ref;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppLangToggle } from '../lang/appLangToggle';
 import { layoutText, measureTextWidth } from '../platform/textMeasure';
@@ -135,4 +135,25 @@ describe('TitleBar', () => {
       expect(Number(style.fontSize)).toBeGreaterThanOrEqual(TITLE_SMALLEST_BESIDE);
     },
   );
+});
+
+describe('TitleBar focus', () => {
+  test.each([
+    ['a pushed screen (with a back button)', true, 1],
+    ['a tab (no back button)', false, 0],
+  ])('%s puts the screen reader on its title when it opens', async (_name, pushed, focused) => {
+    const send = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    send.mockClear();
+    try {
+      const app = fakeApp();
+      render(app.wrap(<TitleBar title="Phrase" {...(pushed && { onBack: jest.fn() })} />));
+      await act(async () => {});
+      const calls = send.mock.calls.filter(([, kind]) => kind === 'focus');
+      expect(calls).toHaveLength(focused);
+    } finally {
+      send.mockRestore();
+    }
+  });
 });

@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textLangOf, type TextLang } from './appText';
 import { FittingText, fitTitleSize } from './fittingText';
-import { useFocusReturn } from './focusReturn';
+import { useFocusReturn, useTitleFocus } from './focusReturn';
 import { fontFamilyFor } from './fonts';
 import { useFontScale } from './fontScale';
 import { kitCopy, useKitLang } from './kitLang';
 import { palette } from './palette';
 import { PaperIcon } from './paperIcon';
-import { webLangProps } from './webA11y';
+import { isWeb, webLangProps } from './webA11y';
 
 interface Props {
   title: string;
@@ -74,6 +74,7 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
   const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   useFocusReturn(onBack !== undefined);
+  const titleFocus = useTitleFocus(onBack !== undefined);
   const minHeight = titleBarMinHeight(fontScale);
   // The widths of the row and of what shares it with the title, once laid out.
   const [rowWidth, setRowWidth] = useState<number | undefined>(undefined);
@@ -96,15 +97,23 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
   // below them instead, on two lines (three at large text), and the bar grows to hold it.
   const below = room !== undefined && titleGoesBelow(title, room, fontScale);
   const textLang = titleLang ?? textLangOf(title);
+  // A pushed screen's title takes the focus when the screen opens (programmatically only: it is
+  // not a stop of the Tab key).
   const titleText = (
-    <FittingText
-      text={title}
-      style={styles.titleText}
-      maxLines={below ? belowLines(fontScale) : 1}
-      accessibilityRole="header"
-      lang={textLang}
-      testID="title-bar-title"
-    />
+    <View
+      ref={titleFocus}
+      style={styles.titleFocus}
+      {...(isWeb && onBack !== undefined && ({ tabIndex: -1 } as object))}
+    >
+      <FittingText
+        text={title}
+        style={styles.titleText}
+        maxLines={below ? belowLines(fontScale) : 1}
+        accessibilityRole="header"
+        lang={textLang}
+        testID="title-bar-title"
+      />
+    </View>
   );
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID ?? 'title-bar'}>
@@ -162,6 +171,7 @@ const styles = StyleSheet.create({
   titleBelow: { paddingHorizontal: 16, paddingBottom: 12 },
   title: { flex: 1, minWidth: 0, marginHorizontal: 8 },
   titleLeading: { marginStart: 12 },
+  titleFocus: { outlineStyle: 'none' } as object,
   titleText: {
     fontFamily: fontFamilyFor(700),
     fontWeight: '700',
