@@ -24,7 +24,7 @@ import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { usePhraseAudio } from './phraseAudioToggle';
 import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
-import { phoneticWithParticle, thaiWithParticle } from './phraseParticle';
+import { phrasePhonetic, phraseThai } from './phraseParticle';
 import { usePhraseServices } from './phraseServices';
 import { ShowClerkCopy } from './showClerkCopy';
 
@@ -248,8 +248,8 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   );
 
   const voice = voiceStore.voice;
-  const thai = thaiWithParticle(phrase.th, voice);
-  const phonetic = phoneticWithParticle(phrase.rtgs, voice);
+  const thai = phraseThai(phrase, voice);
+  const phonetic = phrasePhonetic(phrase, voice);
   const hintId = 'show-clerk-route-hint';
   const pageA11y =
     Platform.OS === 'web'
