@@ -51,6 +51,8 @@ interface ScreenCase {
   steps?: (page: Page) => Promise<void>;
   /** Where not every width passes yet. */
   widths?: number[];
+  /** The page's clock, where the screen depends on the date. */
+  now?: Date;
 }
 
 const tap = (testID: string) => async (page: Page) => {
@@ -169,9 +171,13 @@ const screens: ScreenCase[] = [
 
 const widths = [320, 360];
 
-async function open(locale: string, screen: ScreenCase): Promise<{ page: Page; errors: string[] }> {
+async function open(
+  locale: string,
+  screen: ScreenCase,
+  viewport = { width: widths[0]!, height: 780 },
+): Promise<{ page: Page; errors: string[] }> {
   const context = await app.browser.newContext({
-    viewport: { width: widths[0]!, height: 780 },
+    viewport,
     deviceScaleFactor: 1,
     locale,
   });
@@ -180,6 +186,8 @@ async function open(locale: string, screen: ScreenCase): Promise<{ page: Page; e
     (route) => route.abort('internetdisconnected'),
   );
   await context.addInitScript({ content: 'window.__tavuTextScale = 2;' });
+  // The clock moves on from there: a frozen one would stop the dialogs' fades.
+  if (screen.now) await context.clock.setSystemTime(screen.now);
   if (screen.seed) {
     // Written as text so that no compiled helper ends up in the page.
     await context.addInitScript({
@@ -221,6 +229,88 @@ describe(`large text (scale 2.0) at ${widths.join(' and ')} px`, () => {
       await page.context().close();
       expect(errors).toEqual([]);
       expect(cut).toEqual(Object.fromEntries((screen.widths ?? widths).map((w) => [w, []])));
+    });
+  }
+});
+
+/**
+ * Runs in the page: the controls of the open dialog that cannot be brought onto the screen. Each
+ * is scrolled to as a user can, by the scrollable boxes around it (overflow auto or scroll: a box
+ * that clips with overflow hidden does not count), then must lie within the window and be what a
+ * tap at its centre hits.
+ */
+const unreachableInDialog = `(() => {
+  const dialog = document.querySelector('[role="dialog"][aria-modal="true"]');
+  if (!dialog) return ['no open dialog'];
+  const missed = [];
+  dialog.querySelectorAll('button, [role="button"], [role="radio"], a[href]').forEach((el) => {
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const o = getComputedStyle(box).overflowY;
+      if ((o !== 'auto' && o !== 'scroll') || box.scrollHeight <= box.clientHeight) continue;
+      const r = el.getBoundingClientRect();
+      const view = box.getBoundingClientRect();
+      const top = Math.max(view.top, 0);
+      const bottom = Math.min(view.bottom, innerHeight);
+      if (r.bottom > bottom) box.scrollTop += Math.min(r.bottom - bottom, r.top - top);
+      else if (r.top < top) box.scrollTop -= top - r.top;
+    }
+    const r = el.getBoundingClientRect();
+    const inside = r.top >= -1 && r.bottom <= innerHeight + 1 && r.left >= -1 && r.right <= innerWidth + 1;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!inside || !hit || !el.contains(hit)) {
+      missed.push((el.getAttribute('data-testid') || el.textContent.trim().slice(0, 40)) + (inside ? ' (covered)' : ' (off screen)'));
+    }
+  });
+  return missed;
+})()`;
+
+const dialogs: ScreenCase[] = [
+  { name: 'speaker prompt', path: '/', ready: 'tab-phrases', steps: tap('tab-phrases') },
+  {
+    name: '911 confirmation',
+    path: '/deck?name=emergency',
+    ready: 'deck-screen',
+    steps: tap('emergency-call-911'),
+  },
+  {
+    name: 'place sheet',
+    path: `/web?url=${encodeURIComponent(site + '/eat')}`,
+    ready: 'web-page-card',
+    steps: tap('web-action-save-place'),
+  },
+  {
+    name: 'visit sheet',
+    path: `/web?url=${encodeURIComponent(site + '/events')}`,
+    ready: 'web-page-card',
+    // Both consular visits still to come, so the calendar button offers the two.
+    now: new Date('2026-11-15T18:00:00Z'),
+    steps: tap('web-action-calendar'),
+  },
+];
+
+describe('large text (scale 2.0) on a 320×640 screen: every dialog and sheet scrolls to its last control, rows wrap', () => {
+  for (const locale of ['th-TH', 'en-US']) {
+    test.each(dialogs)(`${locale} $name`, async (dialog) => {
+      const { page, errors } = await open(locale, dialog, { width: 320, height: 640 });
+      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+      // It fades in; measured and photographed once it has.
+      await page.waitForFunction(() => {
+        for (let n = document.querySelector('[role="dialog"]'); n; n = n.parentElement) {
+          if (getComputedStyle(n).opacity !== '1') return false;
+        }
+        return true;
+      });
+      const cut = await page.evaluate(findCutText);
+      await page.screenshot({
+        path: screenshotPath(
+          `large-text-dialog-${dialog.name.replace(/\W+/g, '-')}-${locale}-320x640`,
+        ),
+      });
+      const missed = await page.evaluate(unreachableInDialog);
+      await page.context().close();
+      expect(errors).toEqual([]);
+      expect(cut).toEqual([]);
+      expect(missed).toEqual([]);
     });
   }
 });

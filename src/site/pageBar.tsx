@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, List } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
@@ -203,13 +203,15 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
         label={copy.addToCalendar}
         testID="web-event-sheet"
       >
-        <ScrollView>
+        <View>
           {(eventChoices ?? []).map((event) => (
             <List.Item
               key={event.url}
               title={event.titleForLang(english)}
               description={event.address ?? ''}
-              titleNumberOfLines={2}
+              // At large text a title or a city runs to more lines: every line is shown.
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
               titleStyle={rowTitle}
               descriptionStyle={rowSubtitle}
               onPress={() => pickEvent(event)}
@@ -217,7 +219,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
               testID={`web-event-${event.url}`}
             />
           ))}
-        </ScrollView>
+        </View>
       </PageSheet>
 
       <PageSheet
@@ -232,7 +234,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
           </AppText>
           <AppText style={styles.rowSubtitle}>{copy.savedFactsNote}</AppText>
         </View>
-        <ScrollView>
+        <View>
           {(placeChoices ?? []).map((place) => {
             const title = place.titleForLang(english);
             const isSaved = placeSaved.has(place.url);
@@ -241,12 +243,9 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
               // disabled, and on the web that marks the heart inside it disabled too.
               <View key={place.url} style={styles.placeRow}>
                 <View style={styles.placeTexts}>
-                  <AppText style={styles.rowTitle} numberOfLines={2}>
-                    {title}
-                  </AppText>
-                  <AppText style={styles.rowSubtitle} numberOfLines={3}>
-                    {joinFacts(place)}
-                  </AppText>
+                  {/* No line cap: at large text the phone number is on a third or fourth line. */}
+                  <AppText style={styles.rowTitle}>{title}</AppText>
+                  <AppText style={styles.rowSubtitle}>{joinFacts(place)}</AppText>
                 </View>
                 <IconTooltip title={copy.tabSaved}>
                   <IconButton
@@ -261,7 +260,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
               </View>
             );
           })}
-        </ScrollView>
+        </View>
       </PageSheet>
     </>
   );
