@@ -96,6 +96,7 @@ export const coreBackupKeys: readonly BackupKey[] = [
   codeKey(PhraseVoiceStore.voiceKey, (t) => PhraseVoice.tryParse(t)),
   codeKey(PhraseVoiceStore.directionKey, (t) => StudyDirection.tryParse(t)),
   codeKey(PhraseVoiceStore.sourceKey, (t) => VoiceSource.tryParse(t)),
+  codeKey(PhraseVoiceStore.signLargeKey, (t) => PhraseVoiceStore.parseSignLarge(t)),
   jsonKey(PHRASE_SRS_KEY, (t) => PhraseSrsStore._encode(PhraseSrsStore._decode(t))),
   jsonKey(LocalLibrary.recentKey, pageList),
   jsonKey(LocalLibrary.savedKey, pageList),

@@ -106,6 +106,7 @@ export class BackupService {
         text(PhraseVoiceStore.voiceKey),
         text(PhraseVoiceStore.directionKey),
         text(PhraseVoiceStore.sourceKey),
+        text(PhraseVoiceStore.signLargeKey),
       ),
       stores.library.restore(text(LocalLibrary.recentKey), text(LocalLibrary.savedKey)),
       stores.locale.restore(text(UI_LANG_KEY)),

@@ -17,6 +17,13 @@ export class PhraseVoiceStore extends ChangeNotifier {
   static readonly voiceKey = 'phrase_voice';
   static readonly directionKey = 'phrase_direction';
   static readonly sourceKey = 'phrase_voice_source';
+  /** "th" or "en": the language the show-to-clerk sign draws large; absent follows the direction. */
+  static readonly signLargeKey = 'phrase_sign_large';
+
+  /** The stored sign language: exactly "th" or "en", like the other codes of this store. */
+  static parseSignLarge(text: string | null | undefined): AppLang | undefined {
+    return text === 'th' || text === 'en' ? text : undefined;
+  }
 
   private static _shared: PhraseVoiceStore | null = null;
 
@@ -59,6 +66,9 @@ export class PhraseVoiceStore extends ChangeNotifier {
   private _sourceEdits = 0;
   private _voiceEdits = 0;
   private _directionEdits = 0;
+  private _signLarge: AppLang | null = null;
+  private readonly _storedSignLarge: PersistedValue<AppLang>;
+  private _signLargeEdits = 0;
 
   constructor(
     prefs: Prefs,
@@ -90,6 +100,14 @@ export class PhraseVoiceStore extends ChangeNotifier {
       writeFailure: 'Could not save study direction: ',
       retryDelays,
     });
+    this._storedSignLarge = new PersistedValue(prefs, _log, {
+      key: PhraseVoiceStore.signLargeKey,
+      decode: (text) => PhraseVoiceStore.parseSignLarge(text) ?? null,
+      encode: (lang) => lang,
+      current: () => this._signLarge,
+      writeFailure: 'Could not save the sign language: ',
+      retryDelays,
+    });
   }
 
   get voice(): PhraseVoice {
@@ -119,6 +137,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
       this._storedVoice.settled(),
       this._storedDirection.settled(),
       this._storedSource.settled(),
+      this._storedSignLarge.settled(),
     ]);
   }
 
@@ -127,6 +146,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
     this._storedVoice.dispose();
     this._storedDirection.dispose();
     this._storedSource.dispose();
+    this._storedSignLarge.dispose();
   }
 
   /** Recordings unless the user chose the phone's voice (offered only where the phone has Thai). */
@@ -147,6 +167,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
     const voiceEdits = this._voiceEdits;
     const directionEdits = this._directionEdits;
     const sourceEdits = this._sourceEdits;
+    const signLargeEdits = this._signLargeEdits;
     try {
       const storedSource = await this._storedSource.read();
       if (sourceEdits === this._sourceEdits) this._source = storedSource ?? VoiceSource.recordings;
@@ -157,6 +178,8 @@ export class PhraseVoiceStore extends ChangeNotifier {
         this._voiceChosen = true;
       }
       if (directionEdits === this._directionEdits) this._direction = storedDirection;
+      const storedSignLarge = await this._storedSignLarge.read();
+      if (signLargeEdits === this._signLargeEdits) this._signLarge = storedSignLarge;
       this.notifyListeners();
     } catch (error) {
       this._log.write('Phrase voice pref unavailable: ', error);
@@ -187,15 +210,20 @@ export class PhraseVoiceStore extends ChangeNotifier {
   }
 
   /**
-   * Takes both choices from a backup (each the stored text, or null when none was made): an
-   * absent voice is "not chosen yet" again, an absent direction follows the interface language.
+   * Takes the choices from a backup (each the stored text, or null when none was made): an
+   * absent voice is "not chosen yet" again, an absent direction follows the interface language,
+   * an absent sign language follows the direction.
    */
   async restore(
     voiceText: string | null,
     directionText: string | null,
     sourceText: string | null = null,
+    signLargeText: string | null = null,
   ): Promise<void> {
     await this.load();
+    const signLarge = PhraseVoiceStore.parseSignLarge(signLargeText) ?? null;
+    this._signLargeEdits++;
+    this._signLarge = signLarge;
     const source = VoiceSource.tryParse(sourceText);
     this._sourceEdits++;
     this._source = source ?? VoiceSource.recordings;
@@ -211,7 +239,26 @@ export class PhraseVoiceStore extends ChangeNotifier {
       voice !== undefined ? this._storedVoice.write(voice) : this._storedVoice.remove(),
       direction !== null ? this._storedDirection.write(direction) : this._storedDirection.remove(),
       source !== undefined ? this._storedSource.write(source) : this._storedSource.remove(),
+      signLarge !== null ? this._storedSignLarge.write(signLarge) : this._storedSignLarge.remove(),
     ]);
+  }
+
+  /**
+   * The language the show-to-clerk sign draws large: the one the user picked there, else the
+   * first side of the study direction (English for English first, Thai for Thai first).
+   */
+  signLargeFor(direction: StudyDirection): AppLang {
+    if (this._signLarge !== null) return this._signLarge;
+    return direction === StudyDirection.englishFirst ? 'en' : 'th';
+  }
+
+  /** Stored like the other choices; does nothing when it is already the sign's language. */
+  setSignLarge(lang: AppLang): Promise<void> {
+    if (lang === this._signLarge) return Promise.resolve();
+    this._signLargeEdits++;
+    this._signLarge = lang;
+    this.notifyListeners();
+    return this._storedSignLarge.write(lang);
   }
 
   /** The chosen direction; without one, English first in English and Thai first in Thai. */
