@@ -314,3 +314,32 @@ describe('large text (scale 2.0) on a 320×640 screen: every dialog and sheet sc
     });
   }
 });
+
+describe('large text (scale 2.0) on a 320×640 screen: the practice grades show with the answer', () => {
+  for (const locale of ['th-TH', 'en-US']) {
+    test(`${locale}: after Reveal all four grades are on the screen, none covered`, async () => {
+      const screen: ScreenCase = {
+        name: 'practice-revealed',
+        path: '/practice?deck=work',
+        ready: 'practice-card',
+        steps: tap('practice-reveal'),
+      };
+      const { page, errors } = await open(locale, screen, { width: 320, height: 640 });
+      await page.locator('[data-testid="practice-grade-easy"]:visible').waitFor();
+      const missed = await page.evaluate(() =>
+        ['again', 'hard', 'good', 'easy'].filter((grade) => {
+          const el = document.querySelector(`[data-testid="practice-grade-${grade}"]`)!;
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !(r.top >= 0 && r.bottom <= innerHeight && hit && el.contains(hit));
+        }),
+      );
+      await page.screenshot({
+        path: screenshotPath(`large-text-practice-grades-${locale}-320x640`),
+      });
+      await page.context().close();
+      expect(errors).toEqual([]);
+      expect(missed).toEqual([]);
+    });
+  }
+});
