@@ -26,7 +26,8 @@ const findCutText = `(() => {
     // is at least half a line more.
     const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
     const tall = capped && el.scrollHeight > el.clientHeight + line / 2;
-    const offScreen = rect.right > width + 1 || rect.left < -1;
+    // Above the top of the page (a title taller than a fixed bar) can never be scrolled to.
+    const offScreen = rect.right > width + 1 || rect.left < -1 || rect.top + window.scrollY < -1;
     if (wide || tall || offScreen) {
       cut.push({
         text: el.textContent.trim().slice(0, 60),
@@ -38,6 +39,26 @@ const findCutText = `(() => {
     }
   });
   return cut;
+})()`;
+
+/**
+ * Runs in the page: tile labels drawn smaller than their floor, three quarters of their style's
+ * size (names 16 px, second lines 13 px), counting any shrinking of the whole tile block.
+ */
+const tilesBelowFloor = `(() => {
+  const small = [];
+  document.querySelectorAll('[data-testid^="phrase-deck-"], [data-testid^="home-section-"]').forEach((tile) => {
+    if (tile.getBoundingClientRect().width === 0) return;
+    const texts = Array.from(tile.querySelectorAll('*')).filter((el) =>
+      Array.prototype.some.call(el.childNodes, (n) => n.nodeType === 3 && n.textContent.trim() !== ''));
+    texts.forEach((el, index) => {
+      const shrink = el.offsetHeight > 0 ? el.getBoundingClientRect().height / el.offsetHeight : 1;
+      const drawn = parseFloat(getComputedStyle(el).fontSize) * shrink;
+      const floor = (index === 0 ? 16 : 13) * 0.75;
+      if (drawn < floor - 0.05) small.push({ tile: tile.getAttribute('data-testid'), text: el.textContent.trim().slice(0, 40), drawn: Math.round(drawn * 10) / 10, why: 'below the tile floor' });
+    });
+  });
+  return small;
 })()`;
 
 interface ScreenCase {
@@ -215,7 +236,10 @@ describe(`large text (scale 2.0) at ${widths.join(' and ')} px`, () => {
       for (const width of screen.widths ?? widths) {
         await page.setViewportSize({ width, height: 780 });
         await page.waitForTimeout(400);
-        cut[width] = await page.evaluate(findCutText);
+        cut[width] = [
+          ...(await page.evaluate<unknown[]>(findCutText)),
+          ...(await page.evaluate<unknown[]>(tilesBelowFloor)),
+        ];
         // Nothing may push the page wider than the window: it would scroll sideways.
         const sideways = await page.evaluate(
           () => document.documentElement.scrollWidth - window.innerWidth,

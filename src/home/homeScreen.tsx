@@ -577,26 +577,33 @@ const SectionGrid = memo(function SectionGrid({ tiles }: { tiles: Tile[] }) {
 
 const HomeTile = memo(function HomeTile({ tile }: { tile: Tile }) {
   const testID = tile.key === 'weather' ? 'home-weather' : `home-section-${tile.key}`;
+  // At larger text the tile grows with its labels, which wrap rather than shrink below three
+  // quarters of their size; at the default size the tiles keep their shape.
+  const grows = useFontScale() > 1;
+  const texts = (
+    <>
+      <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} minScale={0.75} />
+      {tile.detail !== undefined && (
+        <LangFittingText
+          text={tile.detail}
+          style={styles.tileDetail}
+          maxLines={2}
+          minScale={0.75}
+          testID={`${testID}-detail`}
+        />
+      )}
+    </>
+  );
   return (
     // Named by its texts (the fitted texts carry their own labels without the word joiners).
     <Pressable
       role="button"
       onPress={tile.onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, grows && styles.tileGrows, pressed && styles.pressed]}
       testID={testID}
     >
       <PaperIcon name={tile.icon} size={26} color={palette.maroon} direction="ltr" />
-      <ScaleDownBox>
-        <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
-        {tile.detail !== undefined && (
-          <LangFittingText
-            text={tile.detail}
-            style={styles.tileDetail}
-            maxLines={2}
-            testID={`${testID}-detail`}
-          />
-        )}
-      </ScaleDownBox>
+      {grows ? <View>{texts}</View> : <ScaleDownBox>{texts}</ScaleDownBox>}
     </Pressable>
   );
 });
@@ -797,6 +804,8 @@ const styles = StyleSheet.create({
     gap: 4,
     overflow: 'hidden',
   },
+  // Its height from its texts instead of its width.
+  tileGrows: { aspectRatio: undefined, minHeight: 96 },
   tileLabel: { fontSize: 16, ...bold, color: palette.maroonDark },
   tileDetail: { fontSize: 12, color: palette.maroonDark, fontFamily: fontFamilyFor(400) },
   shortcut: {

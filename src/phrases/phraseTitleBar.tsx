@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../ui/focusReturn';
+import { useFontScale } from '../ui/fontScale';
 import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
+import { titleBarMinHeight } from '../ui/titleBar';
 
 interface Props {
   /** The title as a node, so it can fit itself or carry its language. */
@@ -14,21 +17,29 @@ interface Props {
   children?: ReactNode;
 }
 
-/** The maroon bar of a pushed phrase page: back, a title that fits itself, trailing actions. */
+/**
+ * The maroon bar of a pushed phrase page: back, a title that fits itself, trailing actions. The
+ * bar is at least as tall as the kit's title bar and grows with its title: a two-line prompt at
+ * large text would stick out above a bar of fixed height.
+ */
 export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   // Closing the page gives the focus back to the control that opened it.
   useFocusReturn();
+  const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.Action
-        icon={backIcon}
-        onPress={onBack}
-        color={palette.cream}
-        accessibilityLabel={backLabel}
-      />
-      <View style={styles.title}>{title}</View>
-      {children}
-    </Appbar.Header>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="phrase-title-bar">
+      <View style={[styles.row, { minHeight: titleBarMinHeight(fontScale) }]}>
+        <Appbar.Action
+          icon={backIcon}
+          onPress={onBack}
+          color={palette.cream}
+          accessibilityLabel={backLabel}
+        />
+        <View style={styles.title}>{title}</View>
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -39,5 +50,6 @@ function backIcon({ size, color }: { size: number; color: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.maroon },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
   title: { flex: 1, justifyContent: 'center', marginStart: 4 },
 });

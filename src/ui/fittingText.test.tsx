@@ -31,6 +31,35 @@ describe('FittingText', () => {
     expect(flat(text).opacity).toBeUndefined();
   });
 
+  test.each<[string, number, number]>([
+    ['at the default text size', 1, 16 * 0.75],
+    ['at 200 %: the floor is the style size, not the scaled one', 2, 16 * 0.75],
+  ])(
+    'a tile label with a floor takes more lines instead of shrinking below it, %s',
+    (_n, scale, floor) => {
+      setFontScale(scale);
+      const label = 'Getting around / DMV';
+      render(
+        <FittingText
+          testID="t"
+          text={label}
+          style={style}
+          maxLines={2}
+          width={60}
+          minScale={0.75}
+        />,
+      );
+      const text = screen.getByTestId('t');
+      // Without the floor two lines of 60 px need a size well below it.
+      expect(fitTitleSize(2, style, label, 60, 16 * scale)).toBeLessThan(floor);
+      expect(flat(text).fontSize).toBeGreaterThanOrEqual(floor);
+      expect(text.props.numberOfLines).toBeGreaterThan(2);
+      expect(flat(text).fontSize).toBe(
+        fitTitleSize(text.props.numberOfLines, style, label, 60, 16 * scale),
+      );
+    },
+  );
+
   test('one line shows the text as given, at its size when it fits', () => {
     render(<FittingText testID="t" text="ร้าน Eat" style={style} width={300} />);
     const text = screen.getByTestId('t');

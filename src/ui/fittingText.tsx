@@ -116,7 +116,16 @@ export interface FittingTextProps {
   accessibilityRole?: 'header' | 'text';
   /** The text's language on the web; by default read from its letters (Thai wins in a mix). */
   lang?: TextLang;
+  /**
+   * A floor for a tile's label, as a fraction of the style's own font size (before the text
+   * scale): rather than shrink below it, the label takes more lines (up to `extraFloorLines`
+   * beyond `maxLines`). Without it the text only shrinks.
+   */
+  minScale?: number;
 }
+
+/** How many lines past its `maxLines` a label with a floor may take. */
+export const extraFloorLines = 3;
 
 /** How far one correction step shrinks the size when the device lays out wider than we do. */
 const deviceCorrection = 0.95;
@@ -138,10 +147,11 @@ export function FittingText({
   testID,
   accessibilityRole,
   lang,
+  minScale,
 }: FittingTextProps) {
   const theme = useTheme();
   const fontScale = useFontScale();
-  const lines = Math.max(1, Math.floor(maxLines));
+  const wantedLines = Math.max(1, Math.floor(maxLines));
 
   const merged = useMemo<TextStyle>(
     () =>
@@ -154,21 +164,32 @@ export function FittingText({
   );
   const factor = lineHeightFactorOf(merged);
   const baseSize = (merged.fontSize ?? defaultFontSize) * fontScale;
-  const shown = lines > 1 ? lockThaiGraphemes(text) : text;
+  const floorSize = minScale !== undefined ? (merged.fontSize ?? defaultFontSize) * minScale : 0;
 
   // The width offered by the layout, until the caller gives one.
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const offered = width ?? measured;
+
+  // The fewest lines, from the wanted number, at which the fitted size stays on the floor.
+  const { lines, fitted } = useMemo(() => {
+    if (offered === undefined || !Number.isFinite(offered)) {
+      return { lines: wantedLines, fitted: baseSize };
+    }
+    let n = wantedLines;
+    let size = fitTitleSize(n, merged, text, offered, baseSize);
+    while (size < floorSize && n < wantedLines + extraFloorLines) {
+      n += 1;
+      size = fitTitleSize(n, merged, text, offered, baseSize);
+    }
+    return { lines: n, fitted: size };
+  }, [wantedLines, merged, text, offered, baseSize, floorSize]);
+  const shown = lines > 1 ? lockThaiGraphemes(text) : text;
 
   // Fitting is keyed by everything it depends on; a new key starts again without corrections.
   const key = `${lines}|${baseSize}|${offered}|${JSON.stringify(merged)}|${text}`;
   const [corrections, setCorrections] = useState({ key, steps: 0 });
   const steps = corrections.key === key ? corrections.steps : 0;
 
-  const fitted = useMemo(() => {
-    if (offered === undefined || !Number.isFinite(offered)) return baseSize;
-    return fitTitleSize(lines, merged, text, offered, baseSize);
-  }, [lines, merged, text, offered, baseSize]);
   const size = Math.max(smallestSize, fitted * deviceCorrection ** steps);
 
   const onLayout = useCallback(
