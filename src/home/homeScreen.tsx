@@ -19,6 +19,7 @@ import { AppText, textLangOf } from '../ui/appText';
 import { FittingText, type FittingTextProps, ScaleDownBox } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { useFontScale } from '../ui/fontScale';
+import { iconButtonTarget } from '../ui/touchTarget';
 import { palette } from '../ui/palette';
 import { PaperIcon } from '../ui/paperIcon';
 import { useSnackBar } from '../ui/snackBar';
@@ -338,6 +339,7 @@ const HomeTitleBar = memo(function HomeTitleBar({
           disabled={refreshing}
           accessibilityLabel={refreshLabel}
           testID="home-refresh"
+          style={iconButtonTarget}
         />
       )}
       <Appbar.Action
@@ -346,6 +348,7 @@ const HomeTitleBar = memo(function HomeTitleBar({
         onPress={onOpenAlerts}
         accessibilityLabel={copy.alerts}
         testID="home-bell"
+        style={iconButtonTarget}
       />
     </TitleBar>
   );

@@ -8,6 +8,7 @@ import { useFontScale } from '../ui/fontScale';
 import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
 import { titleBarMinHeight } from '../ui/titleBar';
+import { iconButtonTarget } from '../ui/touchTarget';
 
 interface Props {
   /** The title as a node, so it can fit itself or carry its language. */
@@ -35,6 +36,7 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
           onPress={onBack}
           color={palette.cream}
           accessibilityLabel={backLabel}
+          style={iconButtonTarget}
         />
         <View style={styles.title}>{title}</View>
         {children}

@@ -18,6 +18,7 @@ import { AppText } from '../ui/appText';
 import { IconTooltip } from '../ui/iconTooltip';
 import { FittingText, ScaleDownBox } from '../ui/fittingText';
 import { useFontScale } from '../ui/fontScale';
+import { iconButtonTarget } from '../ui/touchTarget';
 import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -189,6 +190,7 @@ export function PhrasesScreen({ active }: Props) {
             testID="phrase-settings"
             accessibilityLabel={PhraseStudyCopy.of(locale.lang).phraseSettings}
             onPress={nav.openSettings}
+            style={iconButtonTarget}
           />
         </IconTooltip>
         <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
@@ -240,7 +242,7 @@ function SearchField({
             testID="phrase-search-clear"
             accessibilityLabel={copy.phraseSearchClear}
             onPress={() => onChange('')}
-            style={styles.clear}
+            style={[styles.clear, iconButtonTarget]}
           />
         </IconTooltip>
       )}

@@ -16,6 +16,7 @@ import { PageSheet } from './pageSheet';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
 import { webViewCopy } from './webViewCopy';
+import { iconButtonTarget } from '../ui/touchTarget';
 
 /** The page the bar acts on: what the screen last learnt about it. */
 export interface CurrentPage {
@@ -255,6 +256,7 @@ export function PageBar({ page, saved, refreshSaved, onBack }: Props) {
                     accessibilityLabel={`${copy.tabSaved}: ${title}`}
                     accessibilityState={{ selected: isSaved }}
                     testID={`web-place-save-${place.url}`}
+                    style={iconButtonTarget}
                   />
                 </IconTooltip>
               </View>
@@ -285,6 +287,7 @@ function PageAction({ id, icon, tip, onPress, selected }: ActionProps) {
         accessibilityLabel={tip}
         accessibilityState={selected !== undefined ? { selected } : {}}
         testID={`web-action-${id}`}
+        style={iconButtonTarget}
       />
     </IconTooltip>
   );
