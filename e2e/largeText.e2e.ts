@@ -43,7 +43,8 @@ const findCutText = `(() => {
 
 /**
  * Runs in the page: tile labels drawn smaller than their floor, three quarters of their style's
- * size (names 16 px, second lines 13 px), counting any shrinking of the whole tile block.
+ * size at this text scale (names 16 px, second lines 13 px, times 2), counting any shrinking of
+ * the whole tile block.
  */
 const tilesBelowFloor = `(() => {
   const small = [];
@@ -54,7 +55,7 @@ const tilesBelowFloor = `(() => {
     texts.forEach((el, index) => {
       const shrink = el.offsetHeight > 0 ? el.getBoundingClientRect().height / el.offsetHeight : 1;
       const drawn = parseFloat(getComputedStyle(el).fontSize) * shrink;
-      const floor = (index === 0 ? 16 : 13) * 0.75;
+      const floor = (index === 0 ? 16 : 13) * window.__tavuTextScale * 0.75;
       if (drawn < floor - 0.05) small.push({ tile: tile.getAttribute('data-testid'), text: el.textContent.trim().slice(0, 40), drawn: Math.round(drawn * 10) / 10, why: 'below the tile floor' });
     });
   });

@@ -31,12 +31,12 @@ describe('FittingText', () => {
     expect(flat(text).opacity).toBeUndefined();
   });
 
-  test.each<[string, number, number]>([
-    ['at the default text size', 1, 16 * 0.75],
-    ['at 200 %: the floor is the style size, not the scaled one', 2, 16 * 0.75],
+  test.each<[string, number, number, number]>([
+    ['at the default text size', 1, 60, 16 * 0.75],
+    ['at 200 %: the floor scales with the text', 2, 110, 32 * 0.75],
   ])(
     'a tile label with a floor takes more lines instead of shrinking below it, %s',
-    (_n, scale, floor) => {
+    (_n, scale, width, floor) => {
       setFontScale(scale);
       const label = 'Getting around / DMV';
       render(
@@ -45,17 +45,17 @@ describe('FittingText', () => {
           text={label}
           style={style}
           maxLines={2}
-          width={60}
+          width={width}
           minScale={0.75}
         />,
       );
       const text = screen.getByTestId('t');
-      // Without the floor two lines of 60 px need a size well below it.
-      expect(fitTitleSize(2, style, label, 60, 16 * scale)).toBeLessThan(floor);
+      // Without the floor two lines of that width need a size well below it.
+      expect(fitTitleSize(2, style, label, width, 16 * scale)).toBeLessThan(floor);
       expect(flat(text).fontSize).toBeGreaterThanOrEqual(floor);
       expect(text.props.numberOfLines).toBeGreaterThan(2);
       expect(flat(text).fontSize).toBe(
-        fitTitleSize(text.props.numberOfLines, style, label, 60, 16 * scale),
+        fitTitleSize(text.props.numberOfLines, style, label, width, 16 * scale),
       );
     },
   );

@@ -117,8 +117,8 @@ export interface FittingTextProps {
   /** The text's language on the web; by default read from its letters (Thai wins in a mix). */
   lang?: TextLang;
   /**
-   * A floor for a tile's label, as a fraction of the style's own font size (before the text
-   * scale): rather than shrink below it, the label takes more lines (up to `extraFloorLines`
+   * A floor for a tile's label, as a fraction of the style's font size at the current text
+   * scale: rather than shrink below it, the label takes more lines (up to `extraFloorLines`
    * beyond `maxLines`). Without it the text only shrinks.
    */
   minScale?: number;
@@ -164,7 +164,8 @@ export function FittingText({
   );
   const factor = lineHeightFactorOf(merged);
   const baseSize = (merged.fontSize ?? defaultFontSize) * fontScale;
-  const floorSize = minScale !== undefined ? (merged.fontSize ?? defaultFontSize) * minScale : 0;
+  // Of the size asked for at this text scale: someone who chose large text keeps large labels.
+  const floorSize = minScale !== undefined ? baseSize * minScale : 0;
 
   // The width offered by the layout, until the caller gives one.
   const [measured, setMeasured] = useState<number | undefined>(undefined);
