@@ -18,12 +18,19 @@ const seeded: Record<string, string> = {
   tavu_ui_lang: 'en',
 };
 
-async function newContext(init?: Record<string, string>): Promise<BrowserContext> {
+async function newContext(
+  init?: Record<string, string>,
+  viewport = { width: 360, height: 780 },
+  textScale = 1,
+): Promise<BrowserContext> {
   const context = await app.browser.newContext({
     locale: 'en-US',
-    viewport: { width: 360, height: 780 },
+    viewport,
     acceptDownloads: true,
   });
+  if (textScale !== 1) {
+    await context.addInitScript({ content: `window.__tavuTextScale = ${textScale};` });
+  }
   if (init) {
     // A string, not a function: the test transform would rewrite a function's syntax with
     // helpers that do not exist in the page.
@@ -98,6 +105,51 @@ describe('backup and restore in the browser', () => {
     await source.close();
     await target.close();
   });
+
+  test.each(['en', 'th'])(
+    'on a 320×640 screen at 200 %% text (%s) the confirmation comes into view with the focus',
+    async (lang) => {
+      const file = join(root, 'artifacts', 'backup-e2e-small.json');
+      writeFileSync(
+        file,
+        JSON.stringify({
+          format: 'tavu-thai-velmora-backup',
+          version: 1,
+          appVersion: '0.1.0',
+          createdAtMs: 1766300000000,
+          prefs: { ...seeded, tavu_ui_lang: lang },
+        }),
+      );
+      const context = await newContext({ tavu_ui_lang: lang }, { width: 320, height: 640 }, 2);
+      const { page, errors } = await openSettings(context);
+      const restore = page.getByTestId('backup-restore');
+      await restore.scrollIntoViewIfNeeded();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), restore.click()]);
+      await chooser.setFiles(file);
+      const confirm = page.getByTestId('backup-confirm');
+      await confirm.waitFor();
+      await page.waitForFunction(() =>
+        Boolean(document.activeElement?.closest('[data-testid="backup-confirm"]')),
+      );
+      // The whole confirmation is in the scrolling page's view, or, where it is taller than
+      // that (English at 200 % on 320×640), it starts at the view's top.
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="backup-confirm"]')!;
+        let scroller = el.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        const view = scroller!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const bottom = Math.min(view.bottom, innerHeight);
+        if (box.height <= bottom - view.top) return box.top >= view.top && box.bottom <= bottom;
+        return Math.abs(box.top - view.top) < 2;
+      });
+      await page.screenshot({ path: screenshotPath(`backup-confirm-${lang}-320x640-large-text`) });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   test('a file that is not a backup is refused in Thai and changes nothing', async () => {
     const context = await newContext({ phrase_starred_ids: '["a"]', tavu_ui_lang: 'th' });

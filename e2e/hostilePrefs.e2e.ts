@@ -16,6 +16,7 @@ const keys = [
   'tavu_alert_events',
   'tavu_alert_embassy',
   'phrase_voice_source',
+  'phrase_sign_large',
 ];
 
 const app = servedApp();

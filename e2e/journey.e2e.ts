@@ -8,13 +8,15 @@ import { PracticeCopy } from '../src/phrases/practiceCopy';
 import { ShowClerkCopy } from '../src/phrases/showClerkCopy';
 import { axeViolations, type AxeViolation } from './axe';
 import { openApp, screenshotPath, servedApp } from './browser';
+import { smallTargets } from './targets';
 
 // One walk through every screen as a first-time user with no network, in the browser's language
 // and then, after the TH/EN switch on Home, again in the other one: Home and its six sections,
 // the Phrases tab with its one-time speaker prompt, search, a card, the sign for the clerk, a
 // deck and three practised cards to the summary, the phrase settings, Saved with a starred
 // phrase and a saved place, Recent, Send and Alerts. On each: the page speaks the interface
-// language, no page error, axe (WCAG 2.2 A and AA) finds nothing, and a screenshot.
+// language, no page error, axe (WCAG 2.2 A and AA) finds nothing, every control offers a 48×48
+// hit area, and a screenshot.
 
 const app = servedApp();
 
@@ -60,6 +62,7 @@ describe('one journey over every screen', () => {
     async (locale) => {
       const { context, page, errors } = await openApp(app.browser, locale, { offline: true });
       const found: Record<string, AxeViolation[]> = {};
+      const tooSmall: Record<string, string[]> = {};
       const wrongLang: string[] = [];
       let lang: AppLang = locale.startsWith('th') ? 'th' : 'en';
 
@@ -94,6 +97,9 @@ describe('one journey over every screen', () => {
         await page.waitForTimeout(300);
         const violations = await axeViolations(page);
         if (violations.length > 0) found[key] = violations;
+        // Every control on the screen is a full touch target (sheets and dialogs included).
+        const small = await page.evaluate<string[]>(smallTargets);
+        if (small.length > 0) tooSmall[key] = small;
         await page.screenshot({ path: screenshotPath(`journey-${locale}-${key}`) });
       };
       /** Paper's sheets and dialogs fade in; contrast is only measurable once they have. */
@@ -271,6 +277,7 @@ describe('one journey over every screen', () => {
       expect(errors).toEqual([]);
       expect(wrongLang).toEqual([]);
       expect(found).toEqual({});
+      expect(tooSmall).toEqual({});
     },
     240000,
   );

@@ -26,7 +26,8 @@ const findCutText = `(() => {
     // is at least half a line more.
     const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
     const tall = capped && el.scrollHeight > el.clientHeight + line / 2;
-    const offScreen = rect.right > width + 1 || rect.left < -1;
+    // Above the top of the page (a title taller than a fixed bar) can never be scrolled to.
+    const offScreen = rect.right > width + 1 || rect.left < -1 || rect.top + window.scrollY < -1;
     if (wide || tall || offScreen) {
       cut.push({
         text: el.textContent.trim().slice(0, 60),
@@ -40,6 +41,27 @@ const findCutText = `(() => {
   return cut;
 })()`;
 
+/**
+ * Runs in the page: tile labels drawn smaller than their floor, three quarters of their style's
+ * size at this text scale (names 16 px, second lines 13 px, times 2), counting any shrinking of
+ * the whole tile block.
+ */
+const tilesBelowFloor = `(() => {
+  const small = [];
+  document.querySelectorAll('[data-testid^="phrase-deck-"], [data-testid^="home-section-"]').forEach((tile) => {
+    if (tile.getBoundingClientRect().width === 0) return;
+    const texts = Array.from(tile.querySelectorAll('*')).filter((el) =>
+      Array.prototype.some.call(el.childNodes, (n) => n.nodeType === 3 && n.textContent.trim() !== ''));
+    texts.forEach((el, index) => {
+      const shrink = el.offsetHeight > 0 ? el.getBoundingClientRect().height / el.offsetHeight : 1;
+      const drawn = parseFloat(getComputedStyle(el).fontSize) * shrink;
+      const floor = (index === 0 ? 16 : 13) * window.__tavuTextScale * 0.75;
+      if (drawn < floor - 0.05) small.push({ tile: tile.getAttribute('data-testid'), text: el.textContent.trim().slice(0, 40), drawn: Math.round(drawn * 10) / 10, why: 'below the tile floor' });
+    });
+  });
+  return small;
+})()`;
+
 interface ScreenCase {
   name: string;
   path: string;
@@ -51,6 +73,8 @@ interface ScreenCase {
   steps?: (page: Page) => Promise<void>;
   /** Where not every width passes yet. */
   widths?: number[];
+  /** The page's clock, where the screen depends on the date. */
+  now?: Date;
 }
 
 const tap = (testID: string) => async (page: Page) => {
@@ -169,9 +193,13 @@ const screens: ScreenCase[] = [
 
 const widths = [320, 360];
 
-async function open(locale: string, screen: ScreenCase): Promise<{ page: Page; errors: string[] }> {
+async function open(
+  locale: string,
+  screen: ScreenCase,
+  viewport = { width: widths[0]!, height: 780 },
+): Promise<{ page: Page; errors: string[] }> {
   const context = await app.browser.newContext({
-    viewport: { width: widths[0]!, height: 780 },
+    viewport,
     deviceScaleFactor: 1,
     locale,
   });
@@ -180,6 +208,8 @@ async function open(locale: string, screen: ScreenCase): Promise<{ page: Page; e
     (route) => route.abort('internetdisconnected'),
   );
   await context.addInitScript({ content: 'window.__tavuTextScale = 2;' });
+  // The clock moves on from there: a frozen one would stop the dialogs' fades.
+  if (screen.now) await context.clock.setSystemTime(screen.now);
   if (screen.seed) {
     // Written as text so that no compiled helper ends up in the page.
     await context.addInitScript({
@@ -207,7 +237,10 @@ describe(`large text (scale 2.0) at ${widths.join(' and ')} px`, () => {
       for (const width of screen.widths ?? widths) {
         await page.setViewportSize({ width, height: 780 });
         await page.waitForTimeout(400);
-        cut[width] = await page.evaluate(findCutText);
+        cut[width] = [
+          ...(await page.evaluate<unknown[]>(findCutText)),
+          ...(await page.evaluate<unknown[]>(tilesBelowFloor)),
+        ];
         // Nothing may push the page wider than the window: it would scroll sideways.
         const sideways = await page.evaluate(
           () => document.documentElement.scrollWidth - window.innerWidth,
@@ -221,6 +254,117 @@ describe(`large text (scale 2.0) at ${widths.join(' and ')} px`, () => {
       await page.context().close();
       expect(errors).toEqual([]);
       expect(cut).toEqual(Object.fromEntries((screen.widths ?? widths).map((w) => [w, []])));
+    });
+  }
+});
+
+/**
+ * Runs in the page: the controls of the open dialog that cannot be brought onto the screen. Each
+ * is scrolled to as a user can, by the scrollable boxes around it (overflow auto or scroll: a box
+ * that clips with overflow hidden does not count), then must lie within the window and be what a
+ * tap at its centre hits.
+ */
+const unreachableInDialog = `(() => {
+  const dialog = document.querySelector('[role="dialog"][aria-modal="true"]');
+  if (!dialog) return ['no open dialog'];
+  const missed = [];
+  dialog.querySelectorAll('button, [role="button"], [role="radio"], a[href]').forEach((el) => {
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const o = getComputedStyle(box).overflowY;
+      if ((o !== 'auto' && o !== 'scroll') || box.scrollHeight <= box.clientHeight) continue;
+      const r = el.getBoundingClientRect();
+      const view = box.getBoundingClientRect();
+      const top = Math.max(view.top, 0);
+      const bottom = Math.min(view.bottom, innerHeight);
+      if (r.bottom > bottom) box.scrollTop += Math.min(r.bottom - bottom, r.top - top);
+      else if (r.top < top) box.scrollTop -= top - r.top;
+    }
+    const r = el.getBoundingClientRect();
+    const inside = r.top >= -1 && r.bottom <= innerHeight + 1 && r.left >= -1 && r.right <= innerWidth + 1;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!inside || !hit || !el.contains(hit)) {
+      missed.push((el.getAttribute('data-testid') || el.textContent.trim().slice(0, 40)) + (inside ? ' (covered)' : ' (off screen)'));
+    }
+  });
+  return missed;
+})()`;
+
+const dialogs: ScreenCase[] = [
+  { name: 'speaker prompt', path: '/', ready: 'tab-phrases', steps: tap('tab-phrases') },
+  {
+    name: '911 confirmation',
+    path: '/deck?name=emergency',
+    ready: 'deck-screen',
+    steps: tap('emergency-call-911'),
+  },
+  {
+    name: 'place sheet',
+    path: `/web?url=${encodeURIComponent(site + '/eat')}`,
+    ready: 'web-page-card',
+    steps: tap('web-action-save-place'),
+  },
+  {
+    name: 'visit sheet',
+    path: `/web?url=${encodeURIComponent(site + '/events')}`,
+    ready: 'web-page-card',
+    // Both consular visits still to come, so the calendar button offers the two.
+    now: new Date('2026-11-15T18:00:00Z'),
+    steps: tap('web-action-calendar'),
+  },
+];
+
+describe('large text (scale 2.0) on a 320×640 screen: every dialog and sheet scrolls to its last control, rows wrap', () => {
+  for (const locale of ['th-TH', 'en-US']) {
+    test.each(dialogs)(`${locale} $name`, async (dialog) => {
+      const { page, errors } = await open(locale, dialog, { width: 320, height: 640 });
+      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+      // It fades in; measured and photographed once it has.
+      await page.waitForFunction(() => {
+        for (let n = document.querySelector('[role="dialog"]'); n; n = n.parentElement) {
+          if (getComputedStyle(n).opacity !== '1') return false;
+        }
+        return true;
+      });
+      const cut = await page.evaluate(findCutText);
+      await page.screenshot({
+        path: screenshotPath(
+          `large-text-dialog-${dialog.name.replace(/\W+/g, '-')}-${locale}-320x640`,
+        ),
+      });
+      const missed = await page.evaluate(unreachableInDialog);
+      await page.context().close();
+      expect(errors).toEqual([]);
+      expect(cut).toEqual([]);
+      expect(missed).toEqual([]);
+    });
+  }
+});
+
+describe('large text (scale 2.0) on a 320×640 screen: the practice grades show with the answer', () => {
+  for (const locale of ['th-TH', 'en-US']) {
+    test(`${locale}: after Reveal all four grades are on the screen, none covered`, async () => {
+      const screen: ScreenCase = {
+        name: 'practice-revealed',
+        path: '/practice?deck=work',
+        ready: 'practice-card',
+        steps: tap('practice-reveal'),
+      };
+      const { page, errors } = await open(locale, screen, { width: 320, height: 640 });
+      await page.locator('[data-testid="practice-grade-easy"]:visible').waitFor();
+      const missed = await page.evaluate(() =>
+        ['again', 'hard', 'good', 'easy'].filter((grade) => {
+          const el = document.querySelector(`[data-testid="practice-grade-${grade}"]`)!;
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !(r.top >= 0 && r.bottom <= innerHeight && hit && el.contains(hit));
+        }),
+      );
+      await page.screenshot({
+        path: screenshotPath(`large-text-practice-grades-${locale}-320x640`),
+      });
+      await page.context().close();
+      expect(errors).toEqual([]);
+      expect(missed).toEqual([]);
     });
   }
 });

@@ -82,66 +82,84 @@ function lineFit(page: Page, testID: string, fontSize?: number): Promise<LineFit
 }
 
 const cases = [
-  { locale: 'th-TH', lang: 'th', close: 'ปิด', hint: 'ยกให้คนที่คุยด้วยอ่าน' },
-  { locale: 'en-US', lang: 'en', close: 'Close', hint: 'Hold this up for them to read' },
+  // With no direction chosen the study starts from the interface language, and so does the sign.
+  {
+    locale: 'th-TH',
+    lang: 'th',
+    close: 'ปิด',
+    hint: 'ยกให้คนที่คุยด้วยอ่าน',
+    large: 'show-clerk-thai',
+    minor: 'show-clerk-english',
+  },
+  {
+    locale: 'en-US',
+    lang: 'en',
+    close: 'Close',
+    hint: 'Hold this up for them to read',
+    large: 'show-clerk-english',
+    minor: 'show-clerk-thai',
+  },
 ] as const;
 
-describe.each(cases)('the sign in the browser ($locale)', ({ locale, lang, close, hint }) => {
-  test.each([360, 320])(
-    'at %d px it fills the screen with the Thai as large as fits',
-    async (width) => {
+describe.each(cases)(
+  'the sign in the browser ($locale)',
+  ({ locale, lang, close, hint, large, minor }) => {
+    test.each([360, 320])(
+      'at %d px it fills the screen with the large language as large as fits',
+      async (width) => {
+        const errors: string[] = [];
+        // The longest Thai line of the phrasebook.
+        const page = await openSign(locale, width, 'work-sick-today', errors);
+        const sign = page.getByTestId('show-clerk');
+        const background = await sign.evaluate((node) => getComputedStyle(node).backgroundColor);
+        expect(background).toBe('rgb(92, 22, 32)');
+        const box = await sign.boundingBox();
+        expect(box).toEqual({ x: 0, y: 0, width, height: 780 });
+        expect(await page.getByText(hint).isVisible()).toBe(true);
+        expect(await page.getByRole('main').getAttribute('aria-label')).toBe(
+          lang === 'en' ? 'Show this phrase' : 'แสดงประโยคนี้',
+        );
+
+        await page.screenshot({ path: screenshotPath(`show-clerk-${lang}-${width}`) });
+        const fit = await lineFit(page, large);
+        expect(fit.fontSize).toBeGreaterThanOrEqual(32);
+        expect(fit.fontSize).toBeLessThanOrEqual(92);
+        expect(fit.lines).toBeLessThanOrEqual(5);
+        expect(fit.textHeight).toBeLessThanOrEqual(fit.boxHeight + 1);
+        expect(fit.widestWord).toBeLessThanOrEqual(fit.boxWidth);
+        if (fit.fontSize < 92) {
+          // A tenth larger would no longer fit the box the browser gives it, or would break a word.
+          const larger = await lineFit(page, large, fit.fontSize * 1.1);
+          expect(
+            larger.lines > 5 ||
+              larger.textHeight > larger.boxHeight ||
+              larger.widestWord > larger.boxWidth,
+          ).toBe(true);
+        }
+        for (const line of [minor, 'show-clerk-phonetic']) {
+          const minor = await lineFit(page, line);
+          expect(minor.textHeight).toBeLessThanOrEqual(minor.boxHeight + 1);
+        }
+
+        await page.screenshot({ path: screenshotPath(`show-clerk-${lang}-${width}`) });
+        expect(await axeViolations(page)).toEqual([]);
+        expect(errors).toEqual([]);
+        await page.context().close();
+      },
+    );
+
+    test('Close goes to the card of the same phrase when the sign was opened by its address', async () => {
       const errors: string[] = [];
-      // The longest Thai line of the phrasebook.
-      const page = await openSign(locale, width, 'work-sick-today', errors);
-      const sign = page.getByTestId('show-clerk');
-      const background = await sign.evaluate((node) => getComputedStyle(node).backgroundColor);
-      expect(background).toBe('rgb(92, 22, 32)');
-      const box = await sign.boundingBox();
-      expect(box).toEqual({ x: 0, y: 0, width, height: 780 });
-      expect(await page.getByText(hint).isVisible()).toBe(true);
-      expect(await page.getByRole('main').getAttribute('aria-label')).toBe(
-        lang === 'en' ? 'Show this phrase' : 'แสดงประโยคนี้',
-      );
-
-      await page.screenshot({ path: screenshotPath(`show-clerk-${lang}-${width}`) });
-      const fit = await lineFit(page, 'show-clerk-thai');
-      expect(fit.fontSize).toBeGreaterThanOrEqual(32);
-      expect(fit.fontSize).toBeLessThanOrEqual(92);
-      expect(fit.lines).toBeLessThanOrEqual(5);
-      expect(fit.textHeight).toBeLessThanOrEqual(fit.boxHeight + 1);
-      expect(fit.widestWord).toBeLessThanOrEqual(fit.boxWidth);
-      if (fit.fontSize < 92) {
-        // A tenth larger would no longer fit the box the browser gives it, or would break a word.
-        const larger = await lineFit(page, 'show-clerk-thai', fit.fontSize * 1.1);
-        expect(
-          larger.lines > 5 ||
-            larger.textHeight > larger.boxHeight ||
-            larger.widestWord > larger.boxWidth,
-        ).toBe(true);
-      }
-      for (const line of ['show-clerk-english', 'show-clerk-phonetic']) {
-        const minor = await lineFit(page, line);
-        expect(minor.textHeight).toBeLessThanOrEqual(minor.boxHeight + 1);
-      }
-
-      await page.screenshot({ path: screenshotPath(`show-clerk-${lang}-${width}`) });
-      expect(await axeViolations(page)).toEqual([]);
+      const page = await openSign(locale, 360, 'cafe-iced-coffee', errors);
+      expect(await page.title()).toBe(lang === 'en' ? 'Show this phrase' : 'แสดงประโยคนี้');
+      await page.getByRole('button', { name: close }).click();
+      await page.waitForURL(/\/card\?id=cafe-iced-coffee$/);
+      expect(await page.getByTestId('show-clerk').count()).toBe(0);
       expect(errors).toEqual([]);
       await page.context().close();
-    },
-  );
-
-  test('Close goes to the card of the same phrase when the sign was opened by its address', async () => {
-    const errors: string[] = [];
-    const page = await openSign(locale, 360, 'cafe-iced-coffee', errors);
-    expect(await page.title()).toBe(lang === 'en' ? 'Show this phrase' : 'แสดงประโยคนี้');
-    await page.getByRole('button', { name: close }).click();
-    await page.waitForURL(/\/card\?id=cafe-iced-coffee$/);
-    expect(await page.getByTestId('show-clerk').count()).toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-});
+    });
+  },
+);
 
 test('an unknown id shows the plain page, which axe finds nothing on', async () => {
   const errors: string[] = [];
@@ -187,6 +205,67 @@ describe('from the card to the sign and back', () => {
       await context.close();
     },
   );
+});
+
+describe('the sign from the keyboard', () => {
+  test.each(['th-TH', 'en-US'])(
+    '%s: the sign takes the focus, Escape closes it and the focus is back on Show',
+    async (locale) => {
+      const context = await app.browser.newContext({
+        locale,
+        viewport: { width: 360, height: 780 },
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${app.url}/card?id=cafe-iced-coffee`);
+      const show = page.getByTestId('phrase-show');
+      await show.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+      await page.waitForFunction(() =>
+        Boolean(document.activeElement?.closest('[data-testid="show-clerk"]')),
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('show-clerk').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/card');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'phrase-show',
+      );
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test('the large-language switch: English large in English first, one tap for Thai, kept on reopening', async () => {
+    const context = await app.browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 320, height: 640 },
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.url}/show?id=work-sick-today`);
+    await page.getByTestId('show-clerk-english').waitFor({ timeout: 30000 });
+    const size = (testID: string) =>
+      page.getByTestId(testID).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    await expect(
+      page.getByTestId('show-clerk-large-en').getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+    expect(await size('show-clerk-english')).toBeGreaterThan(await size('show-clerk-thai'));
+    await page.screenshot({ path: screenshotPath('show-clerk-large-english-320x640') });
+    await page.getByTestId('show-clerk-large-th').click();
+    await page.waitForFunction(() => localStorage.getItem('phrase_sign_large') === 'th');
+    await page.reload();
+    await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="show-clerk-large-th"]')
+          ?.getAttribute('aria-checked') === 'true',
+    );
+    expect(await size('show-clerk-thai')).toBeGreaterThan(await size('show-clerk-english'));
+    await page.screenshot({ path: screenshotPath('show-clerk-large-thai-320x640') });
+    await context.close();
+  });
 });
 
 describe('the wake lock when the page comes back', () => {

@@ -140,8 +140,9 @@ export const backupPartNames = {
   lang: { en: 'interface language', th: 'ภาษาของแอป' },
   stars: { en: 'stars', th: 'ดาว' },
   voice: { en: 'voice', th: 'เสียงพูด' },
-  direction: { en: 'study direction', th: 'ฝั่งที่ให้เดา' },
+  direction: { en: 'study direction', th: 'ทิศทางการฝึก' },
   voiceSource: { en: 'voice source', th: 'แหล่งเสียง' },
+  signLarge: { en: 'large language on the sign', th: 'ภาษาตัวใหญ่บนป้าย' },
   practice: { en: 'practice progress', th: 'ความคืบหน้าการฝึก' },
   recent: { en: 'recent pages', th: 'หน้าที่เปิดล่าสุด' },
   saved: { en: 'saved places', th: 'ที่บันทึกไว้' },
@@ -159,6 +160,9 @@ export const coreBackupKeys: readonly BackupKey[] = [
     StudyDirection.tryParse(t),
   ),
   codeKey(PhraseVoiceStore.sourceKey, backupPartNames.voiceSource, (t) => VoiceSource.tryParse(t)),
+  codeKey(PhraseVoiceStore.signLargeKey, backupPartNames.signLarge, (t) =>
+    PhraseVoiceStore.parseSignLarge(t),
+  ),
   jsonKey(PHRASE_SRS_KEY, backupPartNames.practice, (t) =>
     PhraseSrsStore._encode(PhraseSrsStore._decode(t)),
   ),

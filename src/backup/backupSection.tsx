@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
+import { revealAndFocus } from '../ui/focusReturn';
 import { fontFamilyFor } from '../ui/fonts';
+import { isWeb } from '../ui/webA11y';
 import { palette } from '../ui/palette';
 import { useBackupService } from './backupContext';
 import { BackupCopy } from './backupCopy';
@@ -35,6 +37,15 @@ export function BackupSection() {
   const settle = (next: State) => {
     if (shown.current) setState(next);
   };
+
+  // The confirmation takes the place of the buttons and is taller than they are: at large text on
+  // a small screen it would open below the fold, with the focus lost on the page (the button that
+  // had it is gone). It is scrolled into view and focused instead.
+  const confirmBox = useRef<View | null>(null);
+  const confirming = state.step === 'confirm';
+  useEffect(() => {
+    if (confirming) revealAndFocus(() => confirmBox.current);
+  }, [confirming]);
 
   const backUp = async () => {
     setState({ step: 'busy' });
@@ -83,10 +94,12 @@ export function BackupSection() {
       <AppText style={styles.body}>{copy.intro}</AppText>
       {state.step === 'confirm' ? (
         <View
+          ref={confirmBox}
           style={styles.confirm}
           testID="backup-confirm"
           role="group"
           aria-label={copy.confirmTitle}
+          {...(isWeb && { tabIndex: -1 })}
         >
           <AppText style={styles.confirmTitle}>{copy.confirmTitle}</AppText>
           <AppText style={styles.body} testID="backup-summary">

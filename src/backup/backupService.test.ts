@@ -65,6 +65,7 @@ async function fillIn(a: ReturnType<typeof app>) {
   await stores.srs.grade('store-milk', 'again');
   await stores.voice.setVoice('m');
   await stores.voice.setDirection('th');
+  await stores.voice.setSignLarge('en');
   await stores.locale.applyFromSite('en');
   const place = PageEntry.fromJson({
     url: 'https://www.tavuthai.example/eat?pin=wat-thai',
@@ -94,6 +95,7 @@ describe('backup and restore', () => {
         PhraseStars.key,
         PhraseVoiceStore.voiceKey,
         PhraseVoiceStore.directionKey,
+        PhraseVoiceStore.signLargeKey,
         PHRASE_SRS_KEY,
         LocalLibrary.recentKey,
         LocalLibrary.savedKey,
@@ -111,6 +113,7 @@ describe('backup and restore', () => {
     // Memory follows at once, without a reload.
     expect(second.stores.stars.ids).toEqual(['store-milk', 'cafe-water']);
     expect(second.stores.voice.voice).toBe('m');
+    expect(second.stores.voice.signLargeFor('th')).toBe('en');
     expect(second.stores.locale.lang).toBe('en');
     expect(second.stores.srs.cardFor('cafe-water')).toEqual(first.stores.srs.cardFor('cafe-water'));
 

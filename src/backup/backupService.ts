@@ -211,6 +211,7 @@ export class BackupService {
           text(PhraseVoiceStore.voiceKey),
           text(PhraseVoiceStore.directionKey),
           text(PhraseVoiceStore.sourceKey),
+          text(PhraseVoiceStore.signLargeKey),
         ),
         () => stores.voice.writesSettled(),
       ),

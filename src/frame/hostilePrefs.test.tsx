@@ -110,6 +110,27 @@ const proofs: Record<string, [key: string, proof: KeyProof]> = {
       fresh.dispose();
     },
   ],
+  'sign language': [
+    PhraseVoiceStore.signLargeKey,
+    async (prefs, log, stored) => {
+      const store = new PhraseVoiceStore(prefs, log, noRetryWait);
+      await store.load();
+      // Only the exact code is a choice; anything damaged follows the study direction.
+      const valid = stored.value === 'en' || stored.value === 'th';
+      const large = store.signLargeFor('th');
+      check(large === (valid ? stored.value : 'th'), `sign language ${large}`);
+      check(store.voice === 'f' && !store.voiceChosen && store.direction === null, 'voice');
+      const next = large === 'th' ? 'en' : 'th';
+      await store.setSignLarge(next);
+      await store.writesSettled();
+      check(storedText(prefs, PhraseVoiceStore.signLargeKey) === next, 'stored sign language');
+      const fresh = new PhraseVoiceStore(prefs, log);
+      await fresh.load();
+      check(fresh.signLargeFor('th') === next, 'reloaded sign language');
+      store.dispose();
+      fresh.dispose();
+    },
+  ],
   stars: [
     PhraseStars.key,
     async (prefs, log) => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import type { AppCopy } from '../lang/appCopy';
 import type { DiagnosticLog } from '../platform/log';
@@ -13,6 +12,7 @@ import type { AlertPrefs } from './alertPrefs';
 import type { AlertService } from './alertService';
 import { AlertsCopy } from './alertsCopy';
 import { AppButton } from '../ui/appButton';
+import { AppSwitch } from '../ui/appSwitch';
 
 interface Props {
   /** The texts of the language the screen was opened in; they do not follow later changes. */
@@ -178,7 +178,7 @@ function SwitchRow({ title, body, value, disabled, onChange, testID }: RowProps)
         <AppText style={styles.rowTitle}>{title}</AppText>
         <AppText style={styles.rowBody}>{body}</AppText>
       </View>
-      <Switch
+      <AppSwitch
         value={value}
         disabled={disabled}
         onValueChange={onChange}

@@ -21,6 +21,7 @@ import { AppText, textLangOf } from '../ui/appText';
 import { FittingText, type FittingTextProps, ScaleDownBox } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { useFontScale } from '../ui/fontScale';
+import { iconButtonTarget } from '../ui/touchTarget';
 import { palette } from '../ui/palette';
 import { SaveToggle } from '../ui/saveToggle';
 import { PaperIcon } from '../ui/paperIcon';
@@ -345,6 +346,7 @@ const HomeTitleBar = memo(function HomeTitleBar({
           disabled={refreshing}
           accessibilityLabel={refreshLabel}
           testID="home-refresh"
+          style={iconButtonTarget}
         />
       )}
       <Appbar.Action
@@ -353,6 +355,7 @@ const HomeTitleBar = memo(function HomeTitleBar({
         onPress={onOpenAlerts}
         accessibilityLabel={copy.alerts}
         testID="home-bell"
+        style={iconButtonTarget}
       />
     </TitleBar>
   );
@@ -610,26 +613,33 @@ const WeatherCard = memo(function WeatherCard({ tile }: { tile: Tile }) {
 
 const HomeTile = memo(function HomeTile({ tile }: { tile: Tile }) {
   const testID = tile.key === 'send' ? 'home-send' : `home-section-${tile.key}`;
+  // At larger text the tile grows with its labels, which wrap rather than shrink below three
+  // quarters of their size; at the default size the tiles keep their shape.
+  const grows = useFontScale() > 1;
+  const texts = (
+    <>
+      <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} minScale={0.75} />
+      {tile.detail !== undefined && (
+        <LangFittingText
+          text={tile.detail}
+          style={styles.tileDetail}
+          maxLines={2}
+          minScale={0.75}
+          testID={`${testID}-detail`}
+        />
+      )}
+    </>
+  );
   return (
     // Named by its texts (the fitted texts carry their own labels without the word joiners).
     <Pressable
       role="button"
       onPress={tile.onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, grows && styles.tileGrows, pressed && styles.pressed]}
       testID={testID}
     >
       <PaperIcon name={tile.icon} size={26} color={palette.maroon} direction="ltr" />
-      <ScaleDownBox>
-        <LangFittingText text={tile.label} style={styles.tileLabel} maxLines={2} />
-        {tile.detail !== undefined && (
-          <LangFittingText
-            text={tile.detail}
-            style={styles.tileDetail}
-            maxLines={2}
-            testID={`${testID}-detail`}
-          />
-        )}
-      </ScaleDownBox>
+      {grows ? <View>{texts}</View> : <ScaleDownBox>{texts}</ScaleDownBox>}
     </Pressable>
   );
 });
@@ -850,6 +860,8 @@ const styles = StyleSheet.create({
     gap: 4,
     overflow: 'hidden',
   },
+  // Its height from its texts instead of its width.
+  tileGrows: { aspectRatio: undefined, minHeight: 96 },
   tileLabel: { fontSize: 16, ...bold, color: palette.maroonDark },
   weatherCard: {
     flexDirection: 'row',

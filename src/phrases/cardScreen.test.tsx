@@ -16,9 +16,14 @@ jest.unmock('react-native-reanimated');
 jest.setTimeout(20000);
 jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
 
-async function openCard(id: string, device = 'en-US', setupApp?: (app: FakeApp) => Promise<void>) {
+async function openCard(
+  id: string,
+  device = 'en-US',
+  setupApp?: (app: FakeApp) => Promise<void>,
+  fontScale = 1,
+) {
   resetRouter({ id });
-  const app = fakeApp({ device, ...phraseFixtureOptions() });
+  const app = fakeApp({ device, fontScale, ...phraseFixtureOptions() });
   await setupApp?.(app);
   render(app.wrap(<CardRoute />));
   await act(async () => {});
@@ -34,6 +39,20 @@ const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const shown = (id: string) => screen.getByTestId(id).props.children;
 
 describe('card screen', () => {
+  test('at 200 % text the title bar grows with its two-line prompt instead of a fixed height', async () => {
+    await openCard('store-milk', 'en-US', undefined, 2);
+    const title = screen.getByRole('header', { name: 'Where is the milk?' });
+    const heights: unknown[] = [];
+    for (let node: typeof title | null = title; node; node = node.parent) {
+      const flat = Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
+      if (typeof flat.height === 'number') heights.push(flat.height);
+    }
+    expect(heights).toEqual([]);
+    const row = screen.getByTestId('phrase-title-bar').children[0] as typeof title;
+    const flat = Object.assign({}, ...[row.props.style].flat(Infinity).filter(Boolean));
+    expect(flat.minHeight).toBeGreaterThanOrEqual(76);
+  });
+
   test('an unknown id shows the not-found page in both languages with a way back', async () => {
     await openCard('no-such-phrase');
     expect(screen.getAllByText('This phrase was not found').length).toBeGreaterThan(0);

@@ -35,7 +35,8 @@ async function openDeck(name: string, device = 'en-US') {
 
 /** The test ids of the scrolling column's blocks, top to bottom, that these tests care about. */
 function order(): string[] {
-  const wanted = /^(phrase-practice-deck|emergency-note|emergency-call-911|phrase-card-.*)$/;
+  const wanted =
+    /^(deck-name-other|phrase-practice-deck|emergency-note|emergency-call-911|phrase-card-.*)$/;
   return screen.UNSAFE_root.findAll(
     (node) => typeof node.props.testID === 'string' && wanted.test(node.props.testID),
     { deep: true },
@@ -45,12 +46,13 @@ function order(): string[] {
 }
 
 describe('deck screen', () => {
-  test('only the emergency deck has the note and the call card, between the tile and the rows', async () => {
+  test('only the emergency deck has the call card and the note, the call first on the page', async () => {
     await openDeck('emergency');
     expect(order()).toEqual([
-      'phrase-practice-deck',
-      'emergency-note',
       'emergency-call-911',
+      'emergency-note',
+      'deck-name-other',
+      'phrase-practice-deck',
       'phrase-card-emergency-help',
       'phrase-card-emergency-ambulance',
     ]);
@@ -58,6 +60,7 @@ describe('deck screen', () => {
     expect(screen.queryByTestId('emergency-call-911')).toBeNull();
     expect(screen.queryByTestId('emergency-note')).toBeNull();
     expect(order()).toEqual([
+      'deck-name-other',
       'phrase-practice-deck',
       'phrase-card-cafe-iced-coffee',
       'phrase-card-cafe-menu',

@@ -29,7 +29,7 @@ interface Props {
   phrases: readonly Phrase[];
 }
 
-/** One deck: practice for it, every phrase as a row, and for emergencies the call to 911. */
+/** One deck: practice for it, every phrase as a row, and for emergencies the call to 911 on top. */
 export function DeckScreen({ deck, phrases }: Props) {
   const locale = useAppLocale();
   const services = usePhraseServices();
@@ -75,6 +75,25 @@ export function DeckScreen({ deck, phrases }: Props) {
     <View style={styles.page} testID="deck-screen">
       <TitleBar title={name} onBack={nav.back} />
       <ScrollView contentContainerStyle={styles.column}>
+        {/* Someone in danger should not have to scroll past the study tools to reach the call. */}
+        {deck === 'emergency' && (
+          <>
+            <Pressable
+              testID="emergency-call-911"
+              role="button"
+              onPress={() => setConfirming(true)}
+              style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+            >
+              <PaperIcon name="phone" size={26} color={palette.cream} direction="ltr" />
+              <AppText style={styles.callText}>{copy.call911}</AppText>
+              <PaperIcon name="chevron-right" size={26} color={palette.cream} direction="ltr" />
+            </Pressable>
+            <View style={styles.note} testID="emergency-note">
+              <PaperIcon name="alarm-light" size={24} color={palette.maroon} direction="ltr" />
+              <AppText style={styles.noteText}>{copy.emergencyNote}</AppText>
+            </View>
+          </>
+        )}
         <View {...langOf(other)}>
           <FittingText text={other} maxLines={2} style={styles.other} testID="deck-name-other" />
         </View>
@@ -98,24 +117,6 @@ export function DeckScreen({ deck, phrases }: Props) {
             starred: 'phrase-practice-deck-starred',
           }}
         />
-        {deck === 'emergency' && (
-          <>
-            <View style={styles.note} testID="emergency-note">
-              <PaperIcon name="alarm-light" size={24} color={palette.maroon} direction="ltr" />
-              <AppText style={styles.noteText}>{copy.emergencyNote}</AppText>
-            </View>
-            <Pressable
-              testID="emergency-call-911"
-              role="button"
-              onPress={() => setConfirming(true)}
-              style={({ pressed }) => [styles.call, pressed && styles.pressed]}
-            >
-              <PaperIcon name="phone" size={26} color={palette.cream} direction="ltr" />
-              <AppText style={styles.callText}>{copy.call911}</AppText>
-              <PaperIcon name="chevron-right" size={26} color={palette.cream} direction="ltr" />
-            </Pressable>
-          </>
-        )}
         <View testID="deck-rows">
           {phrases.map((phrase) => {
             const texts = phraseRowTexts(phrase, direction, voice.voice);

@@ -107,6 +107,11 @@ export class Phrase {
     readonly enThScript: string,
     readonly notes: PhraseNotes | null,
     readonly audio: PhraseAudio,
+    /**
+     * Whether the polite closing particle goes with the phrase. A shout ("Help!", "Fire!") is
+     * said bare in Thai; the file's `takes_particle: false` marks it, absent means it does.
+     */
+    readonly takesParticle: boolean,
   ) {
     Object.freeze(this);
   }
@@ -125,10 +130,18 @@ export class Phrase {
     if (typeof field(value, 'reviewed_by_native') !== 'boolean') {
       throw new PhraseCatalogFormatError('Phrase ' + id + ' reviewed_by_native must be a bool');
     }
+    const takesParticle = Object.prototype.hasOwnProperty.call(value, 'takes_particle')
+      ? value['takes_particle']
+      : true;
+    if (typeof takesParticle !== 'boolean') {
+      throw new PhraseCatalogFormatError(
+        'Phrase ' + id + ' takes_particle must be a bool or absent',
+      );
+    }
     const deck = PhraseDeck.parse(_requiredString(field(value, 'deck'), 'deck'));
     const notes = PhraseNotes.fromJson(field(value, 'notes'));
     const audio = PhraseAudio.fromJson(field(value, 'audio'));
-    return new Phrase(id, deck, en, th, rtgs, enThScript, notes, audio);
+    return new Phrase(id, deck, en, th, rtgs, enThScript, notes, audio, takesParticle);
   }
 
   /** For tests and tools that need a phrase without a catalog file. */
@@ -141,6 +154,7 @@ export class Phrase {
     enThScript?: string;
     notes?: PhraseNotes | null;
     audio?: PhraseAudio;
+    takesParticle?: boolean;
   }): Phrase {
     return new Phrase(
       fields.id,
@@ -151,6 +165,7 @@ export class Phrase {
       fields.enThScript ?? 'ขอ',
       fields.notes ?? null,
       fields.audio ?? PhraseAudio.empty,
+      fields.takesParticle ?? true,
     );
   }
 }

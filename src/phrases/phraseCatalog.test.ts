@@ -51,6 +51,16 @@ describe('PhraseCatalog.parse rejects a malformed file with the exact message', 
       [entry({ reviewed_by_native: 'true' })],
       'Phrase store.where reviewed_by_native must be a bool',
     ],
+    [
+      'particle choice a string',
+      [entry({ takes_particle: 'no' })],
+      'Phrase store.where takes_particle must be a bool or absent',
+    ],
+    [
+      'particle choice null',
+      [entry({ takes_particle: null })],
+      'Phrase store.where takes_particle must be a bool or absent',
+    ],
     ['deck absent', [without('deck')], 'Phrase field deck must be a non-empty string'],
     ['deck capitalised', [entry({ deck: 'Store' })], 'Unknown phrase deck: Store'],
     ['deck with a blank', [entry({ deck: ' cafe' })], 'Unknown phrase deck:  cafe'],
@@ -163,7 +173,16 @@ describe('PhraseCatalog.parse builds the model', () => {
       rtgs: 'nom yu thi nai',
       enThScript: 'แวร์ อิส เดอะ มิลค์',
       notes: { en: 'Say it slowly', th: 'พูดช้าๆ' },
+      takesParticle: true,
     });
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['absent: a polite sentence', {}, true],
+    ['true', { takes_particle: true }, true],
+    ['false: said without one, as a shout', { takes_particle: false }, false],
+  ])('the particle choice %s', (_name, overrides, takes) => {
+    expect(parse([entry(overrides)]).phrases[0]?.takesParticle).toBe(takes);
   });
 
   test.each<[string, unknown, { en: string | null; th: string | null } | null]>([

@@ -197,7 +197,9 @@ describe('speaker prompt', () => {
     await renderIn(app, <PromptHost onDone={done} />);
     expect(screen.getByText('I speak as')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('phrase-speaker-prompt-backdrop'));
+    fireEvent.press(
+      screen.getByTestId('phrase-speaker-prompt-backdrop', { includeHiddenElements: true }),
+    );
     expect(backHandlers.length).toBeGreaterThan(0);
     pressBack();
     fireEvent(screen.getByTestId('phrase-speaker-prompt'), 'accessibilityEscape');

@@ -1,5 +1,5 @@
 import type { Phrase } from './phrase';
-import { phoneticWithParticle, thaiWithParticle } from './phraseParticle';
+import { phrasePhonetic, phraseThai } from './phraseParticle';
 import type { PhraseVoice } from './phraseVoice';
 import type { StudyDirection } from './studyDirection';
 
@@ -12,7 +12,7 @@ export function phrasePrompt(
   direction: StudyDirection,
   voice: PhraseVoice,
 ): string {
-  return direction === 'en' ? phrase.en : thaiWithParticle(phrase.th, voice);
+  return direction === 'en' ? phrase.en : phraseThai(phrase, voice);
 }
 
 /** English first: the Thai with its particle. Thai first: the English. */
@@ -21,7 +21,7 @@ export function phraseAnswer(
   direction: StudyDirection,
   voice: PhraseVoice,
 ): string {
-  return direction === 'en' ? thaiWithParticle(phrase.th, voice) : phrase.en;
+  return direction === 'en' ? phraseThai(phrase, voice) : phrase.en;
 }
 
 /**
@@ -33,5 +33,5 @@ export function phraseRevealPhonetic(
   direction: StudyDirection,
   voice: PhraseVoice,
 ): string {
-  return direction === 'en' ? phoneticWithParticle(phrase.rtgs, voice) : phrase.enThScript;
+  return direction === 'en' ? phrasePhonetic(phrase, voice) : phrase.enThScript;
 }

@@ -2,6 +2,8 @@ import { Phrase, PhraseNotes } from './phrase';
 import { phraseAnswer, phrasePrompt, phraseRevealPhonetic } from './phraseFacing';
 import {
   phoneticWithParticle,
+  phrasePhonetic,
+  phraseThai,
   politeParticle,
   thaiIsQuestion,
   thaiWithParticle,
@@ -41,6 +43,27 @@ describe('polite particles', () => {
     ['\u0085 khop khun\uFEFF', 'm', 'khop khun khrap'],
   ])('romanised %j (%s) → %j: exactly one blank before the particle', (rtgs, voice, shown) => {
     expect(phoneticWithParticle(rtgs, voice)).toBe(shown);
+  });
+});
+
+describe('a phrase shown with its particle, or without one when it is shouted', () => {
+  const polite = Phrase.of({ id: 'call', th: 'ช่วยโทร 911 ให้หน่อย', rtgs: 'chuai tho 911 hai noi ' });
+  const shout = Phrase.of({ id: 'help', th: 'ช่วยด้วย', rtgs: ' chuai duai ', takesParticle: false });
+
+  test.each<[Phrase, PhraseVoice, string, string]>([
+    [polite, 'f', 'ช่วยโทร 911 ให้หน่อยค่ะ', 'chuai tho 911 hai noi kha'],
+    [polite, 'm', 'ช่วยโทร 911 ให้หน่อยครับ', 'chuai tho 911 hai noi khrap'],
+    [shout, 'f', 'ช่วยด้วย', 'chuai duai'],
+    [shout, 'm', 'ช่วยด้วย', 'chuai duai'],
+  ])('%s, voice %s', (phrase, voice, thai, phonetic) => {
+    expect(phraseThai(phrase, voice)).toBe(thai);
+    expect(phrasePhonetic(phrase, voice)).toBe(phonetic);
+  });
+
+  test('every facing of a shouted phrase leaves the particle off', () => {
+    expect(phraseAnswer(shout, 'en', 'f')).toBe('ช่วยด้วย');
+    expect(phraseRevealPhonetic(shout, 'en', 'm')).toBe('chuai duai');
+    expect(phrasePrompt(shout, 'th', 'm')).toBe('ช่วยด้วย');
   });
 });
 

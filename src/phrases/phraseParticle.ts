@@ -1,3 +1,4 @@
+import type { Phrase } from './phrase';
 import type { PhraseVoice } from './phraseVoice';
 import { trimBlanks } from './textTrim';
 
@@ -41,4 +42,23 @@ export function thaiWithParticle(thai: string, voice: PhraseVoice): string {
  */
 export function phoneticWithParticle(rtgs: string, voice: PhraseVoice): string {
   return trimBlanks(rtgs) + ' ' + (voice === 'm' ? 'khrap' : 'kha');
+}
+
+/**
+ * A phrase's Thai as it is shown and said: with the voice's particle, or bare for a phrase that is
+ * shouted (Thai drops the particle in an emergency cry).
+ */
+export function phraseThai(
+  phrase: Pick<Phrase, 'th' | 'takesParticle'>,
+  voice: PhraseVoice,
+): string {
+  return phrase.takesParticle ? thaiWithParticle(phrase.th, voice) : phrase.th;
+}
+
+/** The romanisation to match `phraseThai`: trimmed, with the romanised particle or without. */
+export function phrasePhonetic(
+  phrase: Pick<Phrase, 'rtgs' | 'takesParticle'>,
+  voice: PhraseVoice,
+): string {
+  return phrase.takesParticle ? phoneticWithParticle(phrase.rtgs, voice) : trimBlanks(phrase.rtgs);
 }

@@ -1,5 +1,5 @@
 import type { Phrase } from './phrase';
-import { thaiWithParticle } from './phraseParticle';
+import { phraseThai } from './phraseParticle';
 import type { PhraseVoice } from './phraseVoice';
 import type { StudyDirection } from './studyDirection';
 
@@ -9,7 +9,7 @@ export function phraseRowTexts(
   direction: StudyDirection,
   voice: PhraseVoice,
 ): { title: string; subtitle: string } {
-  const thai = thaiWithParticle(phrase.th, voice);
+  const thai = phraseThai(phrase, voice);
   return direction === 'en'
     ? { title: phrase.en, subtitle: thai }
     : { title: thai, subtitle: phrase.en };

@@ -5,6 +5,7 @@ import type { AppLang } from '../lang/appLang';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { PhraseLibraryCopy } from './phraseLibraryCopy';
+import { iconButtonTarget } from '../ui/touchTarget';
 
 export interface PhraseStarButtonProps {
   starred: boolean;
@@ -52,6 +53,7 @@ export function PhraseStarButton({
         // Starred is told by the fill and by a gold that reaches 3:1 on the white cards and on maroon.
         iconColor={starred ? (tone === 'dark' ? palette.goldLight : palette.goldDark) : idle}
         size={26}
+        style={iconButtonTarget}
         onPress={() => {
           haptic();
           onToggle();

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn, useTitleFocus } from '../ui/focusReturn';
+import { useFontScale } from '../ui/fontScale';
 import { PaperIcon } from '../ui/paperIcon';
 import { palette } from '../ui/palette';
+import { titleBarMinHeight } from '../ui/titleBar';
+import { iconButtonTarget } from '../ui/touchTarget';
 import { isWeb } from '../ui/webA11y';
 
 interface Props {
@@ -15,25 +19,34 @@ interface Props {
   children?: ReactNode;
 }
 
-/** The maroon bar of a pushed phrase page: back, a title that fits itself, trailing actions. */
+/**
+ * The maroon bar of a pushed phrase page: back, a title that fits itself, trailing actions. The
+ * bar is at least as tall as the kit's title bar and grows with its title: a two-line prompt at
+ * large text would stick out above a bar of fixed height.
+ */
 export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   // Closing the page gives the focus back to the control that opened it.
   useFocusReturn();
   // Opening the page puts the focus on its title, as the kit's title bar does.
   const titleFocus = useTitleFocus(true);
+  const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.Action
-        icon={backIcon}
-        onPress={onBack}
-        color={palette.cream}
-        accessibilityLabel={backLabel}
-      />
-      <View ref={titleFocus} style={styles.title} {...(isWeb && ({ tabIndex: -1 } as object))}>
-        {title}
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="phrase-title-bar">
+      <View style={[styles.row, { minHeight: titleBarMinHeight(fontScale) }]}>
+        <Appbar.Action
+          icon={backIcon}
+          onPress={onBack}
+          color={palette.cream}
+          accessibilityLabel={backLabel}
+          style={iconButtonTarget}
+        />
+        <View ref={titleFocus} style={styles.title} {...(isWeb && ({ tabIndex: -1 } as object))}>
+          {title}
+        </View>
+        {children}
       </View>
-      {children}
-    </Appbar.Header>
+    </View>
   );
 }
 
@@ -44,5 +57,6 @@ function backIcon({ size, color }: { size: number; color: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.maroon },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
   title: { flex: 1, justifyContent: 'center', marginStart: 4, outlineStyle: 'none' } as object,
 });

@@ -125,3 +125,40 @@ describe('PhraseVoiceStore changes', () => {
     expect([store.directionFor('en'), store.directionFor('th')]).toEqual(['en', 'en']);
   });
 });
+
+describe('which language the sign shows large', () => {
+  test.each<[string, Record<string, string>, 'en' | 'th', 'en' | 'th']>([
+    ['nothing stored: the first side of each direction', {}, 'en', 'th'],
+    ['a stored choice, whatever the direction', { phrase_sign_large: 'en' }, 'en', 'en'],
+    ['a damaged value reads as no choice', { phrase_sign_large: 'EN ' }, 'en', 'th'],
+  ])('%s', async (_name, stored, forEnglishFirst, forThaiFirst) => {
+    const { store } = setup(stored);
+    await store.load();
+    expect([store.signLargeFor('en'), store.signLargeFor('th')]).toEqual([
+      forEnglishFirst,
+      forThaiFirst,
+    ]);
+  });
+
+  test('a choice is stored, notifies once, and outlives the store', async () => {
+    const { prefs, store, notified } = setup();
+    await store.load();
+    await store.setSignLarge('en');
+    await store.setSignLarge('en');
+    expect(prefs.writes).toEqual([{ key: 'phrase_sign_large', value: 'en' }]);
+    expect(notified()).toBe(2);
+    const again = new PhraseVoiceStore(prefs, new MemoryLog());
+    await again.load();
+    expect(again.signLargeFor('th')).toBe('en');
+  });
+
+  test('a restore without the key drops the choice; with it, takes it', async () => {
+    const { prefs, store } = setup({ phrase_sign_large: 'th' });
+    await store.restore('f', 'en', null, null);
+    expect(store.signLargeFor('en')).toBe('en');
+    expect(prefs.values.has('phrase_sign_large')).toBe(false);
+    await store.restore('f', 'en', null, 'th');
+    expect(store.signLargeFor('en')).toBe('th');
+    expect(prefs.values.get('phrase_sign_large')).toBe('th');
+  });
+});

@@ -17,6 +17,13 @@ export class PhraseVoiceStore extends ChangeNotifier {
   static readonly voiceKey = 'phrase_voice';
   static readonly directionKey = 'phrase_direction';
   static readonly sourceKey = 'phrase_voice_source';
+  /** "th" or "en": the language the show-to-clerk sign draws large; absent follows the direction. */
+  static readonly signLargeKey = 'phrase_sign_large';
+
+  /** The stored sign language: exactly "th" or "en", like the other codes of this store. */
+  static parseSignLarge(text: string | null | undefined): AppLang | undefined {
+    return text === 'th' || text === 'en' ? text : undefined;
+  }
 
   private static _shared: PhraseVoiceStore | null = null;
 
@@ -54,6 +61,8 @@ export class PhraseVoiceStore extends ChangeNotifier {
   private readonly _storedDirection: PersistedValue<StudyDirection>;
   private _source: VoiceSource = VoiceSource.recordings;
   private readonly _storedSource: PersistedValue<VoiceSource>;
+  private _signLarge: AppLang | null = null;
+  private readonly _storedSignLarge: PersistedValue<AppLang>;
 
   constructor(prefs: Prefs, log: DiagnosticLog, retryDelays: RetryDelays = defaultRetryDelays) {
     super();
@@ -103,6 +112,19 @@ export class PhraseVoiceStore extends ChangeNotifier {
       readFailure,
       changed,
     });
+    this._storedSignLarge = new PersistedValue(prefs, log, {
+      key: PhraseVoiceStore.signLargeKey,
+      decode: (text) => PhraseVoiceStore.parseSignLarge(text) ?? null,
+      encode: (lang) => lang,
+      current: () => this._signLarge,
+      writeFailure: 'Could not save the sign language: ',
+      retryDelays,
+      adopt: (stored) => {
+        this._signLarge = stored;
+      },
+      readFailure,
+      changed,
+    });
   }
 
   get voice(): PhraseVoice {
@@ -132,6 +154,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
       this._storedVoice.settled(),
       this._storedDirection.settled(),
       this._storedSource.settled(),
+      this._storedSignLarge.settled(),
     ]);
   }
 
@@ -140,7 +163,12 @@ export class PhraseVoiceStore extends ChangeNotifier {
    * made now takes these, so a full disk still lets the user take the state they see.
    */
   unsavedPrefs(): Record<string, string | null> {
-    return unsavedPrefs(this._storedVoice, this._storedDirection, this._storedSource);
+    return unsavedPrefs(
+      this._storedVoice,
+      this._storedDirection,
+      this._storedSource,
+      this._storedSignLarge,
+    );
   }
 
   override dispose(): void {
@@ -148,6 +176,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
     this._storedVoice.dispose();
     this._storedDirection.dispose();
     this._storedSource.dispose();
+    this._storedSignLarge.dispose();
   }
 
   /** Recordings unless the user chose the phone's voice (offered only where the phone has Thai). */
@@ -169,6 +198,7 @@ export class PhraseVoiceStore extends ChangeNotifier {
     await this._storedSource.load();
     await this._storedVoice.load();
     await this._storedDirection.load();
+    await this._storedSignLarge.load();
     if (!this.isDisposed) this.notifyListeners();
     return this;
   }
@@ -178,7 +208,8 @@ export class PhraseVoiceStore extends ChangeNotifier {
     return (
       this._storedSource.readFailing ||
       this._storedVoice.readFailing ||
-      this._storedDirection.readFailing
+      this._storedDirection.readFailing ||
+      this._storedSignLarge.readFailing
     );
   }
 
@@ -207,15 +238,21 @@ export class PhraseVoiceStore extends ChangeNotifier {
   }
 
   /**
-   * Takes both choices from a backup (each the stored text, or null when none was made): an
-   * absent voice is "not chosen yet" again, an absent direction follows the interface language.
+   * Takes the choices from a backup (each the stored text, or null when none was made): an
+   * absent voice is "not chosen yet" again, an absent direction follows the interface language,
+   * an absent sign language follows the direction.
    */
   async restore(
     voiceText: string | null,
     directionText: string | null,
     sourceText: string | null = null,
+    signLargeText: string | null = null,
   ): Promise<void> {
     await this.load();
+    const signLarge = PhraseVoiceStore.parseSignLarge(signLargeText) ?? null;
+    this._storedSignLarge.edit(() => {
+      this._signLarge = signLarge;
+    });
     const source = VoiceSource.tryParse(sourceText);
     this._storedSource.edit(() => {
       this._source = source ?? VoiceSource.recordings;
@@ -234,7 +271,27 @@ export class PhraseVoiceStore extends ChangeNotifier {
       voice !== undefined ? this._storedVoice.write(voice) : this._storedVoice.remove(),
       direction !== null ? this._storedDirection.write(direction) : this._storedDirection.remove(),
       source !== undefined ? this._storedSource.write(source) : this._storedSource.remove(),
+      signLarge !== null ? this._storedSignLarge.write(signLarge) : this._storedSignLarge.remove(),
     ]);
+  }
+
+  /**
+   * The language the show-to-clerk sign draws large: the one the user picked there, else the
+   * first side of the study direction (English for English first, Thai for Thai first).
+   */
+  signLargeFor(direction: StudyDirection): AppLang {
+    if (this._signLarge !== null) return this._signLarge;
+    return direction === StudyDirection.englishFirst ? 'en' : 'th';
+  }
+
+  /** Stored like the other choices; does nothing when it is already the sign's language. */
+  setSignLarge(lang: AppLang): Promise<void> {
+    if (lang === this._signLarge) return Promise.resolve();
+    this._storedSignLarge.edit(() => {
+      this._signLarge = lang;
+    });
+    this.notifyListeners();
+    return this._storedSignLarge.write(lang);
   }
 
   /** The chosen direction; without one, English first in English and Thai first in Thai. */

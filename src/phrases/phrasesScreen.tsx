@@ -17,6 +17,8 @@ import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
 import { IconTooltip } from '../ui/iconTooltip';
 import { FittingText, ScaleDownBox } from '../ui/fittingText';
+import { useFontScale } from '../ui/fontScale';
+import { iconButtonTarget } from '../ui/touchTarget';
 import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -188,6 +190,7 @@ export function PhrasesScreen({ active }: Props) {
             testID="phrase-settings"
             accessibilityLabel={PhraseStudyCopy.of(locale.lang).phraseSettings}
             onPress={nav.openSettings}
+            style={iconButtonTarget}
           />
         </IconTooltip>
         <AppLangToggle lang={locale.lang} onChanged={(lang) => void locale.applyFromSite(lang)} />
@@ -239,7 +242,7 @@ function SearchField({
             testID="phrase-search-clear"
             accessibilityLabel={copy.phraseSearchClear}
             onPress={() => onChange('')}
-            style={styles.clear}
+            style={[styles.clear, iconButtonTarget]}
           />
         </IconTooltip>
       )}
@@ -386,28 +389,45 @@ function DeckTile({
 }) {
   const name = copy.deckName(deck);
   const other = copy.deckNameOther(deck);
+  // At larger text the tile grows with its labels, which wrap rather than shrink below three
+  // quarters of their size; at the default size the tiles keep their shape.
+  const grows = useFontScale() > 1;
+  const texts = (
+    <>
+      <View {...langOf(name)}>
+        <FittingText text={name} maxLines={2} style={styles.tileName} minScale={tileFloor} />
+      </View>
+      <View {...langOf(other)}>
+        <FittingText text={other} maxLines={2} style={styles.tileOther} minScale={tileFloor} />
+      </View>
+      <View style={styles.countPill}>
+        <AppText style={styles.tileCount}>{String(count)}</AppText>
+      </View>
+    </>
+  );
   return (
     <Pressable
       testID={`phrase-deck-${deck}`}
       role="button"
       onPress={() => onOpen(deck)}
-      style={({ pressed }) => [styles.cell, styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        grows ? styles.cellGrows : styles.cell,
+        styles.tile,
+        pressed && styles.pressed,
+      ]}
     >
       <PaperIcon name={deckIcons[deck]} size={30} color={palette.maroon} direction="ltr" />
-      <ScaleDownBox style={styles.tileTexts}>
-        <View {...langOf(name)}>
-          <FittingText text={name} maxLines={2} style={styles.tileName} />
-        </View>
-        <View {...langOf(other)}>
-          <FittingText text={other} maxLines={2} style={styles.tileOther} />
-        </View>
-        <View style={styles.countPill}>
-          <AppText style={styles.tileCount}>{String(count)}</AppText>
-        </View>
-      </ScaleDownBox>
+      {grows ? (
+        <View style={styles.tileTexts}>{texts}</View>
+      ) : (
+        <ScaleDownBox style={styles.tileTexts}>{texts}</ScaleDownBox>
+      )}
     </Pressable>
   );
 }
+
+/** A tile label takes another line rather than shrink below this share of its style's size. */
+const tileFloor = 0.75;
 
 export const _test = { deckIcons };
 
@@ -463,6 +483,7 @@ const styles = StyleSheet.create({
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, aspectRatio: 1.15 },
+  cellGrows: { flex: 1, minHeight: 140 },
   tile: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,

@@ -1,5 +1,4 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
 import { AppText, textLangOf } from '../ui/appText';
@@ -8,6 +7,7 @@ import { PaperIcon } from '../ui/paperIcon';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { PracticeCopy } from './practiceCopy';
+import { AppSwitch } from '../ui/appSwitch';
 
 export interface PracticeEntryKeys {
   tile: string;
@@ -85,7 +85,7 @@ export function PracticeEntry({
           <AppText style={styles.switchLabel}>{texts.practiceStarredOnly}</AppText>
           <AppText style={styles.switchOther}>{texts.practiceStarredOnlyOther}</AppText>
         </View>
-        <Switch
+        <AppSwitch
           testID={keys.starred}
           value={starredOnly}
           onValueChange={onStarredOnlyChange}

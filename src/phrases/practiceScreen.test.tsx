@@ -280,6 +280,26 @@ describe('PracticeScreen', () => {
     expect(screen.queryByTestId('practice-reveal')).toBeNull();
   });
 
+  test('once revealed, the four grades sit below the scrolling card, so they stay on screen', async () => {
+    await setup();
+    const scroll = screen.getByTestId('practice-card');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('practice-reveal'));
+    });
+    const grades = screen.getByTestId('practice-grades');
+    const inside = (node: ReturnType<typeof screen.getByTestId>) => {
+      for (let n: typeof node | null = node; n; n = n.parent) if (n === scroll) return true;
+      return false;
+    };
+    expect(inside(screen.getByTestId('practice-answer'))).toBe(true);
+    expect(inside(grades)).toBe(false);
+    expect(
+      ['again', 'hard', 'good', 'easy'].map((g) =>
+        within(grades).queryByTestId(`practice-grade-${g}`),
+      ),
+    ).not.toContain(null);
+  });
+
   test('a direction change while revealed hides the answer and stops playback', async () => {
     const t = await setup();
     await t.press('practice-reveal');

@@ -289,50 +289,54 @@ export function PracticeScreen({ deck, starredOnly, onClose, onPracticeAll }: Pr
     const phoneticLabel = english ? appCopy.labelRtgs : appCopy.labelEnThaiScript;
     const prompt = phrasePrompt(phrase, direction, voice);
     body = (
-      <ScrollView contentContainerStyle={styles.column} testID="practice-card">
-        <Pressable
-          testID="practice-face"
-          style={styles.face}
-          disabled={revealed}
-          onPress={() => setRevealed(true)}
-          accessibilityRole={revealed ? undefined : 'button'}
-          accessibilityHint={revealed ? undefined : copy.practiceTapToReveal}
+      <>
+        <ScrollView
+          style={styles.cardScroll}
+          contentContainerStyle={styles.column}
+          testID="practice-card"
         >
-          <AppText style={styles.caption}>{promptLabel}</AppText>
-          <AppText
-            testID="practice-prompt"
-            style={revealed ? styles.promptSmall : styles.promptLarge}
-          >
-            {prompt}
-          </AppText>
-          {!revealed && <AppText style={styles.hint}>{copy.practiceTapToReveal}</AppText>}
-          {revealed && (
-            <>
-              <AppText style={[styles.caption, styles.gap]}>{answerLabel}</AppText>
-              <AppText testID="practice-answer" style={styles.promptLarge}>
-                {phraseAnswer(phrase, direction, voice)}
-              </AppText>
-              <AppText style={[styles.caption, styles.gap]}>{phoneticLabel}</AppText>
-              <AppText testID="practice-phonetic" style={styles.phonetic}>
-                {phraseRevealPhonetic(phrase, direction, voice)}
-              </AppText>
-            </>
-          )}
-        </Pressable>
-        {!revealed && (
-          <AppButton
-            mode="text"
-            testID="practice-reveal"
+          <Pressable
+            testID="practice-face"
+            style={styles.face}
+            disabled={revealed}
             onPress={() => setRevealed(true)}
-            textColor={palette.maroon}
-            labelStyle={styles.buttonLabel}
-            style={styles.reveal}
+            accessibilityRole={revealed ? undefined : 'button'}
+            accessibilityHint={revealed ? undefined : copy.practiceTapToReveal}
           >
-            {copy.practiceReveal}
-          </AppButton>
-        )}
-        {revealed && (
-          <>
+            <AppText style={styles.caption}>{promptLabel}</AppText>
+            <AppText
+              testID="practice-prompt"
+              style={revealed ? styles.promptSmall : styles.promptLarge}
+            >
+              {prompt}
+            </AppText>
+            {!revealed && <AppText style={styles.hint}>{copy.practiceTapToReveal}</AppText>}
+            {revealed && (
+              <>
+                <AppText style={[styles.caption, styles.gap]}>{answerLabel}</AppText>
+                <AppText testID="practice-answer" style={styles.promptLarge}>
+                  {phraseAnswer(phrase, direction, voice)}
+                </AppText>
+                <AppText style={[styles.caption, styles.gap]}>{phoneticLabel}</AppText>
+                <AppText testID="practice-phonetic" style={styles.phonetic}>
+                  {phraseRevealPhonetic(phrase, direction, voice)}
+                </AppText>
+              </>
+            )}
+          </Pressable>
+          {!revealed && (
+            <AppButton
+              mode="text"
+              testID="practice-reveal"
+              onPress={() => setRevealed(true)}
+              textColor={palette.maroon}
+              labelStyle={styles.buttonLabel}
+              style={styles.reveal}
+            >
+              {copy.practiceReveal}
+            </AppButton>
+          )}
+          {revealed && (
             <PhrasePlayPair
               audio={audio}
               phrase={phrase}
@@ -340,6 +344,12 @@ export function PracticeScreen({ deck, starredOnly, onClose, onPracticeAll }: Pr
               testID="practice"
               look={playLook}
             />
+          )}
+        </ScrollView>
+        {/* Below the scrolling card, not in it: however long the card, at any text size, the four
+          grades stay on the screen once the answer shows. */}
+        {revealed && (
+          <View style={styles.grades} testID="practice-grades">
             {ReviewGrade.members.map((g) => (
               <GradeButton
                 key={g}
@@ -350,9 +360,9 @@ export function PracticeScreen({ deck, starredOnly, onClose, onPracticeAll }: Pr
                 onPress={() => void grade(g)}
               />
             ))}
-          </>
+          </View>
         )}
-      </ScrollView>
+      </>
     );
   }
 
@@ -489,19 +499,49 @@ const styles = StyleSheet.create({
   buttonLabel: { fontFamily: fontFamilyFor(600), fontSize: 16, lineHeight: 24 },
   playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   play: { flexGrow: 1, borderColor: palette.maroon },
-  grade: {
+  cardScroll: { flex: 1 },
+  // Two by two along the bottom edge.
+  grades: {
     flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
+    flexWrap: 'wrap',
+    gap: 8,
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingTop: 8,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: palette.sand,
+    backgroundColor: palette.cream,
+  },
+  grade: {
+    flexBasis: '40%',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
     minHeight: 56,
   },
   pressed: { opacity: 0.85 },
-  gradeNames: { flex: 1 },
-  gradeLabel: { fontSize: 17, lineHeight: 24, fontFamily: fontFamilyFor(700) },
-  gradeOther: { fontSize: 13, lineHeight: 20, fontFamily: fontFamilyFor(400) },
-  gradeDelay: { fontSize: 15, lineHeight: 22, fontFamily: fontFamilyFor(600) },
+  gradeNames: { alignItems: 'center' },
+  gradeLabel: {
+    fontSize: 17,
+    lineHeight: 24,
+    fontFamily: fontFamilyFor(700),
+    textAlign: 'center',
+  },
+  gradeOther: {
+    fontSize: 13,
+    lineHeight: 20,
+    fontFamily: fontFamilyFor(400),
+    textAlign: 'center',
+  },
+  gradeDelay: {
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: fontFamilyFor(600),
+    textAlign: 'center',
+  },
   done: { alignSelf: 'flex-start', marginTop: 8 },
 });
 

@@ -27,6 +27,11 @@ describe('shipped phrase catalog', () => {
     expect(new Set(phrases.map((p) => p.id)).size).toBe(phrases.length);
   });
 
+  test('the shouted emergency phrases, and only they, go without a polite particle', () => {
+    const bare = phrases.filter((p) => !p.takesParticle).map((p) => p.id);
+    expect(bare).toEqual(['emergency-help', 'emergency-fire']);
+  });
+
   test('every deck has at least six phrases', () => {
     const short = PhraseDeck.members
       .map((deck) => [deck, catalog.byDeck(deck).length] as const)

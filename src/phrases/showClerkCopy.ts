@@ -8,6 +8,9 @@ export interface ShowClerkCopy {
   readonly phraseShowHint: string;
   readonly phraseShowClose: string;
   readonly phraseShowRouteHint: string;
+  /** The switch of which language the sign draws large: its name, and the text before it. */
+  readonly signLarge: string;
+  readonly signLargeLabel: string;
   /** The sign was opened for an id the phrasebook does not have. */
   readonly phraseShowMissing: string;
 }
@@ -19,6 +22,8 @@ const en: ShowClerkCopy = Object.freeze({
   phraseShowHint: 'Hold this up for them to read',
   phraseShowClose: 'Close',
   phraseShowRouteHint: 'Swipe down to close',
+  signLarge: 'Large',
+  signLargeLabel: 'Large:',
   phraseShowMissing: 'This phrase is not in the phrasebook.',
 });
 
@@ -29,6 +34,8 @@ const th: ShowClerkCopy = Object.freeze({
   phraseShowHint: 'ยกให้คนที่คุยด้วยอ่าน',
   phraseShowClose: 'ปิด',
   phraseShowRouteHint: 'ปัดลงเพื่อปิด',
+  signLarge: 'ตัวใหญ่',
+  signLargeLabel: 'ตัวใหญ่:',
   phraseShowMissing: 'ไม่พบประโยคนี้ในสมุดประโยค',
 });
 

@@ -38,6 +38,8 @@ const silent = phraseJson('cafe-quiet', null);
 
 interface SetupOptions {
   fontScale?: number;
+  /** Which language the sign is told to draw large before it opens; null leaves it unchosen. */
+  large?: 'th' | 'en' | null;
   /** Runs on the fakes before the sign opens. */
   prepare?: (app: FakeApp) => void;
 }
@@ -52,6 +54,8 @@ async function setup(id: string | null = 'cafe-iced', options: SetupOptions = {}
     audioIndex[path] = i + 1;
   });
   const app = fakeApp({ device: 'en-US', files, audioIndex });
+  const large = options.large === undefined ? 'th' : options.large;
+  if (large !== null) await app.voice.setSignLarge(large);
   options.prepare?.(app);
   const onClose = jest.fn();
   const scale = new FakeFontScale(options.fontScale ?? 1);
@@ -99,6 +103,55 @@ function signOffset(): number {
   const flat = Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
   return (flat.transform?.[0]?.translateY as number) ?? 0;
 }
+
+/** The size a sign line takes in a box of unbounded height: its slot's largest size. */
+function largestSize(testID: string): number {
+  const line = screen.getByTestId(testID);
+  fireEvent(line.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: Infinity } },
+  });
+  const drawn = screen.getByTestId(testID);
+  return Object.assign({}, ...[drawn.props.style].flat(Infinity).filter(Boolean)).fontSize;
+}
+
+describe('the sign language switch', () => {
+  test.each<[string, 'en' | 'th' | null, 'en' | 'th']>([
+    ['English first draws the English large', 'en', 'en'],
+    ['Thai first draws the Thai large', 'th', 'th'],
+    ['no direction chosen: English first in an English interface', null, 'en'],
+  ])('%s until the user switches', async (_name, direction, large) => {
+    await setup('cafe-iced', {
+      large: null,
+      prepare: (app) => {
+        if (direction) void app.voice.setDirection(direction);
+      },
+    });
+    await act(async () => {});
+    const radio = screen.getByTestId(`show-clerk-large-${large}`);
+    expect(radio.props.accessibilityState).toMatchObject({ checked: true });
+    expect(largestSize(large === 'th' ? 'show-clerk-thai' : 'show-clerk-english')).toBe(92);
+    expect(largestSize(large === 'th' ? 'show-clerk-english' : 'show-clerk-thai')).toBe(26);
+  });
+
+  test('one tap makes the other language large, as the heading, and the choice is stored', async () => {
+    const t = await setup('cafe-iced', { large: null });
+    expect(screen.getByLabelText('Large').props.role).toBe('radiogroup');
+    // Shown before the switch; read once, as the switch's own name.
+    expect(screen.getByText('Large:', { includeHiddenElements: true })).toBeTruthy();
+    await t.press('show-clerk-large-th');
+    expect(largestSize('show-clerk-thai')).toBe(92);
+    expect(screen.getByLabelText('ขอกาแฟเย็นหนึ่งแก้วค่ะ').props.accessibilityRole).toBe('header');
+    expect(largestSize('show-clerk-english')).toBe(26);
+    await t.app.voice.writesSettled();
+    expect(t.app.prefs.values.get('phrase_sign_large')).toBe('th');
+    await t.press('show-clerk-large-en');
+    expect(largestSize('show-clerk-english')).toBe(92);
+    expect(screen.getByLabelText('English, An iced coffee, please').props.accessibilityRole).toBe(
+      'header',
+    );
+    expect(t.app.prefs.values.get('phrase_sign_large')).toBe('en');
+  });
+});
 
 describe('ShowClerkScreen', () => {
   test('shows the Thai with the particle, the English and the reading, each read as one line', async () => {

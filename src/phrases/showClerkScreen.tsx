@@ -8,23 +8,27 @@ import {
   StyleSheet,
   type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../core/useNotifier';
+import type { AppLang } from '../lang/appLang';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
+import { focusWhenReady, useFocusReturn } from '../ui/focusReturn';
 import { fontFamilyFor } from '../ui/fonts';
 import { useFontScale } from '../ui/fontScale';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
+import { SegmentedControl, type SegmentOption } from '../ui/segmentedControl';
 import { AutoFitText } from './autoFitText';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { usePhraseAudio } from './phraseAudioToggle';
 import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
-import { phoneticWithParticle, thaiWithParticle } from './phraseParticle';
+import { phrasePhonetic, phraseThai } from './phraseParticle';
 import { usePhraseServices } from './phraseServices';
 import { ShowClerkCopy } from './showClerkCopy';
 
@@ -138,6 +142,18 @@ export function ShowClerkScreen({ id, onClose }: Props) {
     onClose();
   }, [onClose]);
 
+  // A full-screen page of its own: in the browser Escape closes it like the close button, and
+  // the focus goes back to the control that opened it.
+  useFocusReturn();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
+
   if (lookup.kind === 'found') return <ShowClerkSign phrase={lookup.phrase} onClose={close} />;
   return <ShowClerkPlain lookup={lookup} onClose={close} />;
 }
@@ -184,9 +200,38 @@ function ShowClerkPlain({ lookup, onClose }: { lookup: Lookup; onClose: () => vo
   );
 }
 
-const thaiStyle: TextStyle = { fontFamily: fontFamilyFor(800), color: palette.cream };
-const englishStyle: TextStyle = { fontFamily: fontFamilyFor(600), color: palette.cream };
+const boldStyle: TextStyle = { fontFamily: fontFamilyFor(800), color: palette.cream };
+const minorStyle: TextStyle = { fontFamily: fontFamilyFor(600), color: palette.cream };
 const phoneticStyle: TextStyle = { fontFamily: fontFamilyFor(600), color: palette.gold };
+
+/** The two places a language can take on the sign: large for the reader, small below it. */
+const signSlots = {
+  large: {
+    largest: 92,
+    smallest: 32,
+    maxLines: 5,
+    thaiStyle: boldStyle,
+    englishStyle: boldStyle,
+    thaiLineHeight: 1.15,
+    englishLineHeight: 1.15,
+  },
+  minor: {
+    largest: 26,
+    smallest: 14,
+    maxLines: 3,
+    thaiStyle: minorStyle,
+    englishStyle: minorStyle,
+    // Thai marks above and below the line need a little more room than English.
+    thaiLineHeight: 1.35,
+    englishLineHeight: 1.25,
+  },
+} as const;
+
+/** Each language named in itself: the person holding the phone may read only one of them. */
+const largeOptions: readonly SegmentOption<AppLang>[] = [
+  { value: 'th', label: 'ไทย', lang: 'th', testID: 'show-clerk-large-th' },
+  { value: 'en', label: 'English', lang: 'en', testID: 'show-clerk-large-en' },
+];
 
 /**
  * The phone as a sign: the Thai as large as the screen allows over the English and the reading,
@@ -232,6 +277,10 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Keyboard and screen-reader focus starts on the sign, not on the page hidden below it.
+  const page = useRef<View | null>(null);
+  useEffect(() => focusWhenReady(() => page.current as unknown as Element | null), []);
+
   const [offset, setOffset] = useState(0);
   const [drag] = useState(() => new SignDrag(setOffset, onClose));
   useEffect(() => drag.closeWith(onClose), [drag, onClose]);
@@ -248,8 +297,29 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   );
 
   const voice = voiceStore.voice;
-  const thai = thaiWithParticle(phrase.th, voice);
-  const phonetic = phoneticWithParticle(phrase.rtgs, voice);
+  const thai = phraseThai(phrase, voice);
+  const phonetic = phrasePhonetic(phrase, voice);
+  // Who reads the sign decides which language it draws large: the user's pick, else the first
+  // side of the study direction. Both lines are fitted by the same measurer, each in its slot.
+  const large = voiceStore.signLargeFor(voiceStore.directionFor(locale.lang));
+  const line = (lang: AppLang, slot: keyof typeof signSlots) => {
+    const fit = signSlots[slot];
+    const english = lang === 'en';
+    return (
+      <AutoFitText
+        text={english ? phrase.en : thai}
+        style={english ? fit.englishStyle : fit.thaiStyle}
+        largest={fit.largest}
+        smallest={fit.smallest}
+        maxLines={fit.maxLines}
+        lineHeight={english ? fit.englishLineHeight : fit.thaiLineHeight}
+        accessibilityLabel={english ? `${locale.copy.labelEnglish}, ${phrase.en}` : thai}
+        {...(slot === 'large' && { accessibilityRole: 'header' as const })}
+        lang={lang}
+        testID={english ? 'show-clerk-english' : 'show-clerk-thai'}
+      />
+    );
+  };
   const hintId = 'show-clerk-route-hint';
   const pageA11y =
     Platform.OS === 'web'
@@ -257,12 +327,13 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
           role: 'main',
           'aria-label': copy.phraseShowSemantics,
           'aria-describedby': hintId,
+          tabIndex: -1,
         } as object)
       : { accessibilityViewIsModal: true };
 
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.page} testID="show-clerk" {...pageA11y}>
+      <View ref={page} style={styles.page} testID="show-clerk" {...pageA11y}>
         <SafeAreaView
           style={[styles.sign, { transform: [{ translateY: offset }] }]}
           testID="show-clerk-sign"
@@ -284,33 +355,22 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
             </AppText>
             <View style={styles.closeSpace} />
           </View>
-          <View style={styles.thai}>
-            <AutoFitText
-              text={thai}
-              style={thaiStyle}
-              largest={92}
-              smallest={32}
-              maxLines={5}
-              lineHeight={1.15}
-              accessibilityLabel={thai}
-              accessibilityRole="header"
-              lang="th"
-              testID="show-clerk-thai"
+          <View style={styles.largeChoice}>
+            <AppText style={styles.largeLabel} maxFontSizeMultiplier={1.6} aria-hidden>
+              {copy.signLargeLabel}
+            </AppText>
+            <SegmentedControl
+              value={large}
+              options={largeOptions}
+              onChange={(lang) => void voiceStore.setSignLarge(lang)}
+              accessibilityLabel={copy.signLarge}
+              tone="dark"
+              compact
+              testID="show-clerk-large"
             />
           </View>
-          <View style={styles.minor}>
-            <AutoFitText
-              text={phrase.en}
-              style={englishStyle}
-              largest={26}
-              smallest={14}
-              maxLines={3}
-              lineHeight={1.25}
-              accessibilityLabel={`${locale.copy.labelEnglish}, ${phrase.en}`}
-              lang="en"
-              testID="show-clerk-english"
-            />
-          </View>
+          <View style={styles.large}>{line(large, 'large')}</View>
+          <View style={styles.minor}>{line(large === 'th' ? 'en' : 'th', 'minor')}</View>
           <View style={styles.minor}>
             <AutoFitText
               text={phonetic}
@@ -339,7 +399,13 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.maroonDark, overflow: 'hidden' },
+  // Focused as a whole when it opens (not a control): no focus ring around the screen.
+  page: {
+    flex: 1,
+    backgroundColor: palette.maroonDark,
+    overflow: 'hidden',
+    outlineStyle: 'none',
+  } as unknown as ViewStyle,
   sign: {
     flex: 1,
     backgroundColor: palette.maroonDark,
@@ -367,7 +433,20 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(500),
     paddingHorizontal: 8,
   },
-  thai: { flex: 8, paddingVertical: 8 },
+  large: { flex: 8, paddingVertical: 8 },
+  largeChoice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 4,
+  },
+  largeLabel: {
+    color: palette.cream,
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: fontFamilyFor(600),
+  },
   minor: { flex: 1.5 },
   playBar: { flexDirection: 'row', gap: 12, marginTop: 8 },
   playBarStacked: { flexDirection: 'column' },

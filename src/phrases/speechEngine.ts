@@ -3,7 +3,7 @@ import { MissingAssetError } from '../platform/assets';
 import type { SpeechSynth, SpeechVoice } from '../platform/speech';
 import type { PhraseAudioEngine } from './phraseAudio';
 import type { PhraseCatalog } from './phraseCatalog';
-import { thaiWithParticle } from './phraseParticle';
+import { phraseThai } from './phraseParticle';
 import type { PhraseVoice } from './phraseVoice';
 
 /** What one play button would say: the text, the language it is in, and the speaker's voice. */
@@ -39,7 +39,7 @@ export function spokenTextFor(catalog: PhraseCatalog, key: string): SpokenText |
   if (!parsed) return null;
   const phrase = catalog.phrases.find((p) => p.id === parsed.id);
   if (!phrase) return null;
-  const text = parsed.lang === 'th' ? thaiWithParticle(phrase.th, parsed.voice) : phrase.en;
+  const text = parsed.lang === 'th' ? phraseThai(phrase, parsed.voice) : phrase.en;
   return { text, lang: parsed.lang, voice: parsed.voice };
 }
 

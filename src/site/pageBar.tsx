@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, List } from 'react-native-paper';
 
 import { useAppLocale } from '../lang/localeContext';
@@ -18,6 +18,7 @@ import { phoneDisplay } from './phoneText';
 import type { SiteCategory } from './siteCategory';
 import { useSiteServices } from './siteServices';
 import { webViewCopy } from './webViewCopy';
+import { iconButtonTarget } from '../ui/touchTarget';
 
 /** The page the bar acts on: what the screen last learnt about it. */
 export interface CurrentPage {
@@ -267,13 +268,15 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
         label={copy.addToCalendar}
         testID="web-event-sheet"
       >
-        <ScrollView>
+        <View>
           {(eventChoices ?? []).map((event) => (
             <List.Item
               key={event.url}
               title={event.titleForLang(english)}
               description={event.address ?? ''}
-              titleNumberOfLines={2}
+              // At large text a title or a city runs to more lines: every line is shown.
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
               titleStyle={rowTitle}
               descriptionStyle={rowSubtitle}
               onPress={() => pickEvent(event)}
@@ -281,7 +284,7 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
               testID={`web-event-${event.url}`}
             />
           ))}
-        </ScrollView>
+        </View>
       </PageSheet>
 
       <PageSheet
@@ -296,7 +299,7 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
           </AppText>
           <AppText style={styles.rowSubtitle}>{copy.savedFactsNote}</AppText>
         </View>
-        <ScrollView>
+        <View>
           {(placeChoices ?? []).map((place) => {
             const title = place.titleForLang(english);
             const isSaved = placeSaved.has(place.url);
@@ -306,12 +309,9 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
               // disabled, and on the web that marks the heart inside it disabled too.
               <View key={place.url} style={styles.placeRow}>
                 <View style={styles.placeTexts}>
-                  <AppText style={styles.rowTitle} numberOfLines={2}>
-                    {title}
-                  </AppText>
-                  <AppText style={styles.rowSubtitle} numberOfLines={3}>
-                    {joinFacts(place)}
-                  </AppText>
+                  {/* No line cap: at large text the phone number is on a third or fourth line. */}
+                  <AppText style={styles.rowTitle}>{title}</AppText>
+                  <AppText style={styles.rowSubtitle}>{joinFacts(place)}</AppText>
                 </View>
                 <IconTooltip title={saveLabel}>
                   <IconButton
@@ -321,12 +321,13 @@ export function PageBar({ page, saved, refreshSaved, onBack, resolveEntry, noAct
                     accessibilityLabel={`${saveLabel} ${title}`}
                     {...toggleState(isSaved)}
                     testID={`web-place-save-${place.url}`}
+                    style={iconButtonTarget}
                   />
                 </IconTooltip>
               </View>
             );
           })}
-        </ScrollView>
+        </View>
       </PageSheet>
     </>
   );
@@ -362,6 +363,7 @@ function PageAction({ id, icon, tip, name, onPress, selected }: ActionProps) {
         accessibilityLabel={name ?? tip}
         {...toggleState(selected)}
         testID={`web-action-${id}`}
+        style={iconButtonTarget}
       />
     </IconTooltip>
   );

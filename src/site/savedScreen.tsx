@@ -26,6 +26,7 @@ import { PageList } from './pageList';
 import { SavedCopy } from './savedCopy';
 import { useSiteServices } from './siteServices';
 import { AppButton } from '../ui/appButton';
+import { MIN_TARGET } from '../ui/touchTarget';
 
 export type LibrarySegment = 'saved' | 'recent';
 export type SavedFilter = 'all' | 'phrases' | 'places';
@@ -362,19 +363,18 @@ function FilterChips(props: {
             accessibilityState={{ checked: selected, selected }}
             onPress={() => props.onChange(filter)}
             {...focusRingProps(selected ? 'onDark' : 'onLight')}
-            style={({ pressed }) => [
-              styles.chip,
-              selected && styles.chipSelected,
-              pressed && styles.chipPressed,
-            ]}
+            // Drawn 36 high, pressed anywhere in a 48 dp target around it.
+            style={({ pressed }) => [styles.chipTarget, pressed && styles.chipPressed]}
             testID={`saved-filter-${filter}`}
           >
-            <AppText
-              style={[styles.chipText, selected && styles.chipTextSelected]}
-              numberOfLines={1}
-            >
-              {label[filter]}
-            </AppText>
+            <View style={[styles.chip, selected && styles.chipSelected]}>
+              <AppText
+                style={[styles.chipText, selected && styles.chipTextSelected]}
+                numberOfLines={1}
+              >
+                {label[filter]}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -410,6 +410,7 @@ const styles = StyleSheet.create({
   clearLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 15 },
   // At large text the three chips are wider than a phone: the last ones go to a new row.
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  chipTarget: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   chip: {
     minHeight: 36,
     justifyContent: 'center',

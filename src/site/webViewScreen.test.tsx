@@ -543,8 +543,10 @@ describe('calendar and place sheets', () => {
     const { app } = open(`${site}/events`, { now: BEFORE_BOTH });
     await finish(`${site}/events`);
     fireEvent.press(screen.getByTestId('web-action-calendar'));
-    const sheet = await screen.findByTestId('web-event-sheet');
-    expect(sheet.props.role).toBe('dialog');
+    await screen.findByTestId('web-event-sheet');
+    expect(screen.getByTestId('web-event-sheet-dialog').props.accessibilityLabel).toBe(
+      'Add to Calendar',
+    );
     const titles = screen
       .getAllByText(/Thai Embassy mobile consular services/)
       .map((n) => n.props.children);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { Button, Dialog, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,11 +55,36 @@ describe('AccessibleDialog', () => {
 
   test('a required choice ignores the tap outside and the escape gesture', () => {
     const { onDismiss } = show({ dismissable: false });
-    fireEvent.press(screen.getByTestId('confirm-backdrop'));
+    fireEvent.press(screen.getByTestId('confirm-backdrop', { includeHiddenElements: true }));
     fireEvent(screen.getByTestId('confirm'), 'accessibilityEscape');
     expect(onDismiss).not.toHaveBeenCalled();
     expect(screen.getByText('Call 911')).toBeTruthy();
   });
+
+  test('the backdrop of a required choice is no "Close" button for a screen reader', () => {
+    show({ dismissable: false });
+    const backdrop = screen.getByTestId('confirm-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.accessibilityLabel).toBeUndefined();
+    expect(backdrop.props.accessibilityRole ?? backdrop.props.role).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  test.each(['dialog', 'sheet'] as const)(
+    'the %s scrolls inside the window when its content is taller, buttons included',
+    (variant) => {
+      show({ variant });
+      const button = screen.getByText('Call 911');
+      let node = button.parent;
+      while (node && node.type !== ScrollView) node = node.parent;
+      expect(node).not.toBeNull();
+      const surface = StyleSheet.flatten(
+        screen.getByTestId('confirm-surface').props.style as ViewStyle,
+      );
+      // No insets here: the surface may not be taller than the window.
+      expect(surface.maxHeight).toBeGreaterThan(0);
+      expect(surface.maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height);
+    },
+  );
 
   test.each([
     ['en', 'Close'],

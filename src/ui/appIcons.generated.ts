@@ -127,6 +127,7 @@ export const appIconGlyphs: Readonly<Record<string, number>> = {
   store: 984284,
   storefront: 985031,
   'storefront-outline': 987329,
+  switch: 984292,
   tab: 984297,
   'temple-buddhist': 989958,
   text: 985512,

@@ -31,6 +31,35 @@ describe('FittingText', () => {
     expect(flat(text).opacity).toBeUndefined();
   });
 
+  test.each<[string, number, number, number]>([
+    ['at the default text size', 1, 60, 16 * 0.75],
+    ['at 200 %: the floor scales with the text', 2, 110, 32 * 0.75],
+  ])(
+    'a tile label with a floor takes more lines instead of shrinking below it, %s',
+    (_n, scale, width, floor) => {
+      setFontScale(scale);
+      const label = 'Getting around / DMV';
+      render(
+        <FittingText
+          testID="t"
+          text={label}
+          style={style}
+          maxLines={2}
+          width={width}
+          minScale={0.75}
+        />,
+      );
+      const text = screen.getByTestId('t');
+      // Without the floor two lines of that width need a size well below it.
+      expect(fitTitleSize(2, style, label, width, 16 * scale)).toBeLessThan(floor);
+      expect(flat(text).fontSize).toBeGreaterThanOrEqual(floor);
+      expect(text.props.numberOfLines).toBeGreaterThan(2);
+      expect(flat(text).fontSize).toBe(
+        fitTitleSize(text.props.numberOfLines, style, label, width, 16 * scale),
+      );
+    },
+  );
+
   test('one line shows the text as given, at its size when it fits', () => {
     render(<FittingText testID="t" text="ร้าน Eat" style={style} width={300} />);
     const text = screen.getByTestId('t');

@@ -122,7 +122,16 @@ export interface FittingTextProps {
   headingLevel?: 2 | 3;
   /** The text's language on the web; by default read from its letters (Thai wins in a mix). */
   lang?: TextLang;
+  /**
+   * A floor for a tile's label, as a fraction of the style's font size at the current text
+   * scale: rather than shrink below it, the label takes more lines (up to `extraFloorLines`
+   * beyond `maxLines`). Without it the text only shrinks.
+   */
+  minScale?: number;
 }
+
+/** How many lines past its `maxLines` a label with a floor may take. */
+export const extraFloorLines = 3;
 
 /** How far one correction step shrinks the size when the device lays out wider than we do. */
 const deviceCorrection = 0.95;
@@ -145,10 +154,11 @@ export function FittingText({
   accessibilityRole,
   headingLevel,
   lang,
+  minScale,
 }: FittingTextProps) {
   const theme = useTheme();
   const fontScale = useFontScale();
-  const lines = Math.max(1, Math.floor(maxLines));
+  const wantedLines = Math.max(1, Math.floor(maxLines));
 
   const merged = useMemo<TextStyle>(
     () =>
@@ -161,7 +171,8 @@ export function FittingText({
   );
   const factor = lineHeightFactorOf(merged);
   const baseSize = (merged.fontSize ?? defaultFontSize) * fontScale;
-  const shown = lines > 1 ? lockThaiGraphemes(text) : text;
+  // Of the size asked for at this text scale: someone who chose large text keeps large labels.
+  const floorSize = minScale !== undefined ? baseSize * minScale : 0;
 
   // The width offered by the layout, until the caller gives one.
   const [measured, setMeasured] = useState<number | undefined>(undefined);
@@ -170,15 +181,26 @@ export function FittingText({
   const windowWidth = useWindowDimensions().width;
   const guess = offered === undefined && windowWidth > 0 ? windowWidth : offered;
 
+  // The fewest lines, from the wanted number, at which the fitted size stays on the floor.
+  const { lines, fitted } = useMemo(() => {
+    if (guess === undefined || !Number.isFinite(guess)) {
+      return { lines: wantedLines, fitted: baseSize };
+    }
+    let n = wantedLines;
+    let size = fitTitleSize(n, merged, text, guess, baseSize);
+    while (size < floorSize && n < wantedLines + extraFloorLines) {
+      n += 1;
+      size = fitTitleSize(n, merged, text, guess, baseSize);
+    }
+    return { lines: n, fitted: size };
+  }, [wantedLines, merged, text, guess, baseSize, floorSize]);
+  const shown = lines > 1 ? lockThaiGraphemes(text) : text;
+
   // Fitting is keyed by everything it depends on; a new key starts again without corrections.
   const key = `${lines}|${baseSize}|${guess}|${JSON.stringify(merged)}|${text}`;
   const [corrections, setCorrections] = useState({ key, steps: 0 });
   const steps = corrections.key === key ? corrections.steps : 0;
 
-  const fitted = useMemo(() => {
-    if (guess === undefined || !Number.isFinite(guess)) return baseSize;
-    return fitTitleSize(lines, merged, text, guess, baseSize);
-  }, [lines, merged, text, guess, baseSize]);
   const size = Math.max(smallestSize, fitted * deviceCorrection ** steps);
 
   const onLayout = useCallback(

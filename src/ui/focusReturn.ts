@@ -93,3 +93,21 @@ export function useTitleFocus(enabled: boolean): RefObject<View | null> {
   }, [enabled]);
   return ref;
 }
+
+/**
+ * Brings something that has just appeared (a confirmation, a result) onto the screen and gives it
+ * the focus, so that nobody has to look for it below the fold. In the browser it is scrolled into
+ * view inside the boxes that scroll around it and focused (give it `tabIndex: -1`); on phones the
+ * screen reader's focus moves to it, and the screen reader scrolls it into view.
+ */
+export function revealAndFocus(read: () => View | null): void {
+  if (!isWeb) {
+    const host = read();
+    if (host) AccessibilityInfo.sendAccessibilityEvent(host, 'focus');
+    return;
+  }
+  if (typeof window === 'undefined') return;
+  const element = () => read() as unknown as HTMLElement | null;
+  focusWhenReady(element);
+  window.requestAnimationFrame(() => element()?.scrollIntoView?.({ block: 'nearest' }));
+}

@@ -7,6 +7,7 @@ import { AppText, textLangOf, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
 import { useFontScale } from './fontScale';
 import { palette } from './palette';
+import { MIN_TARGET } from './touchTarget';
 import {
   focusRingProps,
   isSpaceKey,
@@ -201,8 +202,9 @@ const styles = StyleSheet.create({
   // maroon is 5.1:1, maroon on cream 8.3:1.
   groupDark: { borderColor: palette.goldLight },
   groupLight: { borderColor: palette.maroon },
+  // Every segment is a full touch target, the compact ones in the title bars too.
   segment: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   label: { flexShrink: 1 },
-  segmentCompact: { minHeight: 34, flex: 0 },
+  segmentCompact: { flex: 0 },
   dividerDark: { borderStartWidth: outline, borderStartColor: palette.goldLight },
   dividerLight: { borderStartWidth: outline, borderStartColor: palette.maroon },
   // The checked segment must stand out from the others by 3:1 too: gold-light on maroon (6.3:1)

@@ -11,6 +11,7 @@ import { useFontScale } from './fontScale';
 import { kitCopy, useKitLang } from './kitLang';
 import { palette } from './palette';
 import { PaperIcon } from './paperIcon';
+import { iconButtonTarget } from './touchTarget';
 import { isWeb, webLangProps } from './webA11y';
 
 interface Props {
@@ -128,6 +129,7 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
               color={palette.cream}
               accessibilityLabel={backLabel ?? kitCopy.back[lang]}
               testID="title-bar-back"
+              style={iconButtonTarget}
             />
           </View>
         )}

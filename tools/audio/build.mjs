@@ -237,10 +237,10 @@ export async function renderThai(syllables, voice, rate, work) {
 
 async function buildThaiClip(phrase, key, out, work) {
   const voice = THAI_VOICES[key];
-  const particle = particleFor(voice.sex, phrase.th);
+  const particle = particleFor(voice.sex, phrase.th, phrase.takes_particle !== false);
   const syllables = [
     ...parseTranscription(phrase.tts_th),
-    { phonemes: particle.phonemes, tone: particle.tone },
+    ...(particle ? [{ phonemes: particle.phonemes, tone: particle.tone }] : []),
   ];
   // Long phrases are spoken a little faster so that every clip stays under four seconds.
   for (let rate = voice.rate; ; rate += 15) {
@@ -252,7 +252,7 @@ async function buildThaiClip(phrase, key, out, work) {
       lang: 'th',
       voice: voice.sex,
       tts_th: phrase.tts_th,
-      particle: particle.text,
+      particle: particle ? particle.text : '',
       rate,
       duration: round3(duration),
       syllables: timed.map((s) => ({

@@ -9,7 +9,7 @@ import type { PhraseVoice } from '../../src/phrases/phraseVoice';
 // from. Checked here against the catalog, so that an edited phrase whose clips were not rebuilt,
 // or a clip replaced by hand, shows up in CI (the generator itself does not run there).
 
-type RawPhrase = { id: string; en: string; th: string; tts_th: string };
+type RawPhrase = { id: string; en: string; th: string; tts_th: string; takes_particle?: boolean };
 type Clip = {
   lang: 'th' | 'en';
   voice: PhraseVoice;
@@ -47,8 +47,9 @@ describe('clip manifest', () => {
     if (key.startsWith('th')) {
       expect(clip.lang).toBe('th');
       expect(clip.tts_th).toBe(phrase.tts_th);
-      // The spoken particle is the one the screen shows with the phrase.
-      expect(clip.particle).toBe(politeParticle(clip.voice, phrase.th));
+      // The spoken particle is the one the screen shows with the phrase; a shout is said bare.
+      const shown = phrase.takes_particle === false ? '' : politeParticle(clip.voice, phrase.th);
+      expect(clip.particle).toBe(shown);
     } else {
       expect(clip.lang).toBe('en');
       expect(clip.text).toBe(phrase.en);

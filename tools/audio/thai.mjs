@@ -19,8 +19,12 @@ const DIGIT_OF_TONE = Object.fromEntries(Object.entries(TONE_OF_DIGIT).map(([d, 
 // plain Node; clipManifest.test.ts checks the manifest against the app's own `politeParticle`.
 const QUESTION_ENDINGS = ['ไหน', 'ไหม', 'เท่าไหร่', 'อะไร', 'กี่ครั้ง', 'กี่โมง', 'บ้าง', 'ยังไง'];
 
-/** The particle's Thai text and its syllable: ค่ะ falls, คะ and ครับ are high. */
-export function particleFor(voice, thai) {
+/**
+ * The particle's Thai text and its syllable: ค่ะ falls, คะ and ครับ are high. A phrase marked
+ * `takes_particle: false` (a shout such as "Help!") is said bare: null.
+ */
+export function particleFor(voice, thai, takesParticle = true) {
+  if (!takesParticle) return null;
   if (voice === 'm') return { text: 'ครับ', phonemes: 'k_hrap', tone: 'high' };
   if (QUESTION_ENDINGS.some((w) => thai.endsWith(w))) {
     return { text: 'คะ', phonemes: 'k_ha', tone: 'high' };
