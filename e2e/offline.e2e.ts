@@ -162,6 +162,8 @@ describe('a new build', () => {
       // The next deploy: the worker's script changes.
       const sw = join(folder, 'sw.js');
       writeFileSync(sw, readFileSync(sw, 'utf8') + `\n// build ${locale}\n`);
+      // A deploy replaces the compressed copies too; the server would send the old ones first.
+      for (const copy of [`${sw}.br`, `${sw}.gz`]) rmSync(copy, { force: true });
       await page.reload();
       const banner = page.getByTestId('app-update');
       await banner.waitFor({ timeout: 60000 });

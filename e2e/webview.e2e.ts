@@ -179,8 +179,8 @@ describe('site pages in the web build', () => {
   );
 
   test.each([
-    ['th-TH', 'ก๋วยเตี๋ยวหัวมุม', 'กิน', 'โปรด'],
-    ['en-US', 'Noodle Corner', 'Eat', 'Saved'],
+    ['th-TH', 'ก๋วยเตี๋ยวหัวมุม', 'กิน', 'บันทึกแล้ว ก๋วยเตี๋ยวหัวมุม'],
+    ['en-US', 'Noodle Corner', 'Eat', 'Saved Noodle Corner'],
   ])(
     '%s: a stored place the directory does not know keeps every fact when opened, unsaved and saved',
     async (locale, title, section, heartLabel) => {
@@ -194,7 +194,7 @@ describe('site pages in the web build', () => {
       for (const fact of [section, noodleCorner.address, '(214)\u00A0555-0123']) {
         expect(text).toContain(fact);
       }
-      const heart = page.locator(`[aria-label="${heartLabel}"]:visible`);
+      const heart = visible(page, 'web-action-saved');
       await page.waitForFunction(
         (label) => document.querySelector(`[aria-label="${label}"][aria-pressed="true"]`) !== null,
         heartLabel,
@@ -239,10 +239,10 @@ describe('site pages in the web build', () => {
   );
 
   test.each([
-    ['th-TH', 360, 'สยามคาเฟ่', 'โปรด: สยามคาเฟ่', 'โทร'],
-    ['en-US', 360, 'Siam Cafe', 'Saved: Siam Cafe', 'Call'],
-    ['th-TH', 320, 'สยามคาเฟ่', 'โปรด: สยามคาเฟ่', 'โทร'],
-    ['en-US', 320, 'Siam Cafe', 'Saved: Siam Cafe', 'Call'],
+    ['th-TH', 360, 'สยามคาเฟ่', 'บันทึก สยามคาเฟ่', 'โทร'],
+    ['en-US', 360, 'Siam Cafe', 'Save Siam Cafe', 'Call'],
+    ['th-TH', 320, 'สยามคาเฟ่', 'บันทึก สยามคาเฟ่', 'โทร'],
+    ['en-US', 320, 'Siam Cafe', 'Save Siam Cafe', 'Call'],
   ])(
     '%s at %d px: the Eat section lists the directory places, each with its facts, actions and heart',
     async (locale, width, name, heartLabel, call) => {
@@ -268,9 +268,11 @@ describe('site pages in the web build', () => {
         address: '1418 Magnolia Ave, Velmora, TX 75204',
         phone: '+12145550142',
       });
+      // Saved: the same heart now names the state, and is pressed.
+      const savedLabel = locale === 'th-TH' ? `บันทึกแล้ว ${name}` : `Saved ${name}`;
       await page.waitForFunction(
         (label) => document.querySelector(`[aria-label="${label}"][aria-pressed="true"]`) !== null,
-        heartLabel,
+        savedLabel,
       );
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({

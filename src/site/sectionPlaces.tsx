@@ -95,12 +95,12 @@ export function SectionPlaces({ category, datesText }: Props) {
               <AppText style={styles.title} role="heading" aria-level={3}>
                 {title}
               </AppText>
-              <IconTooltip title={copy.tabSaved}>
+              <IconTooltip title={isSaved ? copy.savedNotice : copy.save}>
                 <IconButton
                   icon={isSaved ? 'heart' : 'heart-outline'}
                   iconColor={palette.maroon}
                   onPress={() => void toggle(place, isSaved)}
-                  accessibilityLabel={`${copy.tabSaved}: ${title}`}
+                  accessibilityLabel={`${isSaved ? copy.savedNotice : copy.save} ${title}`}
                   {...toggleState(isSaved)}
                   testID={`web-section-heart-${place.url}`}
                 />
