@@ -732,7 +732,14 @@ const PlaceCard = memo(function PlaceCard({ entry, copy, saved, handlers }: Plac
   const saveLabel = saved ? copy.savedNotice : copy.save;
   return (
     <View style={styles.placeCard} testID={`home-place-${key}`}>
-      <Pressable role="link" onPress={onOpen} style={styles.placeHead} accessibilityLabel={title}>
+      <Pressable
+        role="link"
+        onPress={onOpen}
+        style={styles.placeHead}
+        // In the browser the link is named by the texts it shows (title, then the facts), so its
+        // name holds its visible text; phones read the title alone, the facts follow it.
+        {...(Platform.OS !== 'web' && { accessibilityLabel: title })}
+      >
         <AppText style={styles.placeTitle} numberOfLines={large ? 4 : 2} ellipsizeMode="tail">
           {title}
         </AppText>
