@@ -10,8 +10,6 @@ import { fakeApp } from '../testSupport/fakePlatform';
 import { AppShell } from './appShell';
 import { TAB_LABEL_SIZE } from './shellTab';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const phrase = (id: string) => ({
   id,
   deck: 'store',

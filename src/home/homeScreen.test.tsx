@@ -12,8 +12,6 @@ import { HomeScreen } from './homeScreen';
 import { useHomeServices } from './homeServices';
 import { WEATHER_CACHE_KEY, WEATHER_UNIT_KEY, WeatherSnapshot } from './weatherService';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 // 15 Nov 2026: both consular visits (Dallas from 20 Nov, Decatur from 9 Dec) are still to come.
 const DALLAS_END = 1795413600000;
 let now = 1795000000000;

@@ -11,8 +11,6 @@ import { PracticeCopy } from './practiceCopy';
 import { PracticeScreen, practiceCandidates } from './practiceScreen';
 import { MS_PER_DAY, RELEARN_DELAY_MS, SrsScheduler } from './srsScheduler';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 // Noon on a Monday in Velmora's time zone, far from any midnight.
 const T0 = new Date(2026, 2, 9, 12, 0, 0).getTime();
 

@@ -4,8 +4,6 @@ import { siteHost } from '../settings';
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
 import { WebPageCard } from './webPageCard';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const site = `https://${siteHost}`;
 const bare = site.replace('://www.', '://');
 const NOW = Date.UTC(2026, 10, 1, 17);
