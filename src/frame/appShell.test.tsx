@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -53,6 +53,9 @@ async function setup(
   await act(async () => {});
   return app;
 }
+
+/** Waits until the Saved tab has read its lists and drawn them. */
+const savedLoaded = () => waitFor(() => expect(screen.queryByTestId('saved-loading')).toBeNull());
 
 /** The tab screen that is not hidden (hidden tabs are display: none, so queries skip them). */
 function shownTab(): string {
@@ -167,6 +170,7 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
     expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    await savedLoaded();
     // Pressing the selected tab again keeps it selected and the page as it is.
     fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
     expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();

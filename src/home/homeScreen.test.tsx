@@ -7,6 +7,7 @@ import { CommunityDirectory } from '../site/communityDirectory';
 import { LocalLibrary } from '../site/localLibrary';
 import { useSiteServices } from '../site/siteServices';
 import { fakeApp } from '../testSupport/fakePlatform';
+import { screenAtRest } from '../testSupport/screenAtRest';
 import { ALERT_EVENTS_KEY, type AlertPrefs } from './alertPrefs';
 import { HomeScreen } from './homeScreen';
 import { useHomeServices } from './homeServices';
@@ -32,32 +33,7 @@ function LibraryProbe() {
   return null;
 }
 
-/** The drawn tree as text: elements, their ids, names and states, and every shown string. */
-function outline(node: ReturnType<typeof screen.toJSON> | string): string {
-  if (node === null) return '';
-  if (typeof node === 'string') return node;
-  if (Array.isArray(node)) return node.map(outline).join('|');
-  const { testID, accessibilityLabel, accessibilityState } = node.props;
-  const about = JSON.stringify([testID, accessibilityLabel, accessibilityState]);
-  return `${node.type}${about}[${(node.children ?? []).map(outline).join(',')}]`;
-}
-
-/**
- * Lets Home finish what it started (its reads, each redrawing its own section, and the second
- * pass): turns of the event loop until two in a row leave the drawn screen unchanged. Fails if
- * it never comes to rest.
- */
-async function settle() {
-  let last = '';
-  for (let turn = 0, still = 0; turn < 200; turn++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    const drawn = outline(screen.toJSON());
-    still = drawn === last ? still + 1 : 0;
-    if (still === 2) return;
-    last = drawn;
-  }
-  throw new Error('Home is still redrawing');
-}
+const settle = screenAtRest;
 
 async function openHome(
   options: { prefs?: MemoryPrefs; http?: FakeHttpClient; device?: string } = {},
