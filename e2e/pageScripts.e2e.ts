@@ -118,11 +118,16 @@ describe('language bridge', () => {
     async (_name, sets, expected) => {
       const context = await siteContext({ '/': switchPage(sets) });
       const page = await context.newPage();
+      // The page's clock stands still until the test moves it: the bridge's re-syncs (and its
+      // 800 ms poll) run exactly when it says, however slow the machine.
+      const t0 = Date.UTC(2026, 11, 20, 15, 0);
+      await page.clock.install({ time: t0 });
+      await page.clock.pauseAt(t0 + 1000);
       await page.goto(`${site}/`);
       await finished(page);
       await page.click('#en-label');
       // Past the 0 ms and 80 ms re-syncs, short of the next 800 ms poll mattering.
-      await page.waitForTimeout(300);
+      await page.clock.runFor(300);
       expect(await langPosts(page)).toEqual(expected);
       await context.close();
     },
