@@ -50,7 +50,7 @@ export interface BackupDeps {
   prefs: Prefs;
   files: BackupFiles;
   stores: BackupStores;
-  /** Every key a backup carries; each one's `restoredBy` names a store above or a part. */
+  /** Every key a backup carries; each one's `restoredBy` names one of `stores` or a part. */
   keys: readonly BackupKey[];
   parts?: readonly BackupPart[];
   appVersion: string;
@@ -66,15 +66,6 @@ export interface BackupDeps {
  */
 export const RESTORE_WAIT_MS = 3000;
 
-/** The restorers of `BackupStores` the service runs itself (see `_apply`). */
-const storeRestorers = [
-  'locale',
-  'stars',
-  'srs',
-  'voice',
-  'library',
-] as const satisfies readonly (keyof BackupStores)[];
-
 /** A restore either replaced everything, or changed nothing the user can see. */
 export type RestoreOutcome = { ok: true; notes: string[] } | { ok: false };
 
@@ -86,8 +77,9 @@ export class BackupService {
 
   constructor(private readonly _deps: BackupDeps) {
     this.keys = _deps.keys;
+    // Each of the stores is restored by the service itself (`_apply`), each part by its own.
     const restorers = new Set<string>([
-      ...storeRestorers,
+      ...Object.keys(_deps.stores),
       ...(_deps.parts ?? []).map((part) => part.id),
     ]);
     // A key nobody takes back would be carried out and silently dropped on the way in.

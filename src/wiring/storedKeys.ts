@@ -5,6 +5,7 @@ import {
   type BackupKey,
   type BackupPartName,
 } from '../backup/backupFile';
+import type { BackupStores } from '../backup/backupService';
 import { ALERT_EMBASSY_KEY, ALERT_EVENTS_KEY } from '../home/alertPrefs';
 import { WEATHER_CACHE_KEY, WEATHER_UNIT_KEY } from '../home/weatherService';
 import { AppLang } from '../lang/appLang';
@@ -43,7 +44,7 @@ export type StoredKeyBackup =
       /** Whether a carried value is one the owner's decoder reads back unchanged. */
       readonly check: BackupKey['check'];
       /** The backup's own store that takes it back, or the id of a `BackupPart`. */
-      readonly restoredBy: 'locale' | 'stars' | 'srs' | 'voice' | 'library' | 'home';
+      readonly restoredBy: keyof BackupStores | 'home';
     }
   | {
       /** Why a backup leaves it out. */
