@@ -72,3 +72,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     require('react').createElement(View, { testID, ...callbacks }, children);
   return { __esModule: true, default: Swipeable };
 });
+
+// Screens navigate through expo-router's hooks; every test gets the recording stand-in (a test
+// reads what was pushed from src/testSupport/routerMock). A file may still mock it its own way.
+jest.mock('expo-router', () => jest.requireActual('./src/testSupport/routerMock').expoRouterMock);

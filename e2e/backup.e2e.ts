@@ -264,7 +264,8 @@ describe("the phone's voice in the browser", () => {
   test('with a Thai voice the source can be switched; without one the row is hidden', async () => {
     const plain = await newContext({ tavu_ui_lang: 'en' });
     const bare = await openSettings(plain);
-    await bare.page.waitForTimeout(500);
+    // The row is decided once the browser has answered (here: no voices, after its wait).
+    await bare.page.getByTestId('phone-voices-known').waitFor({ state: 'attached' });
     expect(await bare.page.getByTestId('voice-source-row').count()).toBe(0);
     await plain.close();
 

@@ -147,3 +147,65 @@ export async function openApp(
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
 }
+
+/**
+ * Waits until the page is at rest: its fonts are loaded and nothing in the document has changed
+ * (no element, attribute, style or text) for `quietFrames` animation frames in a row. Fitting
+ * text, a fade or a list drawing its rows all change the document while they run, so this is
+ * the moment a screenshot, a measurement or axe sees what the user is left looking at.
+ */
+export async function pageAtRest(page: Page, quietFrames = 5, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (frames) =>
+      new Promise<boolean>((resolve) => {
+        let quiet = 0;
+        let changed = false;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          quiet = changed || document.fonts.status !== 'loaded' ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= frames) {
+            observer.disconnect();
+            resolve(true);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    quietFrames,
+    { timeout },
+  );
+}
+
+/**
+ * Waits for the next change to the document (or `timeout`, whichever comes first): for a loop
+ * that reads something until it holds, instead of reading it again after a fixed pause.
+ */
+export async function nextChange(page: Page, timeout = 1000): Promise<void> {
+  await page.evaluate(
+    (ms) =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => done());
+        const timer = setTimeout(() => done(), ms);
+        function done() {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        }
+        observer.observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      }),
+    timeout,
+  );
+}

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { phoneContext, screenshotPath, servedApp } from './browser';
+import { nextChange, pageAtRest, phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/. The forecast API is never
 // reached: its URL is answered here from a fixture, or made to fail.
@@ -51,8 +51,16 @@ async function openHome(lang: Lang, mode: Weather = 'fixture', now?: Date) {
   return { page, context, weather, errors };
 }
 
-/** Waits until `read` gives `expected`; fails with the last value it saw. */
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000): Promise<void> {
+/**
+ * Waits until `read` gives `expected`, reading again at each change of the page; fails with the
+ * last value it saw.
+ */
+async function until<T>(
+  page: Page,
+  read: () => Promise<T>,
+  expected: T,
+  timeoutMs = 15000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let last: T | undefined;
   while (Date.now() < deadline) {
@@ -62,7 +70,7 @@ async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000):
     } catch {
       // not there yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await nextChange(page);
   }
   expect(last).toBe(expected);
 }
@@ -70,7 +78,7 @@ async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000):
 /** The weather tile's second line, without the word joiners fitted lines carry. */
 async function weatherLine(page: Page, expected: string): Promise<void> {
   const line = page.getByTestId('home-weather-detail');
-  await until(async () => (await line.innerText()).replace(/\u2060/g, ''), expected);
+  await until(page, async () => (await line.innerText()).replace(/\u2060/g, ''), expected);
 }
 
 /**
@@ -94,7 +102,7 @@ async function shootHome(page: Page, name: string): Promise<number> {
   let shots = 0;
   for (let top = 0; ; top += view - 80) {
     await scrollBy(top);
-    await page.waitForTimeout(150);
+    await pageAtRest(page);
     shots += 1;
     await page.screenshot({ path: screenshotPath(`${name}-${shots}`) });
     if (top + view >= height) break;
@@ -181,7 +189,7 @@ describe('Home in the browser', () => {
     await expect(save.getAttribute('aria-pressed')).resolves.toBe('false');
     await expect(save.getAttribute('aria-label')).resolves.toBe('Save Siam Cafe');
     await save.click();
-    await until(async () => await save.getAttribute('aria-pressed'), 'true');
+    await until(page, async () => await save.getAttribute('aria-pressed'), 'true');
     await expect(save.innerText()).resolves.toContain('Saved');
     const stored = await page.evaluate(() => localStorage.getItem('tavu_saved_pages'));
     expect(JSON.parse(stored ?? '[]')[0].url).toBe(
@@ -210,6 +218,7 @@ describe('Home in the browser', () => {
       );
       await page.getByTestId('alerts-preview').click();
       await until(
+        page,
         () => page.getByTestId('alerts-status').innerText(),
         lang === 'en' ? 'Alerts on' : 'เปิดการแจ้งเตือนแล้ว',
       );

@@ -1,23 +1,9 @@
 import { hostileClasses, hostilePrefs } from '../src/testSupport/prefsFuzz';
+import { storedKeys } from '../src/wiring/storedKeys';
 import { screenshotPath, servedApp } from './browser';
 
-// The web build keeps preferences in localStorage under the same keys (src/frame/hostilePrefs.test.tsx
-// names them from the stores; here they are written out, as the page sees them).
-const keys = [
-  'tavu_ui_lang',
-  'phrase_voice',
-  'phrase_direction',
-  'phrase_starred_ids',
-  'phrase_srs_v1',
-  'tavu_recent_pages',
-  'tavu_saved_pages',
-  'tavu_weather_cache',
-  'tavu_weather_unit',
-  'tavu_alert_events',
-  'tavu_alert_embassy',
-  'phrase_voice_source',
-  'phrase_sign_large',
-];
+// The web build keeps preferences in localStorage under the same keys.
+const keys = storedKeys.map(({ key }) => key);
 
 const app = servedApp();
 

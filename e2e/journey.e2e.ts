@@ -7,7 +7,7 @@ import { PhraseStudyCopy } from '../src/phrases/phraseStudyCopy';
 import { PracticeCopy } from '../src/phrases/practiceCopy';
 import { ShowClerkCopy } from '../src/phrases/showClerkCopy';
 import { axeViolations, type AxeViolation } from './axe';
-import { openApp, screenshotPath, servedApp } from './browser';
+import { nextChange, openApp, pageAtRest, screenshotPath, servedApp } from './browser';
 import { smallTargets } from './targets';
 
 // One walk through every screen as a first-time user with no network, in the browser's language
@@ -76,7 +76,7 @@ describe('one journey over every screen', () => {
           seen = await shown.read().catch(() => null);
           seen = seen === null ? null : seen.replace(/\u2060/g, '').trim();
           if (matches(seen) || Date.now() > deadline) break;
-          await page.waitForTimeout(100);
+          await nextChange(page);
         }
         const htmlLang = await page.evaluate(() => document.documentElement.lang);
         if (!matches(seen)) wrongLang.push(`${name}: ${JSON.stringify(seen)}, not ${shown.want}`);
@@ -94,7 +94,7 @@ describe('one journey over every screen', () => {
         const key = `${lang}-${name}`;
         await visible(page, ready).waitFor({ timeout: 15000 });
         await expectLang(key, shown);
-        await page.waitForTimeout(300);
+        await pageAtRest(page);
         const violations = await axeViolations(page);
         if (violations.length > 0) found[key] = violations;
         // Every control on the screen is a full touch target (sheets and dialogs included).

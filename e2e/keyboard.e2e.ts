@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { screenshotPath, servedApp } from './browser';
+import { pageAtRest, screenshotPath, servedApp } from './browser';
 import { site } from './fixtures';
 
 // A keyboard and screen-reader pass over the exported web build at a phone's width: the Tab key
@@ -218,7 +218,7 @@ describe.each(['th-TH', 'en-US'])('keyboard and languages on the web (%s)', (loc
       const page = await openApp(locale, prefs);
       await page.getByTestId(tab).click();
       if (then) await page.locator(`[data-testid="${then}"]:visible`).click();
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       const interfaceLang = locale.slice(0, 2);
       const unmarked = await page.evaluate((uiLang) => {
         const thai = /[\u0E00-\u0E7F]/;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, servedApp } from './browser';
+import { pageAtRest, screenshotPath, servedApp } from './browser';
 import { noodleCorner, site } from './fixtures';
 
 // Every screen at the largest system text (2.0, Android's largest), 320 and 360 px wide, in both
@@ -225,7 +225,7 @@ async function open(
   await page.locator(`[data-testid="${screen.ready}"]:visible`).first().waitFor({ timeout: 30000 });
   await screen.steps?.(page);
   // Fitting text settles after a layout pass or two.
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   return { page, errors };
 }
 
@@ -236,7 +236,7 @@ describe(`large text (scale 2.0) at ${widths.join(' and ')} px`, () => {
       const cut: Record<number, unknown[]> = {};
       for (const width of screen.widths ?? widths) {
         await page.setViewportSize({ width, height: 780 });
-        await page.waitForTimeout(400);
+        await pageAtRest(page);
         cut[width] = [
           ...(await page.evaluate<unknown[]>(findCutText)),
           ...(await page.evaluate<unknown[]>(tilesBelowFloor)),

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { openApp, screenshotPath, servedApp } from './browser';
+import { openApp, pageAtRest, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -50,7 +50,7 @@ async function check(page: Page, name: string) {
 }
 
 /** Paper's dialogs fade in and out; wait until the animation has settled. */
-const settle = (page: Page) => page.waitForTimeout(400);
+const settle = (page: Page) => pageAtRest(page);
 
 const texts = {
   th: {

@@ -279,10 +279,16 @@ describe('the wake lock when the page comes back', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await context.addInitScript(() => {
-      const w = window as unknown as { locks: WakeLockSentinel[]; away: () => Promise<void> };
+      const w = window as unknown as {
+        locks: WakeLockSentinel[];
+        requests: number;
+        away: () => Promise<void>;
+      };
       w.locks = [];
+      w.requests = 0;
       const request = WakeLock.prototype.request;
       WakeLock.prototype.request = function (this: WakeLock, type) {
+        w.requests += 1;
         return request.call(this, type).then((sentinel) => {
           w.locks.push(sentinel);
           return sentinel;
@@ -300,10 +306,15 @@ describe('the wake lock when the page comes back', () => {
         return Promise.all(held.map((lock) => lock.release())).then(() => {
           hidden = false;
           document.dispatchEvent(new Event('visibilitychange'));
+          // Resolves once the page has drawn twice since: every handler of the return, and all
+          // it started without waiting on the browser, has run by then.
+          return new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          );
         });
       };
     });
-    type Probe = { locks: WakeLockSentinel[]; away: () => Promise<void> };
+    type Probe = { locks: WakeLockSentinel[]; requests: number; away: () => Promise<void> };
     const held = () =>
       page.evaluate(() => (window as unknown as Probe).locks.map((lock) => !lock.released));
     const away = () => page.evaluate(() => (window as unknown as Probe).away());
@@ -320,9 +331,11 @@ describe('the wake lock when the page comes back', () => {
     await page.getByTestId('show-clerk-close').click();
     await page.getByTestId('card-screen').waitFor();
     await page.waitForFunction(() => (window as unknown as Probe).locks.every((l) => l.released));
+    const requests = () => page.evaluate(() => (window as unknown as Probe).requests);
+    const asked = await requests();
     await away();
-    // Give a late request time to show up.
-    await page.waitForTimeout(500);
+    // The return has been handled: a closed sign asked for no lock, and holds none.
+    expect(await requests()).toBe(asked);
     expect(await held()).toEqual([false, false]);
     expect(lines.filter((line) => line.startsWith('Show clerk could not keep'))).toEqual([]);
     expect(errors).toEqual([]);

@@ -1,12 +1,6 @@
 import { isJsonObject } from '../core/json';
-import { AppLang } from '../lang/appLang';
-import { UI_LANG_KEY } from '../lang/appLocaleStore';
 import { PHRASE_SRS_KEY, PhraseSrsStore } from '../phrases/phraseSrs';
 import { PhraseStars } from '../phrases/phraseStars';
-import { PhraseVoice } from '../phrases/phraseVoice';
-import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
-import { StudyDirection } from '../phrases/studyDirection';
-import { VoiceSource } from '../phrases/voiceSource';
 import { LocalLibrary } from '../site/localLibrary';
 
 /** Names our files among any JSON a user might pick. */
@@ -37,7 +31,7 @@ export interface BackupPartName {
 
 /**
  * One preference a backup carries: its key, what the user calls it, whether it is stored as text
- * or as a boolean, and the check that the value is one the owning store would read back
+ * or as a boolean, who restores it, and the check that the value is one the owning store would read back
  * unchanged (null when fine, otherwise what is wrong with it). The check is given only values of
  * the key's kind.
  */
@@ -46,6 +40,8 @@ export interface BackupKey {
   name: BackupPartName;
   kind: 'string' | 'bool';
   check(value: StoredValue): DamageReason | null;
+  /** Who takes the key back: one of the backup's own stores, or a part by its `id`. */
+  restoredBy: string;
 }
 
 /**
@@ -95,94 +91,26 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** A text key that must read back, through the store's own decoder, as exactly what it says. */
-function jsonKey(key: string, name: BackupPartName, reencode: (text: string) => string): BackupKey {
-  return {
-    key,
-    name,
-    kind: 'string',
-    check(value) {
-      if (typeof value !== 'string') return 'notText';
-      const parsed = parseJson(value);
-      if (!parsed.ok) return 'notJson';
-      if (nestedTooDeep(parsed.value)) return 'tooDeep';
-      const again = parseJson(reencode(value));
-      if (!again.ok || nestedTooDeep(again.value)) return 'unreadable';
-      return sameJson(parsed.value, again.value) ? null : 'unreadable';
-    },
+/** A check for a text key that must read back, through the store's own decoder, as exactly what it says. */
+export function jsonCheck(reencode: (text: string) => string): BackupKey['check'] {
+  return (value) => {
+    if (typeof value !== 'string') return 'notText';
+    const parsed = parseJson(value);
+    if (!parsed.ok) return 'notJson';
+    if (nestedTooDeep(parsed.value)) return 'tooDeep';
+    const again = parseJson(reencode(value));
+    if (!again.ok || nestedTooDeep(again.value)) return 'unreadable';
+    return sameJson(parsed.value, again.value) ? null : 'unreadable';
   };
 }
 
-function codeKey(
-  key: string,
-  name: BackupPartName,
-  parse: (text: string) => string | undefined,
-): BackupKey {
-  return {
-    key,
-    name,
-    kind: 'string',
-    check: (value) => (typeof value === 'string' && parse(value) === value ? null : 'unknownValue'),
-  };
+/** A check for a text key holding one code of a closed set, as the store's parser knows it. */
+export function codeCheck(parse: (text: string) => string | undefined): BackupKey['check'] {
+  return (value) => (typeof value === 'string' && parse(value) === value ? null : 'unknownValue');
 }
 
-function boolKey(key: string, name: BackupPartName): BackupKey {
-  return {
-    key,
-    name,
-    kind: 'bool',
-    check: (value) => (typeof value === 'boolean' ? null : 'notYesNo'),
-  };
-}
-
-/** What each part is called where a damaged backup names it. */
-export const backupPartNames = {
-  lang: { en: 'interface language', th: 'ภาษาของแอป' },
-  stars: { en: 'stars', th: 'ดาว' },
-  voice: { en: 'voice', th: 'เสียงพูด' },
-  direction: { en: 'study direction', th: 'ทิศทางการฝึก' },
-  voiceSource: { en: 'voice source', th: 'แหล่งเสียง' },
-  signLarge: { en: 'large language on the sign', th: 'ภาษาตัวใหญ่บนป้าย' },
-  practice: { en: 'practice progress', th: 'ความคืบหน้าการฝึก' },
-  recent: { en: 'recent pages', th: 'หน้าที่เปิดล่าสุด' },
-  saved: { en: 'saved places', th: 'ที่บันทึกไว้' },
-} as const satisfies Record<string, BackupPartName>;
-
-const pageList = (text: string) =>
-  JSON.stringify(LocalLibrary.decodeList(text).map((entry) => entry.toJson()));
-
-/** Every preference the app owns, read by the same decoders the stores use. */
-export const coreBackupKeys: readonly BackupKey[] = [
-  codeKey(UI_LANG_KEY, backupPartNames.lang, (t) => AppLang.tryParse(t)),
-  jsonKey(PhraseStars.key, backupPartNames.stars, (t) => JSON.stringify(PhraseStars._decode(t))),
-  codeKey(PhraseVoiceStore.voiceKey, backupPartNames.voice, (t) => PhraseVoice.tryParse(t)),
-  codeKey(PhraseVoiceStore.directionKey, backupPartNames.direction, (t) =>
-    StudyDirection.tryParse(t),
-  ),
-  codeKey(PhraseVoiceStore.sourceKey, backupPartNames.voiceSource, (t) => VoiceSource.tryParse(t)),
-  codeKey(PhraseVoiceStore.signLargeKey, backupPartNames.signLarge, (t) =>
-    PhraseVoiceStore.parseSignLarge(t),
-  ),
-  jsonKey(PHRASE_SRS_KEY, backupPartNames.practice, (t) =>
-    PhraseSrsStore._encode(PhraseSrsStore._decode(t)),
-  ),
-  jsonKey(LocalLibrary.recentKey, backupPartNames.recent, pageList),
-  jsonKey(LocalLibrary.savedKey, backupPartNames.saved, pageList),
-];
-
-export function extraBackupKeys(
-  stringKeys: readonly {
-    key: string;
-    name: BackupPartName;
-    parse: (text: string) => string | undefined;
-  }[],
-  boolKeys: readonly { key: string; name: BackupPartName }[],
-): BackupKey[] {
-  return [
-    ...stringKeys.map((k) => codeKey(k.key, k.name, k.parse)),
-    ...boolKeys.map((k) => boolKey(k.key, k.name)),
-  ];
-}
+export const boolCheck: BackupKey['check'] = (value) =>
+  typeof value === 'boolean' ? null : 'notYesNo';
 
 export interface BackupFile {
   format: typeof BACKUP_FORMAT;

@@ -5,8 +5,6 @@ import { PhraseStars } from '../phrases/phraseStars';
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 async function open(prefs = new MemoryPrefs(), device = 'en-US') {
   const app = fakeApp({ prefs, device });
   render(app.wrap(<PhraseSettingsScreen onBack={() => {}} />));

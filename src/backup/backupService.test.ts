@@ -14,6 +14,7 @@ import { MemoryPrefs } from '../platform/prefs';
 import { LocalLibrary } from '../site/localLibrary';
 import { PageEntry } from '../site/pageEntry';
 import { deferred } from '../testSupport/deferred';
+import { backupKeys } from '../wiring/storedKeys';
 import { BACKUP_FORMAT, backupFileName, summarize } from './backupFile';
 import { BackupService, RESTORE_WAIT_MS, type BackupPart } from './backupService';
 
@@ -30,14 +31,8 @@ function app(prefs = new MemoryPrefs(), clock = () => NOW) {
   };
   const files = new FakeBackupFiles();
   const unit: BackupPart = {
-    keys: [
-      {
-        key: 'tavu_weather_unit',
-        name: { en: 'weather unit', th: 'หน่วยอุณหภูมิ' },
-        kind: 'string',
-        check: (v) => (v === 'f' || v === 'c' ? null : 'unknownValue'),
-      },
-    ],
+    // Stands in for Home's part: only the unit is kept here.
+    id: 'home',
     restore: async (values) => {
       const value = values.tavu_weather_unit;
       if (typeof value === 'string') await prefs.setString('tavu_weather_unit', value);
@@ -49,6 +44,7 @@ function app(prefs = new MemoryPrefs(), clock = () => NOW) {
     prefs,
     files,
     stores,
+    keys: backupKeys,
     parts: [unit],
     appVersion: '0.1.0',
     clock,
@@ -297,6 +293,7 @@ describe('restore and back up on a device that is not saving', () => {
       prefs,
       files,
       stores,
+      keys: backupKeys,
       parts: [
         homeBackupPart({
           weather,

@@ -15,7 +15,6 @@ import {
   BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
   BACKUP_VERSION,
-  coreBackupKeys,
   readBackup,
   type BackupFile,
   type BackupKey,
@@ -30,7 +29,8 @@ import {
  * has been tried, stored or not.
  */
 export interface BackupPart {
-  keys: readonly BackupKey[];
+  /** Names the part in each key's `restoredBy`: the keys it takes back. */
+  id: string;
   /** Settles once this part's pending writes are stored (retries included). */
   settled?(): Promise<void>;
   /** Values held in memory that storage may not hold yet (null: absent), by key. */
@@ -50,6 +50,8 @@ export interface BackupDeps {
   prefs: Prefs;
   files: BackupFiles;
   stores: BackupStores;
+  /** Every key a backup carries; each one's `restoredBy` names one of `stores` or a part. */
+  keys: readonly BackupKey[];
   parts?: readonly BackupPart[];
   appVersion: string;
   clock: () => number;
@@ -74,7 +76,15 @@ export class BackupService {
   private _generation = 0;
 
   constructor(private readonly _deps: BackupDeps) {
-    this.keys = [...coreBackupKeys, ...(_deps.parts ?? []).flatMap((part) => part.keys)];
+    this.keys = _deps.keys;
+    // Each of the stores is restored by the service itself (`_apply`), each part by its own.
+    const restorers = new Set<string>([
+      ...Object.keys(_deps.stores),
+      ...(_deps.parts ?? []).map((part) => part.id),
+    ]);
+    // A key nobody takes back would be carried out and silently dropped on the way in.
+    for (const { key, restoredBy } of this.keys)
+      if (!restorers.has(restoredBy)) throw new Error(`Nothing restores ${key} (${restoredBy})`);
   }
 
   /**
@@ -229,7 +239,7 @@ export class BackupService {
       const all: string[] = [];
       for (const part of this._deps.parts ?? []) {
         const values: Record<string, StoredValue> = {};
-        for (const { key } of part.keys) {
+        for (const { key } of this.keys.filter((k) => k.restoredBy === part.id)) {
           const value = prefs[key];
           if (value !== undefined) values[key] = value;
         }

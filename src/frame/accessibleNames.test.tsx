@@ -21,6 +21,7 @@ import { SendRoute } from '../site/sendRoute';
 import { WebPageCard } from '../site/webPageCard';
 import { WebRoute } from '../site/webRoute';
 import { fakeApp } from '../testSupport/fakePlatform';
+import { screenAtRest } from '../testSupport/screenAtRest';
 import { AppShell } from './appShell';
 
 // Every screen the app can show, rendered over fakes in both languages: each control a screen
@@ -105,12 +106,13 @@ interface ScreenCase {
   then?: () => void | Promise<void>;
 }
 
-const pressTab = (key: string) => () => {
+const pressTab = (key: string) => async () => {
   // Paper's bar ignores presses until it has been laid out once.
   fireEvent(screen.getByTestId('shell-tabs'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
   });
-  fireEvent.press(screen.getByTestId(`tab-${key}`));
+  // Inside act: the tab's first draw starts reads that may answer at once.
+  await act(async () => fireEvent.press(screen.getByTestId(`tab-${key}`)));
 };
 /** Presses a control and, when given, waits for what it opens. */
 const press = (testID: string, opens?: string) => async () => {
@@ -274,9 +276,7 @@ function unnamedControls(): string[] {
   return faults;
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => undefined);
-}
+const settle = screenAtRest;
 
 describe.each(['en-US', 'th-TH'])('every control has a role and a name (%s)', (device) => {
   test.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, s) => {

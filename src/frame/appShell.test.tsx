@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,8 +9,6 @@ import { usePhraseServices, type PhraseServices } from '../phrases/phraseService
 import { fakeApp } from '../testSupport/fakePlatform';
 import { AppShell } from './appShell';
 import { TAB_LABEL_SIZE } from './shellTab';
-
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 // Counts Home's drawings; otherwise the real screen.
 const mockHomeDrawn = { count: 0 };
@@ -68,6 +66,9 @@ async function setup(
   await act(async () => {});
   return app;
 }
+
+/** Waits until the Saved tab has read its lists and drawn them. */
+const savedLoaded = () => waitFor(() => expect(screen.queryByTestId('saved-loading')).toBeNull());
 
 /** The tab screen that is not hidden (hidden tabs are display: none, so queries skip them). */
 function shownTab(): string {
@@ -197,6 +198,7 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
     expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    await savedLoaded();
     // Pressing the selected tab again keeps it selected and the page as it is.
     fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
     expect(screen.getByRole('tab', { name: 'Saved' })).toBeSelected();

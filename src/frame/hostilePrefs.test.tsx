@@ -13,6 +13,7 @@ import { LocalLibrary } from '../site/localLibrary';
 import { PageEntry } from '../site/pageEntry';
 import { UrlPolicy } from '../site/urlPolicy';
 import { fakeApp } from '../testSupport/fakePlatform';
+import { storedKeys } from '../wiring/storedKeys';
 import {
   fuzzPrefValues,
   hostileClasses,
@@ -20,8 +21,6 @@ import {
   type HostileValue,
 } from '../testSupport/prefsFuzz';
 import { AppShell } from './appShell';
-
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 // A damaged store must never keep the app from opening, and the user's next change must store
 // a value the app reads back as that change: the damage is replaced, not carried along.
@@ -288,6 +287,12 @@ describe('every preference key read from damaged storage', () => {
     expect(values.some((v) => typeof v.value === 'string' && v.value.length >= 1 << 20)).toBe(true);
   });
 
+  test('every stored key has its proof here, and every proof a stored key', () => {
+    const proved = Object.values(proofs).map(([key]) => key);
+    expect([...proved].sort()).toEqual(storedKeys.map(({ key }) => key).sort());
+    expect(new Set(proved).size).toBe(proved.length);
+  });
+
   test.each(Object.entries(proofs))(
     `%s: ${fuzzCount} damaged values, 0 throws, the next change is stored well-formed`,
     async (_name, [key, proof]) => {
@@ -308,7 +313,7 @@ describe('every preference key read from damaged storage', () => {
   );
 });
 
-const allKeys = [...new Set(Object.values(proofs).map(([key]) => key))];
+const allKeys = storedKeys.map(({ key }) => key);
 
 describe('the whole app over storage where every key is damaged', () => {
   test.each(hostileClasses)('%s: the shell opens on Home with no render error', async (kind) => {

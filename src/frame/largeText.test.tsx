@@ -11,8 +11,6 @@ import { fakeApp } from '../testSupport/fakePlatform';
 import { FontScaleProvider } from '../ui/fontScale';
 import { AppShell } from './appShell';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 // The measurer lays text out the way the phones do, so large text is checked here without one:
 // each screen at text scale 1.3 and 2.0 (Android's largest), 320 and 360 px wide. Every text
 // whose lines are capped (titles that shrink to fit, switch labels, tab labels) must fit its

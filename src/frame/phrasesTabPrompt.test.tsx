@@ -9,8 +9,6 @@ import { AppShell } from './appShell';
 
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
-jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
-
 const settle = () => act(async () => {});
 
 describe('Phrases tab: speaker prompt', () => {

@@ -1,162 +1,68 @@
 import { ALERT_EMBASSY_KEY, ALERT_EVENTS_KEY, AlertPrefs } from '../home/alertPrefs';
 import { WEATHER_UNIT_KEY, WeatherService, type WeatherUnit } from '../home/weatherService';
-import { AppLocaleStore, UI_LANG_KEY } from '../lang/appLocaleStore';
-import { PhraseSrsStore, PHRASE_SRS_KEY } from '../phrases/phraseSrs';
-import { PhraseStars } from '../phrases/phraseStars';
-import { PhraseVoiceStore } from '../phrases/phraseVoiceStore';
-import { ReviewGrade } from '../phrases/srsScheduler';
 import { FakeHttpClient } from '../platform/http';
 import { MemoryLog } from '../platform/log';
-import { MemoryPrefs, type Prefs } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs';
 import { LocalLibrary } from '../site/localLibrary';
 import { PageEntry } from '../site/pageEntry';
 import { FlakyPrefs, seededRandom } from '../testSupport/flakyPrefs';
+import { flakyStores, untilSettled } from '../testSupport/flakyStores';
 
 // 1,000 changes fired without waiting at storage whose writes take 0-5 ms and fail one time in
-// five. Whatever the app tells the user was saved must be in storage, in the order it was made.
+// five, on Jest's fake clock with the app's own retry delays (1 s, 5 s, then every 30 s).
+// Whatever the app tells the user was saved must be in storage, in the order it was made.
 
 const changes = 1000;
-const delays = [1, 2, 5];
 const start = Date.UTC(2026, 11, 20, 15, 0);
-const ids = Array.from({ length: 20 }, (_, k) => `phrase-${k}`);
 const pickFrom = <T>(list: readonly T[], random: () => number): T =>
   list[Math.floor(random() * list.length)] ?? list[0]!;
 
+beforeEach(() => {
+  jest.useFakeTimers({ now: start });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 /**
- * A store that keeps its state in memory and writes it through a chain that retries. The same
- * changes, made one at a time on storage that never fails, give the expected memory: every
- * change, in order.
+ * The same changes, made one at a time on storage that never fails, give the expected memory:
+ * every change, in order.
  */
-interface MemoryStore {
-  change(random: () => number, step: number): Promise<void>;
-  /** One more change, made once storage works again. */
-  finalChange(): Promise<void>;
-  memory(): string;
-  stored(prefs: Prefs): Promise<string>;
-  settled(): Promise<void>;
-  dispose(): void;
-}
-
-type MakeMemoryStore = (prefs: Prefs, log: MemoryLog) => MemoryStore;
-
-const srsView = (store: PhraseSrsStore) =>
-  JSON.stringify({
-    cards: [...ids, 'phrase-final'].map((id) => store.cardFor(id)),
-    newDay: store.newDay,
-    newCount: store.newCount,
-  });
-const voiceView = (store: PhraseVoiceStore) =>
-  JSON.stringify([store.voice, store.voiceChosen, store.direction]);
-
-const memoryStores: [string, string, MakeMemoryStore][] = [
-  [
-    'starred phrases',
-    PhraseStars.key,
-    (prefs, log) => {
-      const store = new PhraseStars(prefs, log, delays);
-      const view = (s: PhraseStars) => JSON.stringify(s.ids);
-      return {
-        change: (random) => store.toggle(pickFrom(ids, random)),
-        finalChange: () => store.toggle('phrase-final'),
-        memory: () => view(store),
-        async stored(p) {
-          const fresh = new PhraseStars(p, new MemoryLog());
-          await fresh.load();
-          return view(fresh);
-        },
-        settled: () => store.writesSettled(),
-        dispose: () => store.dispose(),
-      };
-    },
-  ],
-  [
-    'practice progress',
-    PHRASE_SRS_KEY,
-    (prefs, log) => {
-      // One instant for every grading: a grading reads the clock only after the load it waits
-      // for, so changes fired in one go would all see the last time set anyway.
-      const clock = { now: start };
-      const store = new PhraseSrsStore(prefs, log, () => clock.now, undefined, delays);
-      return {
-        change: (random) =>
-          store.grade(pickFrom(ids, random), pickFrom(ReviewGrade.members, random)),
-        finalChange: () => store.grade('phrase-final', 'good'),
-        memory: () => srsView(store),
-        async stored(p) {
-          const fresh = new PhraseSrsStore(p, new MemoryLog(), () => clock.now);
-          await fresh.load();
-          return srsView(fresh);
-        },
-        settled: () => store.writesSettled(),
-        dispose: () => store.dispose(),
-      };
-    },
-  ],
-  [
-    'interface language',
-    UI_LANG_KEY,
-    (prefs, log) => {
-      const store = new AppLocaleStore('th-TH', prefs, log, delays);
-      return {
-        change: (random) => store.applyFromSite(random() < 0.5 ? 'en' : 'th'),
-        finalChange: () => store.applyFromSite(store.lang === 'en' ? 'th' : 'en'),
-        memory: () => store.lang,
-        async stored(p) {
-          const fresh = new AppLocaleStore('th-TH', p, new MemoryLog());
-          await fresh.load();
-          return fresh.lang;
-        },
-        settled: () => store.writesSettled(),
-        dispose: () => store.dispose(),
-      };
-    },
-  ],
-  [
-    'voice and direction',
-    PhraseVoiceStore.voiceKey,
-    (prefs, log) => {
-      const store = new PhraseVoiceStore(prefs, log, delays);
-      return {
-        change: (random) =>
-          random() < 0.5
-            ? store.setVoice(random() < 0.5 ? 'f' : 'm')
-            : store.setDirection(random() < 0.5 ? 'en' : 'th'),
-        finalChange: () => store.setVoice(store.voice === 'f' ? 'm' : 'f'),
-        memory: () => voiceView(store),
-        async stored(p) {
-          const fresh = new PhraseVoiceStore(p, new MemoryLog());
-          await fresh.load();
-          return voiceView(fresh);
-        },
-        settled: () => store.writesSettled(),
-        dispose: () => store.dispose(),
-      };
-    },
-  ],
-];
-
 describe('stores that keep their state in memory, on storage failing one write in five', () => {
-  test.each(memoryStores)(
-    '%s: memory holds all 1,000 changes in order; one more change stores it all; 0 lost',
-    async (_name, _key, make) => {
+  test.each(flakyStores.map((store) => [store.name, store] as const))(
+    '%s: memory holds all 1,000 changes in order; a failed last write is stored once storage heals; 0 lost',
+    async (_name, { make, failureLine }) => {
       const prefs = new FlakyPrefs(20261220);
-      const subject = make(prefs, new MemoryLog());
+      const log = new MemoryLog();
+      const subject = make(prefs, log);
       const oracle = make(new MemoryPrefs(), new MemoryLog());
       const random = seededRandom(11);
       const sameRandom = seededRandom(11);
       const pending: Promise<void>[] = [];
-      for (let step = 0; step < changes; step++) pending.push(subject.change(random, step));
-      for (let step = 0; step < changes; step++) await oracle.change(sameRandom, step);
-      await Promise.all(pending);
+      for (let step = 0; step < changes; step++) pending.push(subject.change(random));
+      for (let step = 0; step < changes; step++) await oracle.change(sameRandom);
+      await untilSettled(Promise.all(pending));
       expect(prefs.failures).toBeGreaterThan(100);
+      expect(log.lines).toContain(failureLine);
       expect(subject.memory()).toBe(oracle.memory());
 
-      prefs.healed = true;
-      await subject.finalChange();
+      // The last change fails for certain: without a retry it would exist only in memory.
+      prefs.failureRate = 1;
+      await untilSettled(subject.finalChange());
       await oracle.finalChange();
-      await subject.settled();
       expect(subject.memory()).toBe(oracle.memory());
-      await expect(subject.stored(prefs)).resolves.toBe(subject.memory());
+      expect(subject.storage(prefs)).not.toBe(subject.memory());
+      // Retries go on while storage fails (past the 1 s and 5 s waits into the 30 s ones)...
+      const failuresBefore = prefs.failures;
+      await jest.advanceTimersByTimeAsync(2 * 60_000);
+      expect(prefs.failures).toBeGreaterThan(failuresBefore + 2);
+      expect(subject.storage(prefs)).not.toBe(subject.memory());
+
+      // ...and the next one after it heals stores everything.
+      prefs.healed = true;
+      await untilSettled(subject.settled());
+      expect(subject.storage(prefs)).toBe(subject.memory());
+      await expect(untilSettled(subject.fresh(prefs))).resolves.toBe(subject.memory());
       subject.dispose();
       oracle.dispose();
     },
@@ -207,7 +113,7 @@ describe('the library on storage failing one write in five', () => {
         ),
       });
     }
-    const outcomes = await Promise.all(made.map((m) => m.outcome));
+    const outcomes = await untilSettled(Promise.all(made.map((m) => m.outcome)));
     expect(outcomes.filter((done) => !done).length).toBeGreaterThan(100);
 
     let recent: string[] = [];
@@ -229,8 +135,8 @@ describe('the library on storage failing one write in five', () => {
     });
     prefs.healed = true;
     const fresh = new LocalLibrary(prefs, new MemoryLog());
-    expect((await fresh.recent()).map((e) => e.url)).toEqual(recent);
-    expect((await fresh.saved()).map((e) => e.url)).toEqual(saved);
+    expect((await untilSettled(fresh.recent())).map((e) => e.url)).toEqual(recent);
+    expect((await untilSettled(fresh.saved())).map((e) => e.url)).toEqual(saved);
     expect(recent.length).toBe(LocalLibrary.recentCap);
   }, 60_000);
 });
@@ -239,10 +145,7 @@ describe('the weather unit on storage failing one write in five', () => {
   test('1,000 quick unit changes: the last one chosen is what storage and a fresh read hold', async () => {
     const prefs = new FlakyPrefs(20261222);
     const options = { baseUrl: 'https://api.open-meteo.test', latitude: 32.7, longitude: -96.8 };
-    const weather = new WeatherService(prefs, new FakeHttpClient(), new MemoryLog(), {
-      ...options,
-      retryDelays: delays,
-    });
+    const weather = new WeatherService(prefs, new FakeHttpClient(), new MemoryLog(), options);
     const random = seededRandom(3);
     const pending: Promise<void>[] = [];
     let last: WeatherUnit = 'f';
@@ -250,28 +153,28 @@ describe('the weather unit on storage failing one write in five', () => {
       last = random() < 0.5 ? 'c' : 'f';
       pending.push(weather.setUnit(last));
     }
-    await Promise.all(pending);
+    await untilSettled(Promise.all(pending));
     expect(prefs.failures).toBeGreaterThan(100);
     // The last choice fails for certain: without a retry storage would keep the one before.
     prefs.failureRate = 1;
     last = last === 'c' ? 'f' : 'c';
-    await weather.setUnit(last);
+    await untilSettled(weather.setUnit(last));
     expect(prefs.values.get(WEATHER_UNIT_KEY)).not.toBe(last);
     // Until storage works again, this service still answers with the unit the user chose.
-    await expect(weather.unit()).resolves.toBe(last);
+    await expect(untilSettled(weather.unit())).resolves.toBe(last);
 
     prefs.healed = true;
-    await weather.unitSettled();
+    await untilSettled(weather.unitSettled());
     expect(prefs.values.get(WEATHER_UNIT_KEY)).toBe(last);
     const fresh = new WeatherService(prefs, new FakeHttpClient(), new MemoryLog(), options);
-    await expect(fresh.unit()).resolves.toBe(last);
+    await expect(untilSettled(fresh.unit())).resolves.toBe(last);
   }, 60_000);
 });
 
 describe('the alert opt-ins on storage failing one write in five', () => {
   test('1,000 quick switches of both: the last choices are what storage and a fresh read hold', async () => {
     const prefs = new FlakyPrefs(20261223);
-    const alerts = new AlertPrefs(prefs, new MemoryLog(), delays);
+    const alerts = new AlertPrefs(prefs, new MemoryLog());
     const random = seededRandom(9);
     const chosen = { events: false, embassy: false };
     const pending: Promise<void>[] = [];
@@ -285,25 +188,25 @@ describe('the alert opt-ins on storage failing one write in five', () => {
         pending.push(alerts.setEmbassyEnabled(on));
       }
     }
-    await Promise.all(pending);
+    await untilSettled(Promise.all(pending));
     expect(prefs.failures).toBeGreaterThan(100);
     // Both last choices fail for certain: without a retry storage would keep older ones.
     prefs.failureRate = 1;
     chosen.events = !chosen.events;
     chosen.embassy = !chosen.embassy;
-    await alerts.setEventsEnabled(chosen.events);
-    await alerts.setEmbassyEnabled(chosen.embassy);
+    await untilSettled(alerts.setEventsEnabled(chosen.events));
+    await untilSettled(alerts.setEmbassyEnabled(chosen.embassy));
     expect(prefs.values.get(ALERT_EVENTS_KEY)).not.toBe(String(chosen.events));
-    await expect(alerts.eventsEnabled()).resolves.toBe(chosen.events);
-    await expect(alerts.embassyEnabled()).resolves.toBe(chosen.embassy);
+    await expect(untilSettled(alerts.eventsEnabled())).resolves.toBe(chosen.events);
+    await expect(untilSettled(alerts.embassyEnabled())).resolves.toBe(chosen.embassy);
 
     prefs.healed = true;
-    await alerts.settled();
+    await untilSettled(alerts.settled());
     expect(prefs.values.get(ALERT_EVENTS_KEY)).toBe(String(chosen.events));
     expect(prefs.values.get(ALERT_EMBASSY_KEY)).toBe(String(chosen.embassy));
     const fresh = new AlertPrefs(prefs, new MemoryLog());
-    await expect(fresh.eventsEnabled()).resolves.toBe(chosen.events);
-    await expect(fresh.embassyEnabled()).resolves.toBe(chosen.embassy);
+    await expect(untilSettled(fresh.eventsEnabled())).resolves.toBe(chosen.events);
+    await expect(untilSettled(fresh.embassyEnabled())).resolves.toBe(chosen.embassy);
     alerts.dispose();
     fresh.dispose();
   }, 60_000);

@@ -10,8 +10,6 @@ import { ALERT_EMBASSY_KEY, ALERT_EVENTS_KEY, AlertPrefs } from './alertPrefs';
 import { AlertService } from './alertService';
 import { AlertsScreen } from './alertsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 async function open(
   stored: Record<string, boolean> = {},
   center = new FakeNotificationCenter(),

@@ -4,6 +4,7 @@ import { MemoryLog } from '../platform/log';
 import { FakeNotificationCenter } from '../platform/notifications';
 import { MemoryPrefs } from '../platform/prefs';
 import { ALERT_EMBASSY_KEY, ALERT_EVENTS_KEY, AlertPrefs } from './alertPrefs';
+import { backupKeys } from '../wiring/storedKeys';
 import { homeBackupPart } from './homeBackup';
 import { WEATHER_UNIT_KEY, WeatherService } from './weatherService';
 
@@ -26,9 +27,8 @@ function setup(center = new FakeNotificationCenter(), prefs = new MemoryPrefs())
 
 describe('the weather unit and alerts in a backup', () => {
   test('keys carry their checks', () => {
-    const { part } = setup();
     const check = (key: string, value: string | boolean) =>
-      part.keys.find((k) => k.key === key)!.check(value);
+      backupKeys.find((k) => k.key === key && k.restoredBy === 'home')!.check(value);
     expect(check(WEATHER_UNIT_KEY, 'c')).toBeNull();
     expect(check(WEATHER_UNIT_KEY, 'kelvin')).not.toBeNull();
     expect(check(ALERT_EVENTS_KEY, true)).toBeNull();

@@ -21,7 +21,7 @@ interface HomeBackupDeps {
 }
 
 /**
- * The weather unit and the two reminder opt-ins in a backup. An opt-in comes back on only when
+ * The weather unit and the two reminder opt-ins in a backup (the keys restored by `home`). An opt-in comes back on only when
  * the usual flow succeeds here and now (notifications allowed, the reminder scheduled): a backup
  * from another phone cannot grant this one's permission.
  */
@@ -32,26 +32,7 @@ export function homeBackupPart(deps: HomeBackupDeps): BackupPart {
       await deps.alertPrefs.settled();
     },
     unsaved: () => ({ ...deps.weather.unsavedPrefs(), ...deps.alertPrefs.unsavedPrefs() }),
-    keys: [
-      {
-        key: WEATHER_UNIT_KEY,
-        name: { en: 'weather unit', th: 'หน่วยอุณหภูมิ' },
-        kind: 'string',
-        check: (v) => (v === 'f' || v === 'c' ? null : 'unknownValue'),
-      },
-      {
-        key: ALERT_EVENTS_KEY,
-        name: { en: 'community event alerts', th: 'การแจ้งเตือนกิจกรรมชุมชน' },
-        kind: 'bool',
-        check: (v) => (typeof v === 'boolean' ? null : 'notYesNo'),
-      },
-      {
-        key: ALERT_EMBASSY_KEY,
-        name: { en: 'embassy mobile date alerts', th: 'การแจ้งเตือนกงสุลเคลื่อนที่' },
-        kind: 'bool',
-        check: (v) => (typeof v === 'boolean' ? null : 'notYesNo'),
-      },
-    ],
+    id: 'home',
     async restore(values) {
       const unit = values[WEATHER_UNIT_KEY];
       if (unit === 'f' || unit === 'c') await deps.weather.setUnit(unit);

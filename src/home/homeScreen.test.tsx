@@ -7,12 +7,11 @@ import { CommunityDirectory } from '../site/communityDirectory';
 import { LocalLibrary } from '../site/localLibrary';
 import { useSiteServices } from '../site/siteServices';
 import { fakeApp } from '../testSupport/fakePlatform';
+import { screenAtRest } from '../testSupport/screenAtRest';
 import { ALERT_EVENTS_KEY, type AlertPrefs } from './alertPrefs';
 import { HomeScreen } from './homeScreen';
 import { useHomeServices } from './homeServices';
 import { WEATHER_CACHE_KEY, WEATHER_UNIT_KEY, WeatherSnapshot } from './weatherService';
-
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 // 15 Nov 2026: both consular visits (Dallas from 20 Nov, Decatur from 9 Dec) are still to come.
 const DALLAS_END = 1795413600000;
@@ -34,11 +33,7 @@ function LibraryProbe() {
   return null;
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const settle = screenAtRest;
 
 async function openHome(
   options: { prefs?: MemoryPrefs; http?: FakeHttpClient; device?: string } = {},

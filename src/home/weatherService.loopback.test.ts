@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchHttpClient } from '../platform/http';
+import { fetchHttpClient, HttpTimeoutError, type HttpClient } from '../platform/http';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
 import { WEATHER_CACHE_KEY, WeatherService, WeatherSnapshot } from './weatherService';
@@ -94,8 +94,13 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-function service(base: string, prefs = new MapPrefs(), timeoutMs = 2000) {
-  const weather = new WeatherService(prefs, fetchHttpClient(fetch), quietLog, {
+function service(
+  base: string,
+  prefs = new MapPrefs(),
+  timeoutMs = 2000,
+  http: HttpClient = fetchHttpClient(fetch),
+) {
+  const weather = new WeatherService(prefs, http, quietLog, {
     baseUrl: base,
     latitude: 32.7767,
     longitude: -96.797,
@@ -167,12 +172,21 @@ describe('weather over real HTTP on loopback', () => {
   });
 
   test('a body that never finishes ends at the time limit and the connection is released', async () => {
-    const { weather } = service(`${origin}/hang`, withCache(), 300);
-    const started = Date.now();
+    // What the client gave up with: only its own timer, not the server or the socket, ends it.
+    const failures: unknown[] = [];
+    const client = fetchHttpClient(fetch);
+    const watched: HttpClient = {
+      get: (url, timeoutMs) =>
+        client.get(url, timeoutMs).catch((error: unknown) => {
+          failures.push(error);
+          throw error;
+        }),
+    };
+    const { weather } = service(`${origin}/hang`, withCache(), 300, watched);
     expect(await weather.load()).toEqual(savedReading);
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(290);
-    expect(took).toBeLessThan(2000);
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(HttpTimeoutError);
+    expect(String(failures[0])).toContain('within 300 ms');
     // The client aborted: the server sees its half-answered request go away.
     const request = hung.at(-1)!;
     await new Promise<void>((resolve) => {

@@ -14,8 +14,6 @@ import { resetRouter, routerCalls } from '../testSupport/routerMock';
 jest.unmock('react-native-reanimated');
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
-jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
-
 async function openCard(
   id: string,
   device = 'en-US',

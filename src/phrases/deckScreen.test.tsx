@@ -8,8 +8,6 @@ import { DeckRoute } from './deckRoute';
 
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
-jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
-
 // Paper's modal hears the hardware back button through React Native's BackHandler.
 const backHandlers: (() => boolean | null | undefined)[] = [];
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({

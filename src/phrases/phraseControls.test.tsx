@@ -24,8 +24,6 @@ import { PracticeEntry } from './practiceEntry';
 
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 // The hardware back button reaches Paper's modal through React Native's BackHandler; keep the
 // handlers so a test can press back.
 const backHandlers: (() => boolean | null | undefined)[] = [];

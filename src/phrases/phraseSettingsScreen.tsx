@@ -42,6 +42,8 @@ export function PhraseSettingsScreen({ onBack }: Props) {
           copy={locale.copy}
           onChange={(chosen) => void voice.setVoice(chosen)}
         />
+        {/* Drawn once the phone has answered, so "no Thai voice" differs from "not yet known". */}
+        {phoneVoices.loaded && <View testID="phone-voices-known" />}
         {phoneVoices.hasThai && (
           <View style={styles.sourceRow} testID="voice-source-row">
             <AppText role="heading" style={[styles.label, styles.spaced]}>

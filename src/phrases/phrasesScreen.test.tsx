@@ -9,9 +9,15 @@ import { PhrasesScreen } from './phrasesScreen';
 
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
-jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
-
-const settle = () => act(async () => {});
+// The lists draw their rows in batches on a timer; on the fake clock a batch runs inside act
+// when a test lets time pass, never later on its own between two steps of a test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 
 async function openTab(device = 'en-US', prefs = new MemoryPrefs()) {
   resetRouter();

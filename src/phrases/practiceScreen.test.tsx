@@ -11,8 +11,6 @@ import { PracticeCopy } from './practiceCopy';
 import { PracticeScreen, practiceCandidates } from './practiceScreen';
 import { MS_PER_DAY, RELEARN_DELAY_MS, SrsScheduler } from './srsScheduler';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 // Noon on a Monday in Velmora's time zone, far from any midnight.
 const T0 = new Date(2026, 2, 9, 12, 0, 0).getTime();
 
@@ -363,8 +361,16 @@ describe('PracticeScreen', () => {
     await t.press('practice-grade-good');
     prefs.writeGate = null;
     write.resolve();
-    // Let the grade finish without letting React draw the next card.
-    for (let i = 0; i < 50; i++) await Promise.resolve();
+    // Let the grade finish without letting React draw the next card: for this moment the test
+    // is no act environment, as the app is not (React draws in its own time).
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
     fireEvent.press(firstCardGood);
     await act(async () => {});
     expect(t.text('practice-progress')).toBe('2 / 3');

@@ -12,8 +12,6 @@ import { markThaiWordBreaks } from './thaiWordBreaks';
 import { PhraseCatalog } from './phraseCatalog';
 import { SHOW_CLERK_PAN, ShowClerkScreen, SignDrag } from './showClerkScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const clip = (id: string, key: string) => `assets/phrases/audio/${id}_${key}.m4a`;
 
 function phraseJson(id: string, audio: Record<string, string> | null) {

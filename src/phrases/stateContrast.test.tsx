@@ -15,8 +15,6 @@ import { DeckRoute } from './deckRoute';
 import { PhraseStars } from './phraseStars';
 
 jest.setTimeout(20000);
-jest.mock('expo-router', () => jest.requireActual('../testSupport/routerMock').expoRouterMock);
-
 // A low-vision user tells a starred phrase from an unstarred one by the star alone, and finds a
 // card that is pressed to open by its edge where its fill is as light as the page: both need
 // 3:1 against what they are drawn on (non-text contrast). The colours are read from the screens

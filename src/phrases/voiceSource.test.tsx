@@ -9,8 +9,6 @@ import { usePhraseServices, type PhraseServices } from './phraseServices';
 import { PhraseSettingsScreen } from './phraseSettingsScreen';
 import { PhraseVoiceStore } from './phraseVoiceStore';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const thai = { id: 'th-voice', name: 'Kanya', language: 'th-TH' };
 const english = { id: 'en-voice', name: 'Samantha', language: 'en-US' };
 const REC = 'assets/phrases/audio/cafe-water_th_f.m4a';

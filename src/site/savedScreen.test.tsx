@@ -6,11 +6,9 @@ import { usePhraseServices, type PhraseServices } from '../phrases/phraseService
 import { PhraseStars } from '../phrases/phraseStars';
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
+import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { LocalLibrary } from './localLibrary';
 import { SavedScreen } from './savedScreen';
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
 
 const CATALOG = 'assets/phrases/phrases.json';
 const clip = (id: string) => `assets/phrases/audio/${id}_th_f.m4a`;
@@ -101,7 +99,7 @@ async function pressAndSettle(testID: string) {
 
 const chips = () => screen.queryByTestId('saved-filter-all');
 
-beforeEach(() => mockPush.mockClear());
+beforeEach(() => resetRouter());
 
 describe('Saved segment', () => {
   test('without a starred phrase there are no chips and the plain saved list shows', async () => {
@@ -328,10 +326,10 @@ describe('starred phrase tiles', () => {
     await pressAndSettle('phrase-saved-play-milk');
     await pressAndSettle('phrase-saved-show-milk');
     expect(players[0]!.calls.at(-1)).toBe('stop');
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/show', params: { id: 'milk' } });
+    expect(routerCalls.at(-1)).toBe('push /show?id=milk');
     await pressAndSettle('phrase-saved-play-milk');
     fireEvent.press(screen.getByTestId('phrase-saved-open-milk'));
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/card', params: { id: 'milk' } });
+    expect(routerCalls.at(-1)).toBe('push /card?id=milk');
     await act(async () => {});
     expect(players[0]!.calls.at(-1)).toBe('stop');
   });

@@ -8,8 +8,6 @@ import { SendBody } from './sendCopy';
 import { SendScreen } from './sendScreen';
 import { useSiteServices, type SiteServices } from './siteServices';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const wise = 'https://wise.com/invite/ahpc/tavu';
 
 let site: SiteServices | null = null;

@@ -6,8 +6,6 @@ import { CommunityDirectory } from './communityDirectory';
 import { WebPageCard } from './webPageCard';
 import { phoneDisplay } from './phoneText';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const site = `https://${siteHost}`;
 const bare = site.replace('://www.', '://');
 const NOW = Date.UTC(2026, 10, 1, 17);

@@ -4,8 +4,6 @@ import { siteHost } from '../settings';
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
 import { WebViewScreen, IOS_USER_AGENT, type BackNavigation } from './webViewScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 /* The web view is replaced by a double that records its props and its imperative calls, so a test
    can fire the events a real web view would. */
 interface WebViewDouble {

@@ -1,6 +1,6 @@
 /**
- * A recording stand-in for expo-router's hooks. Use with
- * `jest.mock('expo-router', () => require('../testSupport/routerMock').expoRouterMock)`.
+ * A recording stand-in for expo-router's hooks, which jest.setup.ts installs for every test:
+ * read `routerCalls`, set `routeParams` with `resetRouter`.
  */
 export const routerCalls: string[] = [];
 export const routeParams: { current: Record<string, string> } = { current: {} };

@@ -81,6 +81,7 @@ export const appIconGlyphs: Readonly<Record<string, number>> = {
   key: 983814,
   klingon: 987995,
   label: 983829,
+  library: 983857,
   link: 983863,
   loading: 984946,
   magnify: 983881,

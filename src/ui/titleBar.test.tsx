@@ -14,8 +14,6 @@ import {
   titleBarMinHeight,
 } from './titleBar';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
 
 /** Lays a view out at a width (`parent`: the view around the one with that test id). */

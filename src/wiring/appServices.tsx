@@ -27,6 +27,7 @@ import {
   type SiteNavigator,
   type SitePlatform,
 } from '../site/siteServices';
+import { backupKeys } from './storedKeys';
 
 /** Every platform facility the features run on; the app passes the real ones, tests fakes. */
 export type AppPlatform = PhrasePlatform &
@@ -70,6 +71,7 @@ export function createAppServices(platform: AppPlatform, root: AppRoot): AppServ
     prefs: platform.prefs,
     files: platform.backupFiles,
     stores: { locale, stars: phrases.stars, srs: phrases.srs, voice, library: site.library },
+    keys: backupKeys,
     parts: [
       homeBackupPart({
         weather: home.weather,
