@@ -11,6 +11,7 @@ import { fontFamilyFor } from '../ui/fonts';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { useSnackBar } from '../ui/snackBar';
+import { iconButtonTarget } from '../ui/touchTarget';
 import { isUpcomingEvent } from './eventDates';
 import { libraryAction } from './libraryAction';
 import { toggleState } from './pageBar';
@@ -102,6 +103,7 @@ export function SectionPlaces({ category, datesText }: Props) {
                   onPress={() => void toggle(place, isSaved)}
                   accessibilityLabel={`${isSaved ? copy.savedNotice : copy.save} ${title}`}
                   {...toggleState(isSaved)}
+                  style={iconButtonTarget}
                   testID={`web-section-heart-${place.url}`}
                 />
               </IconTooltip>

@@ -5,6 +5,7 @@ import { AppText } from './appText';
 import { fontFamilyFor } from './fonts';
 import { palette } from './palette';
 import { focusRingProps, isWeb } from './webA11y';
+import { MIN_TARGET } from './touchTarget';
 
 interface Props {
   saved: boolean;
@@ -52,9 +53,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 12,
-    borderRadius: 20,
+    borderRadius: 24,
   },
   pressed: { backgroundColor: 'rgba(128, 0, 0, 0.08)' },
   label: {
