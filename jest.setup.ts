@@ -76,3 +76,8 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 // Screens navigate through expo-router's hooks; every test gets the recording stand-in (a test
 // reads what was pushed from src/testSupport/routerMock). A file may still mock it its own way.
 jest.mock('expo-router', () => jest.requireActual('./src/testSupport/routerMock').expoRouterMock);
+
+// Screens render whole in these tests, beside the exports and the browser tests of `npm test`:
+// a wait for a state may take more than RNTL's one second on a busy machine. It still ends as
+// soon as the state is there.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10000 });

@@ -24,6 +24,8 @@ async function newContext(
   textScale = 1,
 ): Promise<BrowserContext> {
   const context = await app.browser.newContext({
+    // The app's service worker would answer from its own cache, out of the routes' reach.
+    serviceWorkers: 'block',
     locale: 'en-US',
     viewport,
     acceptDownloads: true,

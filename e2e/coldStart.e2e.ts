@@ -16,6 +16,8 @@ test(`opened cold ${starts} times on a CPU slowed ${cpuSlowdown}x, Home shows it
   for (let start = 1; start <= starts; start++) {
     // A fresh context each time: no storage, no cache, like a first start.
     const context = await app.browser.newContext({
+      // The app's service worker would answer from its own cache, out of the routes' reach.
+      serviceWorkers: 'block',
       locale: 'en-US',
       viewport: { width: 360, height: 780 },
     });

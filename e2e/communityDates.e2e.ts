@@ -29,6 +29,8 @@ async function open(
   options: { zone?: string; locale?: string; now?: Date; path?: string; width?: number } = {},
 ): Promise<Opened> {
   const context = await app.browser.newContext({
+    // The app's service worker would answer from its own cache, out of the routes' reach.
+    serviceWorkers: 'block',
     locale: options.locale ?? 'en-US',
     timezoneId: options.zone ?? 'America/Chicago',
     viewport: { width: options.width ?? 360, height: 780 },

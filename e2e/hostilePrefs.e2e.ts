@@ -15,6 +15,8 @@ describe('the web app over damaged storage', () => {
         Object.entries(hostilePrefs(kind, keys)).map(([key, value]) => [key, String(value)]),
       );
       const context = await app.browser.newContext({
+        // The app's service worker would answer from its own cache, out of the routes' reach.
+        serviceWorkers: 'block',
         viewport: { width: 360, height: 780 },
         locale: 'en-US',
       });

@@ -30,6 +30,8 @@ const stored = {
 /** The app at 360 px with a keyboard (no touch screen), optionally with stored data. */
 async function openApp(locale: string, prefs: Record<string, string> = {}): Promise<Page> {
   const context = await app.browser.newContext({
+    // The app's service worker would answer from its own cache, out of the routes' reach.
+    serviceWorkers: 'block',
     locale,
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,

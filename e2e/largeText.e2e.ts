@@ -199,6 +199,8 @@ async function open(
   viewport = { width: widths[0]!, height: 780 },
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await app.browser.newContext({
+    // The app's service worker would answer from its own cache, out of the routes' reach.
+    serviceWorkers: 'block',
     viewport,
     deviceScaleFactor: 1,
     locale,

@@ -6,14 +6,26 @@ import { screenshotPath, servedApp } from './browser';
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
 
-async function openApp(locale: string, { voiceChosen = false } = {}): Promise<Page> {
+const laterChunk = /\/laterScreenSet-[^/]*\.js$/;
+
+async function openApp(
+  locale: string,
+  { voiceChosen = false, dropLaterChunk = false } = {},
+): Promise<Page> {
   const context = await app.browser.newContext({
     locale,
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // A service worker would answer from its own cache, out of reach of the tests' routes.
+    serviceWorkers: 'block',
   });
+  // The later screens are fetched as soon as Home is idle: a connection that drops them must be
+  // down before the first page loads.
+  if (dropLaterChunk) {
+    await context.route(laterChunk, (route) => route.abort('internetdisconnected'));
+  }
   // The first visit to Phrases asks for the speaking voice (and takes the focus); a test about
   // the tab bar itself starts with one chosen.
   if (voiceChosen) await context.addInitScript(() => localStorage.setItem('phrase_voice', 'f'));
@@ -182,18 +194,16 @@ describe('app shell in the browser', () => {
   });
 
   test('the Saved tab fetched over a dropped connection offers a retry, and the retry opens it', async () => {
-    const page = await openApp('en-US');
+    const page = await openApp('en-US', { dropLaterChunk: true });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const laterChunk = /\/laterScreenSet-[^/]*\.js$/;
-    await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
     await page.getByTestId('tab-saved').click();
     await page.locator('[data-testid="web-offline"]:visible').waitFor();
     await page.screenshot({ path: screenshotPath('shell-saved-chunk-failed-en') });
     // The rest of the app still works: the tab bar switches back to Home.
     await page.getByTestId('tab-home').click();
     await page.getByTestId('home-scroll').waitFor();
-    await page.unroute(laterChunk);
+    await page.context().unroute(laterChunk);
     await page.getByTestId('tab-saved').click();
     await page.locator('[data-testid="web-retry"]:visible').click();
     await page.getByTestId('saved-screen').waitFor();

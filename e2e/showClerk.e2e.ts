@@ -164,6 +164,8 @@ describe.each(cases)(
 test('an unknown id shows the plain page, which axe finds nothing on', async () => {
   const errors: string[] = [];
   const context = await app.browser.newContext({
+    // The app's service worker would answer from its own cache, out of the routes' reach.
+    serviceWorkers: 'block',
     locale: 'en-US',
     viewport: { width: 360, height: 780 },
   });
