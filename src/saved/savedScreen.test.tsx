@@ -6,7 +6,7 @@ import { usePhraseServices, type PhraseServices } from '../phrases/phraseService
 import { PhraseStars } from '../phrases/phraseStars';
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
-import { LocalLibrary } from './localLibrary';
+import { LocalLibrary } from '../site/localLibrary';
 import { SavedScreen } from './savedScreen';
 
 const mockPush = jest.fn();
