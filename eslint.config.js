@@ -62,6 +62,7 @@ const rulesStayPure = {
 const ruleModules = [
   'src/phrases/srsScheduler.ts',
   'src/site/urlPolicy.ts',
+  'src/site/uriCodec.ts',
   'src/phrases/phraseSearch.ts',
   'src/phrases/phraseParticle.ts',
   'src/phrases/phraseFacing.ts',

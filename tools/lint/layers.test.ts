@@ -31,6 +31,12 @@ describe('the layer rules', () => {
       'no-restricted-imports',
     ],
     [
+      'the URI codec using React Native',
+      'src/site/uriCodec.ts',
+      "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n",
+      'no-restricted-imports',
+    ],
+    [
       'the fitting arithmetic measuring through src/platform',
       'src/ui/fitting.ts',
       "import { layoutText } from '../platform/textMeasure';\nexport const f = layoutText;\n",
