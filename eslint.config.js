@@ -62,6 +62,7 @@ const rulesStayPure = {
 const ruleModules = [
   'src/phrases/srsScheduler.ts',
   'src/site/urlPolicy.ts',
+  'src/site/uriCodec.ts',
   'src/phrases/phraseSearch.ts',
   'src/phrases/phraseParticle.ts',
   'src/phrases/phraseFacing.ts',
@@ -70,6 +71,34 @@ const ruleModules = [
   'src/site/pageEntry.ts',
   'src/ui/fitting.ts',
 ];
+
+// The features and what each may import from the others. Saved shows saved phrases and places,
+// the backup reads the phrase and place stores and hands the settings page its section, Home
+// shows a little of everything; the phrases and the site stand alone. The layers below the
+// features (lang, ui, core, platform) import none of them. Tests may compose across features.
+const featureImports = {
+  phrases: [],
+  site: [],
+  saved: ['phrases', 'site'],
+  backup: ['phrases', 'site'],
+  home: ['phrases', 'site', 'backup'],
+  lang: [],
+  ui: [],
+  core: [],
+  platform: [],
+};
+const features = ['phrases', 'site', 'saved', 'backup', 'home'];
+
+const featureZones = Object.entries(featureImports).map(([folder, allowed]) => {
+  const refused = features.filter((feature) => feature !== folder && !allowed.includes(feature));
+  return {
+    target: `./src/${folder}`,
+    from: refused.map((feature) => `./src/${feature}`),
+    message: `src/${folder} may import only from ${
+      allowed.length ? allowed.map((feature) => `src/${feature}`).join(', ') : 'no other feature'
+    } (the feature edges in eslint.config.js); pass what it needs in from above instead.`,
+  };
+});
 
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
@@ -104,6 +133,11 @@ module.exports = defineConfig([
   {
     files: ['app/**', 'src/**'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
   },
   // Layers. Later blocks replace the option list of earlier ones, so each lists all it needs.
   {

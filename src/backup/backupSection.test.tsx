@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PhraseSettingsScreen } from '../phrases/phraseSettingsScreen';
+import { SettingsScreen } from './settingsScreen';
 import { PhraseStars } from '../phrases/phraseStars';
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
 
 async function open(prefs = new MemoryPrefs(), device = 'en-US') {
   const app = fakeApp({ prefs, device });
-  render(app.wrap(<PhraseSettingsScreen onBack={() => {}} />));
+  render(app.wrap(<SettingsScreen onBack={() => {}} />));
   await act(async () => {});
   return app;
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PhraseSettingsScreen } from '../phrases/phraseSettingsScreen';
+import { SettingsScreen } from '../backup/settingsScreen';
 import { FakeFontScale } from '../platform/fontScale';
 import { layoutText } from '../platform/textMeasure';
 import { SendScreen } from '../site/sendScreen';
@@ -118,7 +118,7 @@ async function cutTexts(screenWidth: number): Promise<Cut[]> {
 
 const screens: [string, () => ReactElement][] = [
   ['the shell with Home', () => <AppShell />],
-  ['phrase settings', () => <PhraseSettingsScreen onBack={() => {}} />],
+  ['phrase settings', () => <SettingsScreen onBack={() => {}} />],
 ];
 
 describe.each([1.3, 2])('text scale %s', (scale) => {

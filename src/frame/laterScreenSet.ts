@@ -9,15 +9,15 @@ import * as cardScreen from '../phrases/cardScreen';
 import * as deckScreen from '../phrases/deckScreen';
 import * as showClerkScreen from '../phrases/showClerkScreen';
 import * as practiceScreen from '../phrases/practiceScreen';
-import * as savedScreen from '../site/savedScreen';
+import * as savedScreen from '../saved/savedScreen';
 
 export { AlertsRoute } from '../home/alertsRoute';
 export { CardRoute } from '../phrases/cardRoute';
 export { DeckRoute } from '../phrases/deckRoute';
-export { PhraseSettingsRoute } from '../phrases/phraseSettingsRoute';
+export { PhraseSettingsRoute } from '../backup/phraseSettingsRoute';
 export { PracticeRoute } from '../phrases/practiceRoute';
 export { ShowClerkRoute } from '../phrases/showClerkRoute';
-export { SavedScreen } from '../site/savedScreen';
+export { SavedScreen } from '../saved/savedScreen';
 export { SendRoute } from '../site/sendRoute';
 export { WebRoute } from '../site/webRoute';
 

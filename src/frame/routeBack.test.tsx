@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { AlertsRoute } from '../home/alertsRoute';
 import { CardRoute } from '../phrases/cardRoute';
-import { PhraseSettingsRoute } from '../phrases/phraseSettingsRoute';
+import { PhraseSettingsRoute } from '../backup/phraseSettingsRoute';
 import { PracticeRoute } from '../phrases/practiceRoute';
 import { SendRoute } from '../site/sendRoute';
 import { WebRoute } from '../site/webRoute';

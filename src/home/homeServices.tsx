@@ -19,7 +19,6 @@ export interface HomePlatform {
 
 /** What Home and the alerts screen share. */
 export interface HomeServices {
-  readonly prefs: Prefs;
   readonly log: DiagnosticLog;
   readonly clock: () => number;
   readonly weather: WeatherService;
@@ -42,7 +41,6 @@ export function createHomeServices(platform: HomePlatform): OwnedHomeServices {
   });
   const alertPrefs = new AlertPrefs(prefs, log);
   return {
-    prefs,
     log,
     clock,
     weather,

@@ -1,7 +1,7 @@
 import { siteDomain } from '../settings';
-import type { SiteCategory } from '../site/siteCategory';
 import { appName, appNameLatin } from '../ui/appName';
 import type { AppLang } from './appLang';
+import type { SiteSection } from './siteSection';
 
 /** The interface texts of one language, in the order the screens were designed with. */
 export interface AppCopyTexts {
@@ -270,7 +270,7 @@ const sectionField = {
   events: 'sectionEvents',
   help: 'sectionHelp',
   other: 'web',
-} as const satisfies Record<Exclude<SiteCategory, 'send'>, keyof AppCopyTexts>;
+} as const satisfies Record<Exclude<SiteSection, 'send'>, keyof AppCopyTexts>;
 
 /**
  * One language's copy: every text field plus the texts computed from it. There are exactly two
@@ -281,9 +281,9 @@ export interface AppCopy extends AppCopyTexts {
   readonly isEnglish: boolean;
   alertsPreviewBody(title: string): string;
   savedCountLabel(count: number): string;
-  sectionLabel(category: SiteCategory): string;
+  sectionLabel(category: SiteSection): string;
   /** A section's page title: its label, but the Send section's page says what it is for. */
-  sectionTitle(category: Exclude<SiteCategory, 'other'>): string;
+  sectionTitle(category: Exclude<SiteSection, 'other'>): string;
   deckName(deck: DeckName): string;
   /** The deck's name in the language that is not shown, so a tile can carry both. */
   deckNameOther(deck: DeckName): string;

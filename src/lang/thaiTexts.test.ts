@@ -4,7 +4,7 @@ import { HomePhrasebookCopy } from '../home/homeCopy';
 import { PhraseStudyCopy } from '../phrases/phraseStudyCopy';
 import { PracticeCopy } from '../phrases/practiceCopy';
 import { ShowClerkCopy } from '../phrases/showClerkCopy';
-import { SavedCopy } from '../site/savedCopy';
+import { SavedCopy } from '../saved/savedCopy';
 import { SendBody } from '../site/sendCopy';
 import { webViewCopy } from '../site/webViewCopy';
 import { AppCopy } from './appCopy';

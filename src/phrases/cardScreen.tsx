@@ -31,6 +31,7 @@ import { PhraseTitleBar } from './phraseTitleBar';
 import type { PhraseVoice } from './phraseVoice';
 import type { StudyDirection } from './studyDirection';
 import { AppButton } from '../ui/appButton';
+import { useStudyChange } from './useStudyChange';
 
 /** The show button's texts (the show-to-clerk screen keeps the rest of its group). */
 const showTexts: Readonly<Record<AppLang, { phraseShow: string; phraseShowSemantics: string }>> = {
@@ -84,29 +85,13 @@ export function CardScreen({ phrase }: Props) {
 
   // A change of voice stops playback; a change of direction also turns the card to its front.
   // The language counts too: without a chosen direction it sets the direction.
-  useEffect(() => {
-    let lastVoice: PhraseVoice = voice.voice;
-    let lastDirection: StudyDirection = voice.directionFor(locale.lang);
-    const onStudy = () => {
-      const nowVoice = voice.voice;
-      const nowDirection = voice.directionFor(locale.lang);
-      const voiceChanged = nowVoice !== lastVoice;
-      const directionChanged = nowDirection !== lastDirection;
-      const controller = audio.controller;
-      if ((voiceChanged || directionChanged) && controller?.status === 'playing') {
-        void controller.stop();
-      }
-      if (directionChanged) setRevealed(false);
-      lastVoice = nowVoice;
-      lastDirection = nowDirection;
-    };
-    voice.addListener(onStudy);
-    locale.addListener(onStudy);
-    return () => {
-      voice.removeListener(onStudy);
-      locale.removeListener(onStudy);
-    };
-  }, [voice, locale, audio]);
+  useStudyChange(voice, locale, (changed) => {
+    const controller = audio.controller;
+    if ((changed.voice || changed.direction) && controller?.status === 'playing') {
+      void controller.stop();
+    }
+    if (changed.direction) setRevealed(false);
+  });
 
   const direction = voice.directionFor(lang);
   const speaker = voice.voice;

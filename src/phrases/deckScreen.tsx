@@ -4,7 +4,6 @@ import { Dialog } from 'react-native-paper';
 
 import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
-import { useSiteServices } from '../site/siteServices';
 import { AccessibleDialog } from '../ui/accessibleDialog';
 import { AppText } from '../ui/appText';
 import { FittingText } from '../ui/fittingText';
@@ -37,7 +36,6 @@ export function DeckScreen({ deck, phrases }: Props) {
   useNotifier(voice);
   useNotifier(stars);
   useNotifier(srs);
-  const site = useSiteServices();
   const nav = usePhraseNavigation();
   const [starredOnly, setStarredOnly] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -68,7 +66,7 @@ export function DeckScreen({ deck, phrases }: Props) {
   // Only the filled button answers yes; Cancel, a tap outside and back all close with no call.
   const answer = (yes: boolean) => {
     setConfirming(false);
-    if (yes) void site.placeActions.call('911');
+    if (yes) void services.call911();
   };
 
   return (

@@ -85,6 +85,8 @@ export interface PhraseServices {
   starHaptic(): void;
   /** A new awake-and-bright holder for one show-to-clerk screen. */
   createClerkDisplay(): ClerkDisplay;
+  /** Dials 911 (the emergency deck's call): the places' dialer, handed in by the wiring. */
+  call911(): Promise<void>;
 }
 
 export interface OwnedPhraseServices extends PhraseServices {
@@ -96,6 +98,7 @@ export interface OwnedPhraseServices extends PhraseServices {
 export function createPhraseServices(
   platform: PhrasePlatform,
   voice: PhraseVoiceStore,
+  call911: () => Promise<void>,
 ): OwnedPhraseServices {
   const { prefs, log, clock } = platform;
   const stars = new PhraseStars(prefs, log);
@@ -122,6 +125,7 @@ export function createPhraseServices(
     clock,
     loadCatalog,
     loadedCatalog: () => catalog,
+    call911,
     phoneVoices,
     createAudio() {
       const recordings = new PlayerPhraseEngine(

@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackupSection } from '../backup/backupSection';
 import { useNotifier } from '../core/useNotifier';
 import { useAppLocale } from '../lang/localeContext';
 import { AppText } from '../ui/appText';
@@ -15,10 +15,12 @@ import { SegmentedControl } from '../ui/segmentedControl';
 
 interface Props {
   onBack: () => void;
+  /** The sections of the rest of the app (the backup), handed in by the page that composes them. */
+  children?: ReactNode;
 }
 
 /** The speaking voice and the study direction, each saved as soon as it is chosen. */
-export function PhraseSettingsScreen({ onBack }: Props) {
+export function PhraseSettingsScreen({ onBack, children }: Props) {
   const locale = useAppLocale();
   const { voice, phoneVoices } = usePhraseServices();
   useNotifier(voice);
@@ -74,7 +76,7 @@ export function PhraseSettingsScreen({ onBack }: Props) {
           onChange={(direction) => void voice.setDirection(direction)}
           testID="phrase-direction-settings"
         />
-        <BackupSection />
+        {children}
       </ScrollView>
     </View>
   );

@@ -19,6 +19,7 @@ import type { PhraseStars } from './phraseStars';
 import { PracticeCopy } from './practiceCopy';
 import { ReviewGrade } from './srsScheduler';
 import { AppButton } from '../ui/appButton';
+import { useStudyChange } from './useStudyChange';
 
 /** Which phrases a session draws from: one deck or the whole catalog, optionally starred only. */
 export interface PracticeSelection {
@@ -146,29 +147,14 @@ export function PracticeScreen({ deck, starredOnly, onClose, onPracticeAll }: Pr
   }, [services, deckName, starredOnly]);
 
   // A new voice stops playback; a new study direction also turns the card back to its prompt.
-  const lastStudy = useRef({
-    voice: voiceStore.voice,
-    direction: voiceStore.directionFor(locale.lang),
+  useStudyChange(voiceStore, locale, (changed) => {
+    const playing = audio.controller?.status === 'playing';
+    if (changed.voice && playing) void audio.stop();
+    if (changed.direction) {
+      setRevealed(false);
+      if (playing) void audio.stop();
+    }
   });
-  useEffect(() => {
-    const onStudy = () => {
-      const current = { voice: voiceStore.voice, direction: voiceStore.directionFor(locale.lang) };
-      const last = lastStudy.current;
-      const playing = audio.controller?.status === 'playing';
-      if (current.voice !== last.voice && playing) void audio.stop();
-      if (current.direction !== last.direction) {
-        setRevealed(false);
-        if (playing) void audio.stop();
-      }
-      lastStudy.current = current;
-    };
-    voiceStore.addListener(onStudy);
-    locale.addListener(onStudy);
-    return () => {
-      voiceStore.removeListener(onStudy);
-      locale.removeListener(onStudy);
-    };
-  }, [voiceStore, locale, audio]);
 
   const queue = session.kind === 'ready' ? session.queue : [];
   const currentId = queue[position];

@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MemoryPrefs } from '../platform/prefs';
-import { SavedScreen } from '../site/savedScreen';
+import { SavedScreen } from '../saved/savedScreen';
 import { fakeApp } from '../testSupport/fakePlatform';
 import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter } from '../testSupport/routerMock';

@@ -1,7 +1,8 @@
+import type { SiteSection } from '../lang/siteSection';
 import { UrlPolicy } from './urlPolicy';
 
 /** The community site's sections. A member's wire name is its own name. */
-export type SiteCategory = 'eat' | 'shop' | 'worship' | 'events' | 'help' | 'send' | 'other';
+export type SiteCategory = SiteSection;
 
 const members: readonly SiteCategory[] = [
   'eat',

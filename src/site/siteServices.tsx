@@ -39,7 +39,6 @@ export interface SiteServices {
   readonly clock: () => number;
   /** Every site page opens here: the send page natively, every other in the web view. */
   _open(entry: PageEntry): void;
-  _openSend(): void;
   _openCategory(category: SiteCategory): void;
   /** The alerts screen keeps the language it was opened in. */
   _openAlerts(lang: string): void;
@@ -72,7 +71,6 @@ export function createSiteServices(
       if (SendPage.matches(entry)) navigator.openSend();
       else navigator.openWeb(entry.url);
     },
-    _openSend: () => navigator.openSend(),
     _openCategory: (category) => services._open(sectionEntry(category)),
     _openAlerts: (lang) => navigator.openAlerts(lang),
     dispose: () => library.dispose(),

@@ -64,7 +64,8 @@ export interface AppServices {
 /** Builds every store and services record of the features from the platform's adapters. */
 export function createAppServices(platform: AppPlatform, root: AppRoot): AppServices {
   const { locale, voice, navigator } = root;
-  const phrases = createPhraseServices(platform, voice);
+  // The emergency deck dials through the places' actions; built in the order the reads start.
+  const phrases = createPhraseServices(platform, voice, () => site.placeActions.call('911'));
   const site = createSiteServices(platform, navigator);
   const home = createHomeServices(platform);
   const backup = new BackupService({

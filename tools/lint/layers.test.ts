@@ -31,6 +31,12 @@ describe('the layer rules', () => {
       'no-restricted-imports',
     ],
     [
+      'the URI codec using React Native',
+      'src/site/uriCodec.ts',
+      "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n",
+      'no-restricted-imports',
+    ],
+    [
       'the fitting arithmetic measuring through src/platform',
       'src/ui/fitting.ts',
       "import { layoutText } from '../platform/textMeasure';\nexport const f = layoutText;\n",
@@ -50,7 +56,7 @@ describe('the layer rules', () => {
     ],
     [
       'a feature reaching up into the wiring',
-      'src/site/savedScreen.tsx',
+      'src/saved/savedScreen.tsx',
       "import { createAppServices } from '../wiring/appServices';\nexport const c = createAppServices;\n",
       'no-restricted-imports',
     ],
@@ -74,7 +80,7 @@ describe('the layer rules', () => {
     ],
     [
       'app code importing a test helper',
-      'src/site/savedScreen.tsx',
+      'src/saved/savedScreen.tsx',
       "import { deferred } from '../testSupport/deferred';\nexport const d = deferred;\n",
       'no-restricted-imports',
     ],
@@ -83,6 +89,36 @@ describe('the layer rules', () => {
       'src/core/loadOnce.ts',
       "import { Prefs } from '../platform/prefs';\nexport const p = (prefs: Prefs) => prefs;\n",
       'consistent-type-imports',
+    ],
+    [
+      'the phrases taking the site services',
+      'src/phrases/deckScreen.tsx',
+      "import { useSiteServices } from '../site/siteServices';\nexport const s = useSiteServices;\n",
+      'no-restricted-paths',
+    ],
+    [
+      'the phrases rendering the backup section',
+      'src/phrases/phraseSettingsScreen.tsx',
+      "import { BackupSection } from '../backup/backupSection';\nexport const b = BackupSection;\n",
+      'no-restricted-paths',
+    ],
+    [
+      'the site taking a phrase, for a type',
+      'src/site/pageList.tsx',
+      "import type { Phrase } from '../phrases/phrase';\nexport type P = Phrase;\n",
+      'no-restricted-paths',
+    ],
+    [
+      'the backup reaching up into Saved',
+      'src/backup/backupService.ts',
+      "import { SavedCopy } from '../saved/savedCopy';\nexport const c = SavedCopy;\n",
+      'no-restricted-paths',
+    ],
+    [
+      'the interface texts taking a type from the site',
+      'src/lang/appCopy.ts',
+      "import type { SiteCategory } from '../site/siteCategory';\nexport type C = SiteCategory;\n",
+      'no-restricted-paths',
     ],
   ])('refuse %s', (_name, file, code, rule) => {
     const found = errors(file, code);
@@ -122,8 +158,28 @@ describe('the layer rules', () => {
     ],
     [
       'a test using a test helper',
-      'src/site/savedScreen.test.tsx',
+      'src/saved/savedScreen.test.tsx',
       "import { deferred } from '../testSupport/deferred';\nexport const d = deferred;\n",
+    ],
+    [
+      'Saved showing phrases and places',
+      'src/saved/savedScreen.tsx',
+      "import { usePhraseServices } from '../phrases/phraseServices';\nimport { useSiteServices } from '../site/siteServices';\nexport const s = [usePhraseServices, useSiteServices];\n",
+    ],
+    [
+      'the backup composing the settings page',
+      'src/backup/settingsScreen.tsx',
+      "import { PhraseSettingsScreen } from '../phrases/phraseSettingsScreen';\nexport const s = PhraseSettingsScreen;\n",
+    ],
+    [
+      'Home taking the backup part type',
+      'src/home/homeBackup.ts',
+      "import type { BackupPart } from '../backup/backupService';\nexport type P = BackupPart;\n",
+    ],
+    [
+      'a test composing across features',
+      'src/phrases/stateContrast.test.tsx',
+      "import { SavedScreen } from '../saved/savedScreen';\nexport const s = SavedScreen;\n",
     ],
   ])('allow %s', (_name, file, code) => {
     expect(errors(file, code)).toEqual([]);

@@ -7,7 +7,7 @@ import { PhraseStars } from '../phrases/phraseStars';
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
-import { LocalLibrary } from './localLibrary';
+import { LocalLibrary } from '../site/localLibrary';
 import { SavedScreen } from './savedScreen';
 
 const CATALOG = 'assets/phrases/phrases.json';

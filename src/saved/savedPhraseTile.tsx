@@ -5,15 +5,15 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
 
 import type { AppCopy } from '../lang/appCopy';
-import { SavedCopy } from '../site/savedCopy';
+import { SavedCopy } from './savedCopy';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { focusRingProps } from '../ui/webA11y';
-import type { Phrase } from './phrase';
-import { PhraseAudioCopy } from './phraseAudioCopy';
-import { PhraseLibraryCopy } from './phraseLibraryCopy';
-import { PhraseStarButton } from './phraseStarButton';
+import type { Phrase } from '../phrases/phrase';
+import { PhraseAudioCopy } from '../phrases/phraseAudioCopy';
+import { PhraseLibraryCopy } from '../phrases/phraseLibraryCopy';
+import { PhraseStarButton } from '../phrases/phraseStarButton';
 import { AppButton } from '../ui/appButton';
 
 export interface SavedPhraseTileProps {

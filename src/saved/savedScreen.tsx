@@ -12,7 +12,7 @@ import type { PhraseCatalog } from '../phrases/phraseCatalog';
 import { phraseAnswer, phrasePrompt } from '../phrases/phraseFacing';
 import { PhraseLibraryCopy } from '../phrases/phraseLibraryCopy';
 import { usePhraseServices } from '../phrases/phraseServices';
-import { GapClosingView, SavedPhraseTile } from '../phrases/savedPhraseTileLoader';
+import { GapClosingView, SavedPhraseTile } from './savedPhraseTileLoader';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -20,13 +20,14 @@ import { SegmentedControl } from '../ui/segmentedControl';
 import { useSnackBar } from '../ui/snackBar';
 import { TitleBar } from '../ui/titleBar';
 import { focusRingProps } from '../ui/webA11y';
-import { undoableLibraryAction } from './libraryAction';
-import type { PageEntry } from './pageEntry';
-import { PageList } from './pageList';
+import { undoableLibraryAction } from '../site/libraryAction';
+import type { PageEntry } from '../site/pageEntry';
+import { PageList } from '../site/pageList';
 import { SavedCopy } from './savedCopy';
-import { useSiteServices } from './siteServices';
+import { useSiteServices } from '../site/siteServices';
 import { AppButton } from '../ui/appButton';
 import { MIN_TARGET } from '../ui/touchTarget';
+import { useStudyChange } from '../phrases/useStudyChange';
 
 export type LibrarySegment = 'saved' | 'recent';
 export type SavedFilter = 'all' | 'phrases' | 'places';
@@ -133,14 +134,13 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
     return () => stars.removeListener(onStars);
   }, [stars, loadCatalog]);
 
-  useEffect(() => {
-    // Prompt, answer and the recording all follow the voice and direction: stop what plays.
-    const onVoice = () => {
-      if (audio.controller?.status === 'playing') void audio.controller.stop();
-    };
-    voice.addListener(onVoice);
-    return () => voice.removeListener(onVoice);
-  }, [voice, audio]);
+  // Prompt, answer and the recording all follow the voice and direction: any notice of the voice
+  // store stops what plays.
+  useStudyChange(voice, locale, (changed) => {
+    if (changed.from === 'voice' && audio.controller?.status === 'playing') {
+      void audio.controller.stop();
+    }
+  });
 
   const starredPhrases: readonly Phrase[] = catalog ? stars.resolve(catalog) : [];
 
@@ -208,19 +208,19 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
     );
   };
 
-  const savedList = (
-    <PageList
-      entries={saved}
-      emptyTitle={copy.savedEmptyTitle}
-      emptyBody={copy.savedEmptyBody}
-      emptyButtonLabel={copy.savedEmptyHint}
-      onOpen={site._open}
-      onRemove={removeSaved}
-      onOpenSection={site._openCategory}
-      copy={copy}
-      testID="saved-list"
-    />
-  );
+  // The saved places, alone on the page or below the starred phrases.
+  const savedListProps = {
+    entries: saved,
+    emptyTitle: copy.savedEmptyTitle,
+    emptyBody: copy.savedEmptyBody,
+    emptyButtonLabel: copy.savedEmptyHint,
+    onOpen: site._open,
+    onRemove: removeSaved,
+    onOpenSection: site._openCategory,
+    copy,
+    testID: 'saved-list',
+  };
+  const savedList = <PageList {...savedListProps} />;
 
   const savedBody = () => {
     if (filter === 'phrases' && starredPhrases.length === 0) {
@@ -246,19 +246,7 @@ export function SavedScreen({ onGoHome, initialSegment = 'saved' }: Props) {
                 title={phraseTexts.savedPlacesTitle}
                 subtitle={phraseTexts.savedPlacesTitleOther}
               />
-              <PageList
-                entries={saved}
-                emptyTitle={copy.savedEmptyTitle}
-                emptyBody={copy.savedEmptyBody}
-                emptyButtonLabel={copy.savedEmptyHint}
-                onOpen={site._open}
-                onRemove={removeSaved}
-                onOpenSection={site._openCategory}
-                copy={copy}
-                shrinkWrap
-                scrollEnabled={false}
-                testID="saved-list"
-              />
+              <PageList {...savedListProps} shrinkWrap scrollEnabled={false} />
             </GapClosingView>
           )}
         </ScrollView>

@@ -1,7 +1,7 @@
 import { useBackOrTab } from '../ui/backOrTab';
-import { PhraseSettingsScreen } from './phraseSettingsScreen';
+import { SettingsScreen } from './settingsScreen';
 
 export function PhraseSettingsRoute() {
   const back = useBackOrTab('phrases');
-  return <PhraseSettingsScreen onBack={back} />;
+  return <SettingsScreen onBack={back} />;
 }
