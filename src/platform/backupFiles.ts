@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+import { downloadText } from './webDownload';
 
 export type PickedFile = { tooLarge: false; text: string } | { tooLarge: true };
 
@@ -44,14 +45,7 @@ const phoneFiles: BackupFiles = {
 /** The web: a download, and a file input. */
 const webFiles: BackupFiles = {
   async save(name, text) {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadText(name, text, 'application/json');
     return 'saved';
   },
   pick(maxBytes) {

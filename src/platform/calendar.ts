@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { calendarFile, editorTimes, type CalendarEvent } from './calendarFile';
 import { consoleLog, type DiagnosticLog } from './log';
+import { downloadText } from './webDownload';
 
 export type { CalendarWhen } from '../core/icsCalendar';
 export { calendarFile, editorTimes, type CalendarEvent } from './calendarFile';
@@ -20,14 +21,7 @@ export interface CalendarInserter {
 }
 
 function downloadOnWeb(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  downloadText(name, text, 'text/calendar;charset=utf-8');
 }
 
 /**
