@@ -26,7 +26,16 @@ export { WebRoute } from '../site/webRoute';
 // libraries first, then the screens most often opened first). Reading a binding is enough.
 export const warmSteps: readonly (() => unknown)[] = [
   () => reanimated.default,
+  // Reanimated's entry hands out each export from a module of its own, run on first read: the
+  // ones the card's flip and the saved tiles use, one step each.
+  () => reanimated.default.View,
+  () => reanimated.useSharedValue,
+  () => reanimated.useAnimatedStyle,
+  () => reanimated.useAnimatedReaction,
+  () => [reanimated.withTiming, reanimated.cancelAnimation, reanimated.Easing],
+  () => [reanimated.LinearTransition, reanimated.SlideOutLeft],
   () => gestures.GestureDetector,
+  () => gestures.Gesture,
   () => deckScreen.DeckScreen,
   () => cardScreen.CardScreen,
   () => showClerkScreen.ShowClerkScreen,
