@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../home/homeScreen';
@@ -25,6 +24,8 @@ const PhrasesPage = memo(PhrasesScreen);
 const SavedPage = memo(SavedScreen);
 
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
+
+const TAB_KEYS = ['phrases', 'home', 'saved'] as const;
 
 /**
  * The three tabs side by side. A tab is first drawn when it is first shown (start-up draws Home
@@ -56,21 +57,34 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
     [copy],
   );
   const tabRefs = useRef<(Focusable | null)[]>([]);
-  // Arrow keys move the focus along the bar; Space or Enter then chooses (the tabs pattern
-  // with manual activation, so passing over a tab does not switch the page under the user).
-  const onTabKey = (index: number) => (event: WebKeyEvent) => {
-    const target = rovingTarget(event.key, index, routes.length);
-    if (target === null) return;
-    event.preventDefault();
-    tabRefs.current[target]?.focus?.();
-  };
+  // What each tab is handed stays the same from one drawing to the next, so a switch redraws
+  // only the two tabs whose selection changes.
+  const tabHandlers = useMemo(
+    () =>
+      TAB_KEYS.map((_, index) => ({
+        select: () => setTab(index),
+        ref: (node: View | null) => {
+          tabRefs.current[index] = node as Focusable | null;
+        },
+        // Arrow keys move the focus along the bar; Space or Enter then chooses (the tabs
+        // pattern with manual activation, so passing over a tab does not switch the page
+        // under the user).
+        onKey: (event: WebKeyEvent) => {
+          const target = rovingTarget(event.key, index, TAB_KEYS.length);
+          if (target === null) return;
+          event.preventDefault();
+          tabRefs.current[target]?.focus?.();
+        },
+      })),
+    [],
+  );
   // The Saved tab and the pushed screens are fetched by the web build after start; fetch them
   // ahead once Home is drawn and the page idle, so opening one waits on neither the network nor
   // their code.
   useEffect(preloadLaterScreens, []);
-  const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
-  const showSaved = useCallback(() => setTab(TAB_SAVED), []);
-  const showHome = useCallback(() => setTab(TAB_HOME), []);
+  const showPhrases = tabHandlers[TAB_PHRASES]!.select;
+  const showSaved = tabHandlers[TAB_SAVED]!.select;
+  const showHome = tabHandlers[TAB_HOME]!.select;
 
   const pages = [
     <PhrasesPage key="phrases" active={tab === TAB_PHRASES} />,
@@ -98,33 +112,27 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
       </View>
       <NotSavingLine />
       <View style={{ paddingBottom: insets.bottom, backgroundColor: palette.maroon }}>
-        <BottomNavigation.Bar
-          testID="shell-tabs"
-          navigationState={{ index: tab, routes }}
-          onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
-          renderTouchable={({ route, onPress }) => {
-            const index = routes.findIndex((r) => r.key === route.key);
+        {/* The bar is ours, not a library's: it has nothing to animate, and it takes a tap from
+            its first frame on. */}
+        <View style={styles.bar} role="tablist" testID="shell-tabs">
+          {routes.map((route, index) => {
             const selected = index === tab;
+            const handlers = tabHandlers[index]!;
             return (
               <ShellTab
                 key={route.key}
-                ref={(node) => {
-                  tabRefs.current[index] = node as Focusable | null;
-                }}
+                ref={handlers.ref}
                 label={route.title}
                 icon={selected ? route.focusedIcon : route.unfocusedIcon}
                 selected={selected}
-                onPress={() => onPress?.({} as never)}
+                onPress={handlers.select}
                 panelId={`panel-${route.key}`}
-                onKeyDown={onTabKey(index)}
+                onKeyDown={handlers.onKey}
                 testID={`tab-${route.key}`}
               />
             );
-          }}
-          getLabelText={({ route }) => route.title}
-          safeAreaInsets={{ bottom: 0 }}
-          style={styles.bar}
-        />
+          })}
+        </View>
       </View>
     </View>
   );
@@ -151,5 +159,5 @@ const styles = StyleSheet.create({
   hidden: (isWeb
     ? { visibility: 'hidden', contentVisibility: 'hidden' }
     : { opacity: 0 }) as ViewStyle,
-  bar: { backgroundColor: palette.cream },
+  bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.cream },
 });
