@@ -9,6 +9,7 @@ import * as cardScreen from '../phrases/cardScreen';
 import * as deckScreen from '../phrases/deckScreen';
 import * as showClerkScreen from '../phrases/showClerkScreen';
 import * as practiceScreen from '../phrases/practiceScreen';
+import { markThaiWordBreaks } from '../phrases/thaiWordBreaks';
 import * as savedScreen from '../saved/savedScreen';
 
 export { AlertsRoute } from '../home/alertsRoute';
@@ -39,6 +40,9 @@ export const warmSteps: readonly (() => unknown)[] = [
   () => deckScreen.DeckScreen,
   () => cardScreen.CardScreen,
   () => showClerkScreen.ShowClerkScreen,
+  // The browser's Thai word segmenter loads its dictionary when first asked: the sign's lines
+  // are broken with it.
+  () => markThaiWordBreaks('ขอกาแฟเย็น'),
   () => practiceScreen.PracticeScreen,
   () => savedScreen.SavedScreen,
 ];

@@ -11,12 +11,22 @@ type GraphemeSegmenter = new (
   options: { granularity: 'grapheme' },
 ) => { segment(text: string): GraphemeSegments };
 
-const Segmenter = (globalThis.Intl as { Segmenter?: GraphemeSegmenter } | undefined)?.Segmenter;
-const segmenter =
-  typeof Segmenter === 'function' ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+let shared: { segment(text: string): GraphemeSegments } | null | undefined;
+
+/** Made when first needed: most texts never reach it, and start-up need not pay for it. */
+function segmenter() {
+  if (shared === undefined) {
+    const Segmenter = (globalThis.Intl as { Segmenter?: GraphemeSegmenter } | undefined)?.Segmenter;
+    shared =
+      typeof Segmenter === 'function'
+        ? new Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return shared;
+}
 
 export function nextGraphemeBreak(text: string, start: number): number {
-  const found = segmenter?.segment(text).containing(start);
+  const found = segmenter()?.segment(text).containing(start);
   if (found) return found.index + found.segment.length;
   // A browser without segmentation: one code point, a surrogate pair kept whole.
   const high = text.charCodeAt(start);
