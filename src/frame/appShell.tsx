@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../home/homeScreen';
@@ -82,6 +82,7 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
   // ahead once Home is drawn and the page idle, so opening one waits on neither the network nor
   // their code.
   useEffect(preloadLaterScreens, []);
+  const keyboardUp = useAndroidKeyboardShown();
   const showPhrases = tabHandlers[TAB_PHRASES]!.select;
   const showSaved = tabHandlers[TAB_SAVED]!.select;
   const showHome = tabHandlers[TAB_HOME]!.select;
@@ -111,7 +112,13 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
         ))}
       </View>
       <NotSavingLine />
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: palette.maroon }}>
+      <View
+        style={[
+          { paddingBottom: insets.bottom, backgroundColor: palette.maroon },
+          keyboardUp && styles.away,
+        ]}
+        testID="shell-bar"
+      >
         {/* The bar is ours, not a library's: it has nothing to animate, and it takes a tap from
             its first frame on. */}
         <View style={styles.bar} role="tablist" testID="shell-tabs">
@@ -139,6 +146,24 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
 }
 
 /**
+ * Whether the keyboard is up on Android, where the window shrinks above it: the bar steps aside
+ * then, so it does not ride on the keyboard and take the room of the field being typed in.
+ */
+function useAndroidKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/**
  * The start page: `/?tab=phrases` or `/?tab=saved` opens on that tab (where a page opened from
  * its address goes back to); anything else opens on Home.
  */
@@ -160,4 +185,5 @@ const styles = StyleSheet.create({
     ? { visibility: 'hidden', contentVisibility: 'hidden' }
     : { opacity: 0 }) as ViewStyle,
   bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.cream },
+  away: { display: 'none' },
 });
