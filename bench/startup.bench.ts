@@ -252,6 +252,8 @@ interface Interactions {
   firstSign: number;
   flip: number;
   card: number;
+  /** Tap to the frame that first shows what the tap opened, which the page may change after. */
+  drawn: Omit<Interactions, 'drawn'>;
 }
 
 /** A person's first minute: Home read, the phrasebook, a deck, a card, the sign, more cards. */
@@ -263,8 +265,12 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
     undefined,
     { timeout: 60000 },
   );
-  /** Taps the shown element with this test id; the time from the touch to the settled page. */
-  const tapToSettled = async (testId: string): Promise<number> => {
+  const drawnAt: Record<string, number> = {};
+  /**
+   * Taps the shown element with this test id; the time from the touch to the settled page. With
+   * `shows`, also notes (in `drawnAt`) the time to the frame in which that test id is first seen.
+   */
+  const tapToSettled = async (testId: string, shows?: string): Promise<number> => {
     // The bar's back button is named, not marked with a test id, on the web.
     const target =
       testId === 'back'
@@ -277,7 +283,11 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
       undefined,
       { timeout: 30000, polling: 100 },
     );
-    await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.reset());
+    await page.evaluate((watched) => {
+      const bench = (window as unknown as { __bench: Bench }).__bench;
+      bench.reset();
+      if (watched !== undefined) bench.watch(watched);
+    }, shows);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${testId} is not on the page`);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -288,19 +298,24 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
       undefined,
       { timeout: 30000, polling: 100 },
     );
-    return page.evaluate(
-      () =>
-        (window as unknown as { __bench: Bench }).__bench.settledAt -
-        ((window as unknown as { __bench: Bench }).__bench.tapAt ?? NaN),
-    );
+    const times = await page.evaluate((watched) => {
+      const bench = (window as unknown as { __bench: Bench }).__bench;
+      const tap = bench.tapAt ?? NaN;
+      const seen = watched === undefined ? undefined : bench.seen[watched];
+      return { settled: bench.settledAt - tap, drawn: seen === undefined ? NaN : seen - tap };
+    }, shows);
+    if (shows !== undefined) drawnAt[shows] = times.drawn;
+    return times.settled;
   };
   // A person reads Home for a few seconds before going on.
   await page.waitForTimeout(3000);
   await tapToSettled('tab-phrases');
   await tapToSettled('phrase-speaker-female');
   await tapToSettled('tab-home');
-  const tabSwitch = await tapToSettled('tab-phrases');
-  const firstDeck = await tapToSettled('phrase-deck-emergency');
+  const tabSwitch = await tapToSettled('tab-phrases', 'phrase-deck-emergency');
+  const tabDrawn = drawnAt['phrase-deck-emergency'] ?? NaN;
+  const firstDeck = await tapToSettled('phrase-deck-emergency', 'deck-screen');
+  const deckDrawn = drawnAt['deck-screen'] ?? NaN;
   const rows = page.locator('[data-testid="deck-screen"] >> visible=true');
   const ids = await rows.evaluate((deck) =>
     [...deck.querySelectorAll('[data-testid^="phrase-card-"]')].map((n) =>
@@ -309,18 +324,36 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
   );
   const [first, ...others] = ids.filter((id): id is string => id !== null);
   if (!first || others.length < 3) throw new Error('the deck has too few phrases');
-  const firstCard = await tapToSettled(first);
-  const flip = await tapToSettled('phrase-face');
-  const firstSign = await tapToSettled('phrase-show');
+  const firstCard = await tapToSettled(first, 'card-screen');
+  const firstCardDrawn = drawnAt['card-screen'] ?? NaN;
+  const flip = await tapToSettled('phrase-face', 'phrase-answer');
+  const firstSign = await tapToSettled('phrase-show', 'show-clerk-thai');
   await tapToSettled('show-clerk-close');
   await tapToSettled('back');
   const later: number[] = [];
+  const laterDrawn: number[] = [];
   for (const id of others.slice(0, 3)) {
-    later.push(await tapToSettled(id));
+    later.push(await tapToSettled(id, 'card-screen'));
+    laterDrawn.push(drawnAt['card-screen'] ?? NaN);
     await tapToSettled('back');
   }
   await context.close();
-  return { tabSwitch, firstDeck, firstCard, firstSign, flip, card: median(later) };
+  return {
+    tabSwitch,
+    firstDeck,
+    firstCard,
+    firstSign,
+    flip,
+    card: median(later),
+    drawn: {
+      tabSwitch: tabDrawn,
+      firstDeck: deckDrawn,
+      firstCard: firstCardDrawn,
+      firstSign: drawnAt['show-clerk-thai'] ?? NaN,
+      flip: drawnAt['phrase-answer'] ?? NaN,
+      card: median(laterDrawn),
+    },
+  };
 }
 
 function median(values: number[]): number {
@@ -448,12 +481,17 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
     `ours: first handled tap (the Phrases tab tapped every 50 ms from navigation until its ` +
       `page is seen), median of ${taps.length}: ${ms(tap)}`,
   );
-  const of = (key: keyof Interactions) => median(rounds.map((r) => r[key]));
-  report(
-    `ours: tap to settled, median of ${rounds.length}: tab switch ${ms(of('tabSwitch'))}, ` +
-      `first deck ${ms(of('firstDeck'))}, first card ${ms(of('firstCard'))}, later card ` +
-      `${ms(of('card'))}, first sign ${ms(of('firstSign'))}, flip ${ms(of('flip'))}`,
-  );
+  type Step = keyof Interactions['drawn'];
+  const steps = (what: string, of: (key: Step) => number) =>
+    report(
+      `ours: ${what}, median of ${rounds.length}: tab switch ${ms(of('tabSwitch'))}, ` +
+        `first deck ${ms(of('firstDeck'))}, first card ${ms(of('firstCard'))}, later card ` +
+        `${ms(of('card'))}, first sign ${ms(of('firstSign'))}, flip ${ms(of('flip'))}`,
+    );
+  steps('tap to settled', (key) => median(rounds.map((r) => r[key])));
+  // Settled waits for every change of the page, a button's press ripple fading out under the
+  // page it opened included; drawn is when the person first sees what they asked for.
+  steps('tap to drawn', (key) => median(rounds.map((r) => r.drawn[key])));
   writeFileSync(
     join(outDir, 'startup.json'),
     JSON.stringify(

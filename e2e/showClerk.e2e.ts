@@ -12,12 +12,68 @@ async function openSign(locale: string, width: number, id: string, errors: strin
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${app.url}/show?id=${id}`);
   await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
-  // The line is drawn once its box is known.
+  // The line is drawn from its first frame on.
   await page.waitForFunction(
     () =>
       getComputedStyle(document.querySelector('[data-testid="show-clerk-thai"]')!).opacity === '1',
   );
   return page;
+}
+
+interface SignWatch {
+  __signLines: Record<
+    string,
+    { transparent: boolean; firstFrameSize: string | null; lastSize: string | null }
+  >;
+}
+
+/**
+ * Watches the sign's lines from before it opens: whether one is ever in the page drawn
+ * transparent (checked after every change), and its font size in the first frame it is in and
+ * in the last.
+ */
+function watchSignLines(): void {
+  const w = window as unknown as SignWatch;
+  w.__signLines = {};
+  const ids = ['show-clerk-thai', 'show-clerk-english', 'show-clerk-phonetic'];
+  const each = (visit: (id: string, node: Element) => void) => {
+    for (const id of ids) {
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      if (node) visit(id, node);
+    }
+  };
+  const entry = (id: string) =>
+    (w.__signLines[id] ??= { transparent: false, firstFrameSize: null, lastSize: null });
+  new MutationObserver(() =>
+    each((id, node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity === '0') entry(id).transparent = true;
+      }
+    }),
+  ).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => {
+    each((id, node) => {
+      const seen = entry(id);
+      const size = getComputedStyle(node).fontSize;
+      seen.firstFrameSize ??= size;
+      seen.lastSize = size;
+    });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Waits until the page has drawn this many more frames. */
+function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
 }
 
 interface LineFit {
@@ -193,8 +249,18 @@ describe('from the card to the sign and back', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${app.url}/card?id=cafe-iced-coffee`);
+      await page.getByTestId('phrase-show').waitFor();
+      await page.evaluate(watchSignLines);
       await page.getByTestId('phrase-show').click();
       await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+      await frames(page, 10);
+      // Every line is drawn from its first frame on, already at the size it keeps.
+      const lines = await page.evaluate(() => (window as unknown as SignWatch).__signLines);
+      for (const id of ['show-clerk-thai', 'show-clerk-english', 'show-clerk-phonetic']) {
+        const seen = lines[id];
+        expect([id, seen?.transparent]).toEqual([id, false]);
+        expect([id, seen?.firstFrameSize]).toEqual([id, seen?.lastSize]);
+      }
       const background = await page.evaluate(
         () =>
           getComputedStyle(document.querySelector('[data-testid="show-clerk"]')!).backgroundColor,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MemoryPrefs } from '../platform/prefs';
 import { measureTextWidth } from '../platform/textMeasure';
@@ -117,6 +117,28 @@ describe('AppShell', () => {
     }
     expect(shownTab()).toBe('home-scroll');
     expect(mockHomeDrawn.count).toBe(drawn);
+  });
+
+  test.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s the keyboard coming up puts the bar away: %s', async (os, away) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const listeners: Record<string, (() => void)[]> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      (listeners[event] ??= []).push(listener as () => void);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    await setup();
+    const bar = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('shell-bar', { includeHiddenElements: true }).props.style,
+      );
+    expect(bar().display).toBeUndefined();
+    act(() => listeners.keyboardDidShow?.forEach((heard) => heard()));
+    expect(bar().display).toBe(away ? 'none' : undefined);
+    act(() => listeners.keyboardDidHide?.forEach((heard) => heard()));
+    expect(bar().display).toBeUndefined();
   });
 
   test("Recent's empty button selects the Home tab", async () => {

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../home/homeScreen';
@@ -25,6 +24,8 @@ const PhrasesPage = memo(PhrasesScreen);
 const SavedPage = memo(SavedScreen);
 
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
+
+const TAB_KEYS = ['phrases', 'home', 'saved'] as const;
 
 /**
  * The three tabs side by side. A tab is first drawn when it is first shown (start-up draws Home
@@ -56,21 +57,35 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
     [copy],
   );
   const tabRefs = useRef<(Focusable | null)[]>([]);
-  // Arrow keys move the focus along the bar; Space or Enter then chooses (the tabs pattern
-  // with manual activation, so passing over a tab does not switch the page under the user).
-  const onTabKey = (index: number) => (event: WebKeyEvent) => {
-    const target = rovingTarget(event.key, index, routes.length);
-    if (target === null) return;
-    event.preventDefault();
-    tabRefs.current[target]?.focus?.();
-  };
+  // What each tab is handed stays the same from one drawing to the next, so a switch redraws
+  // only the two tabs whose selection changes.
+  const tabHandlers = useMemo(
+    () =>
+      TAB_KEYS.map((_, index) => ({
+        select: () => setTab(index),
+        ref: (node: View | null) => {
+          tabRefs.current[index] = node as Focusable | null;
+        },
+        // Arrow keys move the focus along the bar; Space or Enter then chooses (the tabs
+        // pattern with manual activation, so passing over a tab does not switch the page
+        // under the user).
+        onKey: (event: WebKeyEvent) => {
+          const target = rovingTarget(event.key, index, TAB_KEYS.length);
+          if (target === null) return;
+          event.preventDefault();
+          tabRefs.current[target]?.focus?.();
+        },
+      })),
+    [],
+  );
   // The Saved tab and the pushed screens are fetched by the web build after start; fetch them
   // ahead once Home is drawn and the page idle, so opening one waits on neither the network nor
   // their code.
   useEffect(preloadLaterScreens, []);
-  const showPhrases = useCallback(() => setTab(TAB_PHRASES), []);
-  const showSaved = useCallback(() => setTab(TAB_SAVED), []);
-  const showHome = useCallback(() => setTab(TAB_HOME), []);
+  const keyboardUp = useAndroidKeyboardShown();
+  const showPhrases = tabHandlers[TAB_PHRASES]!.select;
+  const showSaved = tabHandlers[TAB_SAVED]!.select;
+  const showHome = tabHandlers[TAB_HOME]!.select;
 
   const pages = [
     <PhrasesPage key="phrases" active={tab === TAB_PHRASES} />,
@@ -97,37 +112,55 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
         ))}
       </View>
       <NotSavingLine />
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: palette.maroon }}>
-        <BottomNavigation.Bar
-          testID="shell-tabs"
-          navigationState={{ index: tab, routes }}
-          onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
-          renderTouchable={({ route, onPress }) => {
-            const index = routes.findIndex((r) => r.key === route.key);
+      <View
+        style={[
+          { paddingBottom: insets.bottom, backgroundColor: palette.maroon },
+          keyboardUp && styles.away,
+        ]}
+        testID="shell-bar"
+      >
+        {/* The bar is ours, not a library's: it has nothing to animate, and it takes a tap from
+            its first frame on. */}
+        <View style={styles.bar} role="tablist" testID="shell-tabs">
+          {routes.map((route, index) => {
             const selected = index === tab;
+            const handlers = tabHandlers[index]!;
             return (
               <ShellTab
                 key={route.key}
-                ref={(node) => {
-                  tabRefs.current[index] = node as Focusable | null;
-                }}
+                ref={handlers.ref}
                 label={route.title}
                 icon={selected ? route.focusedIcon : route.unfocusedIcon}
                 selected={selected}
-                onPress={() => onPress?.({} as never)}
+                onPress={handlers.select}
                 panelId={`panel-${route.key}`}
-                onKeyDown={onTabKey(index)}
+                onKeyDown={handlers.onKey}
                 testID={`tab-${route.key}`}
               />
             );
-          }}
-          getLabelText={({ route }) => route.title}
-          safeAreaInsets={{ bottom: 0 }}
-          style={styles.bar}
-        />
+          })}
+        </View>
       </View>
     </View>
   );
+}
+
+/**
+ * Whether the keyboard is up on Android, where the window shrinks above it: the bar steps aside
+ * then, so it does not ride on the keyboard and take the room of the field being typed in.
+ */
+function useAndroidKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
 }
 
 /**
@@ -145,7 +178,12 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   // The browser's `visibility` also takes a hidden tab out of the tab order and the
   // accessibility tree; a phone has no such style, and its screen readers skip the panel by the
-  // accessibility props above.
-  hidden: (isWeb ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
-  bar: { backgroundColor: palette.cream },
+  // accessibility props above. `content-visibility` lets the browser skip restyling the inside of
+  // a tab while it is put away (the layout it had is kept, so nothing refits), which halves the
+  // style work of a switch.
+  hidden: (isWeb
+    ? { visibility: 'hidden', contentVisibility: 'hidden' }
+    : { opacity: 0 }) as ViewStyle,
+  bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.cream },
+  away: { display: 'none' },
 });

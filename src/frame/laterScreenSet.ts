@@ -9,6 +9,7 @@ import * as cardScreen from '../phrases/cardScreen';
 import * as deckScreen from '../phrases/deckScreen';
 import * as showClerkScreen from '../phrases/showClerkScreen';
 import * as practiceScreen from '../phrases/practiceScreen';
+import { markThaiWordBreaks } from '../phrases/thaiWordBreaks';
 import * as savedScreen from '../saved/savedScreen';
 
 export { AlertsRoute } from '../home/alertsRoute';
@@ -26,10 +27,22 @@ export { WebRoute } from '../site/webRoute';
 // libraries first, then the screens most often opened first). Reading a binding is enough.
 export const warmSteps: readonly (() => unknown)[] = [
   () => reanimated.default,
+  // Reanimated's entry hands out each export from a module of its own, run on first read: the
+  // ones the card's flip and the saved tiles use, one step each.
+  () => reanimated.default.View,
+  () => reanimated.useSharedValue,
+  () => reanimated.useAnimatedStyle,
+  () => reanimated.useAnimatedReaction,
+  () => [reanimated.withTiming, reanimated.cancelAnimation, reanimated.Easing],
+  () => [reanimated.LinearTransition, reanimated.SlideOutLeft],
   () => gestures.GestureDetector,
+  () => gestures.Gesture,
   () => deckScreen.DeckScreen,
   () => cardScreen.CardScreen,
   () => showClerkScreen.ShowClerkScreen,
+  // The browser's Thai word segmenter loads its dictionary when first asked: the sign's lines
+  // are broken with it.
+  () => markThaiWordBreaks('ขอกาแฟเย็น'),
   () => practiceScreen.PracticeScreen,
   () => savedScreen.SavedScreen,
 ];

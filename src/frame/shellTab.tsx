@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textLangOf } from '../ui/appText';
@@ -40,62 +40,64 @@ const tabLabelLineHeight = 16;
  * icon. A tab to assistive technology, announced as selected; in the browser only the selected
  * tab is a tab stop (the bar moves between tabs with the arrow keys) and Space or Enter chooses.
  */
-export const ShellTab = forwardRef<View, ShellTabProps>(function ShellTab(
-  { label, icon, selected, onPress, panelId, onKeyDown, testID },
-  ref,
-) {
-  const webProps: WebOnlyProps = isWeb
-    ? {
-        tabIndex: selected ? 0 : -1,
-        ...focusRingProps('onLight'),
-        // The tab's name is its label: read in the label's language.
-        lang: textLangOf(label),
-        nativeID: tabIdOf(panelId),
-        'aria-controls': panelId,
-        onKeyDown: (event: WebKeyEvent) => {
-          // React Native Web presses only "button" roles on Space; a tab takes it too.
-          if (isSpaceKey(event.key)) {
-            event.preventDefault();
-            onPress();
-            return;
-          }
-          onKeyDown(event);
-        },
-      }
-    : {};
-  return (
-    <Pressable
-      ref={ref}
-      role="tab"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      style={styles.tab}
-      {...webProps}
-    >
-      <View style={[styles.pill, selected && styles.pillSelected]} testID={`${testID}-pill`}>
-        <PaperIcon name={icon} size={24} color={palette.maroonDark} direction="ltr" />
-      </View>
-      {/* Already the tab's name: hidden so it is not read twice. */}
-      <View
-        style={styles.label}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        {...(isWeb && { 'aria-hidden': true })}
+export const ShellTab = memo(
+  forwardRef<View, ShellTabProps>(function ShellTab(
+    { label, icon, selected, onPress, panelId, onKeyDown, testID },
+    ref,
+  ) {
+    const webProps: WebOnlyProps = isWeb
+      ? {
+          tabIndex: selected ? 0 : -1,
+          ...focusRingProps('onLight'),
+          // The tab's name is its label: read in the label's language.
+          lang: textLangOf(label),
+          nativeID: tabIdOf(panelId),
+          'aria-controls': panelId,
+          onKeyDown: (event: WebKeyEvent) => {
+            // React Native Web presses only "button" roles on Space; a tab takes it too.
+            if (isSpaceKey(event.key)) {
+              event.preventDefault();
+              onPress();
+              return;
+            }
+            onKeyDown(event);
+          },
+        }
+      : {};
+    return (
+      <Pressable
+        ref={ref}
+        role="tab"
+        aria-selected={selected}
+        accessibilityState={{ selected }}
+        accessibilityLabel={label}
+        testID={testID}
+        onPress={onPress}
+        style={styles.tab}
+        {...webProps}
       >
-        <FittingText
-          text={label}
-          style={styles.labelText}
-          maxLines={1}
-          align="center"
-          testID={`${testID}-label`}
-        />
-      </View>
-    </Pressable>
-  );
-});
+        <View style={[styles.pill, selected && styles.pillSelected]} testID={`${testID}-pill`}>
+          <PaperIcon name={icon} size={24} color={palette.maroonDark} direction="ltr" />
+        </View>
+        {/* Already the tab's name: hidden so it is not read twice. */}
+        <View
+          style={styles.label}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          {...(isWeb && { 'aria-hidden': true })}
+        >
+          <FittingText
+            text={label}
+            style={styles.labelText}
+            maxLines={1}
+            align="center"
+            testID={`${testID}-label`}
+          />
+        </View>
+      </Pressable>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   tab: {

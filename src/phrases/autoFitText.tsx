@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityRole,
   type LayoutChangeEvent,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -102,8 +103,10 @@ interface Props {
 }
 
 /**
- * One line of the sign, as large as its box allows, centred. It takes the whole box offered and
- * is drawn once the box is known, so it never shows at a size that overflows.
+ * One line of the sign, as large as its box allows, centred. It takes the whole box offered. It
+ * is drawn in its first frame: in the browser the box is read before that frame is painted; where
+ * it cannot be (a phone, before its first layout), the line is fitted to the window, which no box
+ * on the sign is larger than, and refitted once the layout has given the box.
  */
 export function AutoFitText({
   text,
@@ -118,31 +121,48 @@ export function AutoFitText({
   testID,
 }: Props) {
   const fontScale = useFontScale();
+  const screenSize = useWindowDimensions();
   const [box, setBox] = useState<AutoFitSize | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+  const keep = useCallback((width: number, height: number) => {
     setBox((current) =>
       current && current.width === width && current.height === height ? current : { width, height },
     );
   }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      keep(width, height);
+    },
+    [keep],
+  );
+  // The browser has laid the box out by the time layout effects run, and a state set here is
+  // drawn before the frame is painted: the first frame already holds the fitted size.
+  const boxRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = boxRef.current as unknown as HTMLElement | null;
+    if (node && node.offsetWidth > 0 && node.offsetHeight > 0) {
+      keep(node.offsetWidth, node.offsetHeight);
+    }
+  }, [keep]);
+  const boxWidth = box?.width ?? screenSize.width;
+  const boxHeight = box?.height ?? screenSize.height;
 
   // Breaks between Thai words where the platform knows them; the same text is measured and drawn.
   const broken = useMemo(() => (maxLines > 1 ? markThaiWordBreaks(text) : text), [text, maxLines]);
   const size = useMemo(
     () =>
-      box === null
-        ? null
-        : autoFitFontSize({
-            text: broken,
-            style,
-            box,
-            largest,
-            smallest,
-            maxLines,
-            fontScale,
-            lineHeight,
-          }),
-    [broken, style, box, largest, smallest, maxLines, fontScale, lineHeight],
+      autoFitFontSize({
+        text: broken,
+        style,
+        box: { width: boxWidth, height: boxHeight },
+        largest,
+        smallest,
+        maxLines,
+        fontScale,
+        lineHeight,
+      }),
+    [broken, style, boxWidth, boxHeight, largest, smallest, maxLines, fontScale, lineHeight],
   );
 
   // The measurer breaks Thai only at spaces and marked word breaks; drawn with joiners inside the
@@ -154,9 +174,7 @@ export function AutoFitText({
       style={[
         style,
         styles.centred,
-        size === null
-          ? styles.waiting
-          : { fontSize: size, lineHeight: size * lineHeight, paddingVertical: markRoom(size) },
+        { fontSize: size, lineHeight: size * lineHeight, paddingVertical: markRoom(size) },
       ]}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
@@ -173,7 +191,7 @@ export function AutoFitText({
     // A div may not carry a name of its own on the web: the name is a visually hidden text, and
     // the drawn text is hidden from assistive technology.
     return (
-      <View style={styles.box} onLayout={onLayout}>
+      <View ref={boxRef} style={styles.box} onLayout={onLayout}>
         <AppText style={styles.offscreen} accessibilityRole={accessibilityRole}>
           {accessibilityLabel}
         </AppText>
@@ -183,6 +201,7 @@ export function AutoFitText({
   }
   return (
     <View
+      ref={boxRef}
       style={styles.box}
       onLayout={onLayout}
       accessible
@@ -197,7 +216,6 @@ export function AutoFitText({
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  waiting: { opacity: 0 },
   offscreen: {
     position: 'absolute',
     width: 1,

@@ -7,6 +7,19 @@ import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { PhrasesScreen } from './phrasesScreen';
 
+// Counts the fitted texts drawn, so a test can tell what a change redraws.
+const mockFitted = { draws: 0 };
+jest.mock('../ui/fittingText', () => {
+  const actual = jest.requireActual('../ui/fittingText');
+  return {
+    ...actual,
+    FittingText: (props: object) => {
+      mockFitted.draws += 1;
+      return actual.FittingText(props);
+    },
+  };
+});
+
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
 // The lists draw their rows in batches on a timer; on the fake clock a batch runs inside act
@@ -24,9 +37,12 @@ async function openTab(device = 'en-US', prefs = new MemoryPrefs()) {
   const app = fakeApp({ device, prefs, ...phraseFixtureOptions() });
   // A voice is chosen so the prompt stays out of the way of these tests.
   await app.voice.setVoice('f');
-  render(app.wrap(<PhrasesScreen active />));
+  const view = render(app.wrap(<PhrasesScreen active />));
   await settle();
-  return app;
+  return {
+    ...app,
+    showTab: (active: boolean) => view.rerender(app.wrap(<PhrasesScreen active={active} />)),
+  };
 }
 
 function type(text: string) {
@@ -152,4 +168,48 @@ describe('Phrases tab: decks', () => {
     fireEvent.press(screen.getByTestId('phrase-settings'));
     expect(routerCalls).toEqual(['push /phrase-settings']);
   });
+});
+
+describe('Phrases tab: put away and shown again', () => {
+  test('hiding and showing the tab redraws none of its fitted texts and keeps its state', async () => {
+    const app = await openTab();
+    type('coffee');
+    await settle();
+    const results = rowIds();
+    expect(results.length).toBeGreaterThan(0);
+    mockFitted.draws = 0;
+    app.showTab(false);
+    await settle();
+    app.showTab(true);
+    await settle();
+    expect(mockFitted.draws).toBe(0);
+    expect(screen.getByTestId('phrase-search').props.value).toBe('coffee');
+    expect(rowIds()).toEqual(results);
+  });
+
+  test.each([
+    ['shown from the start', true, true],
+    ['put away until shown', false, true],
+    ['never shown', false, false],
+  ])(
+    'with no voice chosen, %s: the speaker question is asked only once shown',
+    async (_, first, then) => {
+      resetRouter();
+      const app = fakeApp({ device: 'en-US', ...phraseFixtureOptions() });
+      const view = render(app.wrap(<PhrasesScreen active={first} />));
+      await settle();
+      view.rerender(app.wrap(<PhrasesScreen active={then} />));
+      await settle();
+      expect(screen.queryByTestId('phrase-speaker-prompt') !== null).toBe(then);
+      if (!then) return;
+      fireEvent.press(screen.getByTestId('phrase-speaker-female'));
+      await settle();
+      expect(app.voice.voiceChosen).toBe(true);
+      view.rerender(app.wrap(<PhrasesScreen active={false} />));
+      await settle();
+      view.rerender(app.wrap(<PhrasesScreen active />));
+      await settle();
+      expect(screen.queryByTestId('phrase-speaker-prompt')).toBeNull();
+    },
+  );
 });

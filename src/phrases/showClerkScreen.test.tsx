@@ -387,6 +387,18 @@ describe('AutoFitText sizing', () => {
     expect(size({ width: NaN, height: 300 })).toBe(size({ width: 800, height: 300 }));
   });
 
+  test('before its box is known every line is drawn at once at a readable size, never transparent', async () => {
+    await setup('cafe-iced');
+    for (const id of ['show-clerk-thai', 'show-clerk-english', 'show-clerk-phonetic']) {
+      const style = Object.assign(
+        {},
+        ...[screen.getByTestId(id).props.style].flat(Infinity).filter(Boolean),
+      );
+      expect([id, style.opacity ?? 1]).toEqual([id, 1]);
+      expect(style.fontSize).toBeGreaterThanOrEqual(12);
+    }
+  });
+
   test('the drawn size follows the box and the font scale', async () => {
     const t = await setup('cafe-iced', { fontScale: 2 });
     const line = screen.getByTestId('show-clerk-english');

@@ -25,6 +25,7 @@ import { palette } from '../ui/palette';
 import { SegmentedControl, type SegmentOption } from '../ui/segmentedControl';
 import { AutoFitText } from './autoFitText';
 import type { Phrase } from './phrase';
+import type { PhraseCatalog } from './phraseCatalog';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { usePhraseAudio } from './phraseAudioToggle';
 import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
@@ -113,27 +114,40 @@ type Lookup =
   | { readonly kind: 'missing' }
   | { readonly kind: 'found'; readonly phrase: Phrase };
 
+function lookUp(catalog: PhraseCatalog, id: string | null): Lookup {
+  const phrase = catalog.phrases.find((p) => p.id === id);
+  return phrase ? { kind: 'found', phrase } : { kind: 'missing' };
+}
+
 /** The sign for `?id=`: the phrase full screen, or a plain page when the id is not in the book. */
 export function ShowClerkScreen({ id, onClose }: Props) {
   const services = usePhraseServices();
-  const [lookup, setLookup] = useState<Lookup>({ kind: 'loading' });
+  // Opened from the card, the catalog is read already: the sign is drawn in its first frame.
+  const firstLookup = (of: string | null): { id: string | null; lookup: Lookup } => {
+    const catalog = services.loadedCatalog();
+    return { id: of, lookup: catalog ? lookUp(catalog, of) : { kind: 'loading' } };
+  };
+  const [looked, setLooked] = useState(() => firstLookup(id));
+  // Another id starts again (React draws again at once, before anything is shown).
+  if (looked.id !== id) setLooked(firstLookup(id));
+  const lookup = looked.lookup;
+  const settled = lookup.kind !== 'loading';
   useEffect(() => {
+    if (settled) return;
     let open = true;
     services.loadCatalog().then(
       (catalog) => {
-        if (!open) return;
-        const phrase = catalog.phrases.find((p) => p.id === id);
-        setLookup(phrase ? { kind: 'found', phrase } : { kind: 'missing' });
+        if (open) setLooked({ id, lookup: lookUp(catalog, id) });
       },
       (error: unknown) => {
         services.log.write('Phrase catalog unavailable for the sign: ', error);
-        if (open) setLookup({ kind: 'failed' });
+        if (open) setLooked({ id, lookup: { kind: 'failed' } });
       },
     );
     return () => {
       open = false;
     };
-  }, [services, id]);
+  }, [services, id, settled]);
 
   const closingRef = useRef(false);
   const close = useCallback(() => {

@@ -8,13 +8,19 @@ export type RouteCatalog =
 
 /**
  * The catalog for a page opened by its address: each such page reads its own, so a reload or a
- * shared link finds the phrase or deck again. A result that arrives after the page closed is
- * dropped.
+ * shared link finds the phrase or deck again; one already read is taken as it is. A result that
+ * arrives after the page closed is dropped.
  */
 export function useRouteCatalog(): RouteCatalog {
   const services = usePhraseServices();
-  const [loaded, setLoaded] = useState<RouteCatalog>({ state: 'loading' });
+  // A page pushed from the app finds the catalog read already: it draws in its first frame.
+  const [loaded, setLoaded] = useState<RouteCatalog>(() => {
+    const catalog = services.loadedCatalog();
+    return catalog ? { state: 'ready', catalog } : { state: 'loading' };
+  });
+  const ready = loaded.state === 'ready';
   useEffect(() => {
+    if (ready) return;
     let shown = true;
     services.loadCatalog().then(
       (catalog) => shown && setLoaded({ state: 'ready', catalog }),
@@ -23,7 +29,7 @@ export function useRouteCatalog(): RouteCatalog {
     return () => {
       shown = false;
     };
-  }, [services]);
+  }, [services, ready]);
   return loaded;
 }
 

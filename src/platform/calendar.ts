@@ -1,7 +1,7 @@
-import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { calendarFile, editorTimes, type CalendarEvent } from './calendarFile';
+import { openEventEditor } from './calendarEditor';
+import { calendarFile, type CalendarEvent } from './calendarFile';
 import { consoleLog, type DiagnosticLog } from './log';
 import { downloadText } from './webDownload';
 
@@ -25,12 +25,8 @@ function downloadOnWeb(name: string, text: string): void {
 }
 
 /**
- * The system's own event editor. The package root's `*Async` functions are stubs that throw since
- * the new object API arrived; the legacy entry point still opens the editor, and unlike the new
- * API it needs no calendar object, so no calendar permission on Android or on iOS 17+.
- * Android cannot tell us what the user did ("done" only); on iOS a cancelled or deleted draft
- * counts as not added. A browser has no calendar to hand an event to: it gets a calendar file,
- * which the calendar app on the computer or phone opens.
+ * The system's own event editor (`openEventEditor`). A browser has no calendar to hand an event
+ * to: it gets a calendar file, which the calendar app on the computer or phone opens.
  */
 export class ExpoCalendarInserter implements CalendarInserter {
   constructor(
@@ -50,16 +46,7 @@ export class ExpoCalendarInserter implements CalendarInserter {
       }
     }
     try {
-      const result = await createEventInCalendarAsync({
-        title: event.title,
-        notes: event.description,
-        location: event.location,
-        ...editorTimes(event.when, Platform.OS),
-      });
-      return result.action === CalendarDialogResultActions.canceled ||
-        result.action === CalendarDialogResultActions.deleted
-        ? 'cancelled'
-        : 'added';
+      return (await openEventEditor(event)) ? 'added' : 'cancelled';
     } catch (error) {
       // iOS before 17 without calendar access, or an editor already on screen.
       this._log.write('Could not open the calendar: ', error);

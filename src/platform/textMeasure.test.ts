@@ -3,6 +3,8 @@ import Graphemer from 'graphemer';
 import { seededRandom } from '../testSupport/flakyPrefs';
 import { fontFamilies, type FontWeight } from '../ui/fonts';
 
+import { nextGraphemeBreak as nextGraphemeBreakWeb } from './graphemeBreak.web';
+
 import {
   layoutText,
   lockThaiGraphemes,
@@ -89,6 +91,28 @@ describe('grapheme clusters', () => {
       }
     }
     expect({ mismatches, firstMismatch }).toEqual({ mismatches: 0, firstMismatch: '' });
+  });
+
+  test("the web build's breaker, on the browser's segmentation, splits the same texts alike", () => {
+    const random = seededRandom(20261221);
+    const mismatches: string[] = [];
+    for (let run = 0; run < 5000; run++) {
+      const length = 1 + Math.floor(random() * 12);
+      let text = '';
+      for (let i = 0; i < length; i++) {
+        text += alphabet[Math.floor(random() * alphabet.length)] ?? '';
+      }
+      const parts: string[] = [];
+      for (let at = 0; at < text.length;) {
+        const next = nextGraphemeBreakWeb(text, at);
+        parts.push(text.slice(at, next));
+        at = next;
+      }
+      if (JSON.stringify(parts) !== JSON.stringify(graphemer.splitGraphemes(text))) {
+        mismatches.push(JSON.stringify(text));
+      }
+    }
+    expect(mismatches.slice(0, 3)).toEqual([]);
   });
 
   test.each([

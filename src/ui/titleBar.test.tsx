@@ -135,6 +135,41 @@ describe('TitleBar', () => {
   );
 });
 
+describe('TitleBar under a pushed page', () => {
+  // A page pushed over another takes the one below out of the layout; its bar then reports no
+  // width at all. Redrawn for that, its title would drop below the actions, and back again once
+  // the page is shown: a change the user sees on going back, and work for every push.
+  test.each([
+    ['a short title beside one action', 'Emergency', 360, 48],
+    [
+      'a long title beside five actions',
+      'Thai Embassy mobile consular services — Dallas, TX',
+      360,
+      240,
+    ],
+  ])('%s stays where it was while the bar has no width', (_, title, width, actions) => {
+    render(
+      fakeApp().wrap(
+        <TitleBar title={title} onBack={() => {}}>
+          <IconButton icon="heart-outline" accessibilityLabel="heart" />
+        </TitleBar>,
+      ),
+    );
+    layout('title-bar-row', width);
+    layout('title-bar-back', 48, true);
+    layout('title-bar-actions', actions);
+    const below = screen.queryByTestId('title-bar-title-below') !== null;
+    layout('title-bar-row', 0);
+    layout('title-bar-back', 0, true);
+    layout('title-bar-actions', 0);
+    expect(screen.queryByTestId('title-bar-title-below') !== null).toBe(below);
+    layout('title-bar-row', width);
+    layout('title-bar-back', 48, true);
+    layout('title-bar-actions', actions);
+    expect(screen.queryByTestId('title-bar-title-below') !== null).toBe(below);
+  });
+});
+
 describe('TitleBar focus', () => {
   test.each([
     ['a pushed screen (with a back button)', true, 1],

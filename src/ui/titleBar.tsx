@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type Dispatch, type ReactNode, type SetStateAction, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +28,18 @@ interface Props {
   /** Trailing actions: the TH/EN switch, a settings button. */
   children?: ReactNode;
   testID?: string;
+}
+
+/**
+ * Keeps a width the layout reports. No width at all is a hidden ancestor (a page pushed over this
+ * one), not a place to fit into: the last width shown is kept, so the title stays where it was
+ * and is right the moment the page is shown again.
+ */
+function keepShownWidth<T extends number | undefined>(set: Dispatch<SetStateAction<T>>) {
+  return (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    set((was) => (next > 0 || was === undefined ? next : was) as T);
+  };
 }
 
 /** The title's font size and line height at the default text size. */
@@ -81,15 +93,9 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
   const [rowWidth, setRowWidth] = useState<number | undefined>(undefined);
   const [backWidth, setBackWidth] = useState(0);
   const [actionsWidth, setActionsWidth] = useState<number | undefined>(undefined);
-  const onRow = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
-  const onBackLayout = useCallback(
-    (e: LayoutChangeEvent) => setBackWidth(e.nativeEvent.layout.width),
-    [],
-  );
-  const onActions = useCallback(
-    (e: LayoutChangeEvent) => setActionsWidth(e.nativeEvent.layout.width),
-    [],
-  );
+  const onRow = useMemo(() => keepShownWidth(setRowWidth), []);
+  const onBackLayout = useMemo(() => keepShownWidth(setBackWidth), []);
+  const onActions = useMemo(() => keepShownWidth(setActionsWidth), []);
   const room =
     rowWidth !== undefined && actionsWidth !== undefined
       ? rowWidth - rowPadding - backWidth - actionsWidth - titleSideRoom - (onBack ? 0 : 4)

@@ -1,14 +1,14 @@
-import Graphemer from 'graphemer';
+import { nextGraphemeBreak } from '../graphemeBreak';
 
-// Grapheme clusters. Graphemer knows every rule of extended grapheme clusters, but walks its
-// property tables for every character, which made splitting the Thai texts of one screen a
-// visible part of a slow phone's start. For the characters most of our texts are made of (Latin
-// letters and punctuation, Thai, line breaks) the rules come down to: a cluster is one character
-// and the marks that follow it, CR LF stays together, and a control stands alone. Any other
-// character inside a cluster hands that cluster to Graphemer, so the answer is always its answer.
+// Grapheme clusters. The full rules (`nextGraphemeBreak`) walk their property tables for every
+// character, which made splitting the Thai texts of one screen a visible part of a slow phone's
+// start. For the characters most of our texts are made of (Latin letters and punctuation, Thai,
+// line breaks) the rules come down to: a cluster is one character and the marks that follow it,
+// CR LF stays together, and a control stands alone. Any other character inside a cluster hands
+// that cluster to the full rules, so the answer is always theirs.
 
 const enum Cluster {
-  /** Not one of ours: Graphemer decides. */
+  /** Not one of ours: the full rules decide. */
   Unknown,
   /** Starts a cluster and is not a mark. */
   Base,
@@ -40,7 +40,7 @@ function clusterClass(c: number): Cluster {
 export function nextClusterBreak(text: string, start: number): number {
   const first = text.charCodeAt(start);
   const kind = clusterClass(first);
-  if (kind === Cluster.Unknown) return Graphemer.nextBreak(text, start);
+  if (kind === Cluster.Unknown) return nextGraphemeBreak(text, start);
   if (kind === Cluster.Control) {
     return first === 0x0d && text.charCodeAt(start + 1) === 0x0a ? start + 2 : start + 1;
   }
@@ -48,7 +48,7 @@ export function nextClusterBreak(text: string, start: number): number {
   while (end < text.length) {
     const next = clusterClass(text.charCodeAt(end));
     if (next === Cluster.Mark) end++;
-    else if (next === Cluster.Unknown) return Graphemer.nextBreak(text, start);
+    else if (next === Cluster.Unknown) return nextGraphemeBreak(text, start);
     else break;
   }
   return end;
