@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { usePhraseServices } from '../phrases/phraseServices';
 
@@ -10,7 +11,8 @@ export const FIRST_READS_LIMIT_MS = 1000;
  * progress and the phrase catalog (fetched as the code started). They take a few milliseconds on
  * a phone's storage, while drawing Home without them and again with them costs a slow phone
  * about half a second. A read that fails or hangs never keeps the app away: after
- * FIRST_READS_LIMIT_MS the routes are drawn anyway and the screens show what they have.
+ * FIRST_READS_LIMIT_MS the routes are drawn anyway and the screens show what they have. On the
+ * web nothing is held back.
  */
 export function FirstReads({ children }: { children: ReactNode }) {
   const { stars, srs, loadCatalog, loadedCatalog } = usePhraseServices();
@@ -29,5 +31,7 @@ export function FirstReads({ children }: { children: ReactNode }) {
       clearTimeout(timer);
     };
   }, [ready, stars, srs, loadCatalog]);
-  return ready ? children : null;
+  // The web page is drawn already (at export, with its due count filled in before the app ran):
+  // the app's first frame replaces it at once, showing what it shows, and the reads follow.
+  return ready || Platform.OS === 'web' ? children : null;
 }
