@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { deferred } from '../testSupport/deferred';
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
@@ -21,10 +21,7 @@ function setup(prepare: (app: FakeApp) => void) {
 const routesShown = () => screen.queryByTestId('routes') !== null;
 
 describe('FirstReads', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.useRealTimers());
 
   test('the routes appear once stars, progress and catalog are read', async () => {
     const gate = deferred();
@@ -45,17 +42,6 @@ describe('FirstReads', () => {
       ];
     });
     await act(async () => {});
-    expect(routesShown()).toBe(true);
-  });
-
-  test('on the web, where the page is drawn already, the routes are drawn at once', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const gate = deferred();
-    setup((app) => {
-      app.prefs.readGate = () => gate.promise;
-    });
-    expect(routesShown()).toBe(true);
-    await act(async () => gate.resolve());
     expect(routesShown()).toBe(true);
   });
 

@@ -9,9 +9,10 @@ import { firstPaintBodyScript, firstPaintHeadScript } from './firstPaintScripts.
 /**
  * The page around every route of the web export, rendered in Node at export time with the
  * route's screen already drawn inside it. The browser shows that screen before any of the app's
- * code arrives; the app's first frame then replaces it (a fresh render, not a hydration: the
- * drawn page is laid out for a 360 px phone in the default language, and the app's first frame
- * is for the real width and the user's language, which a hydration could not correct).
+ * code arrives; the app then draws its own in its place (a fresh render, not a hydration: the
+ * drawn page is laid out for a 360 px phone in the default language, and the app draws for the
+ * real width and the user's language, which a hydration could not correct; drawnPage.ts keeps
+ * the drawn page on screen until the app's routes are drawn).
  */
 export function PageDocument({ children }: { children: ReactNode }) {
   return (
@@ -42,9 +43,6 @@ const pageCss =
   `html.${HIDDEN_FOR_LANGUAGE_CLASS} #root{visibility:hidden}` +
   `html:not(.${APP_RUNNING_CLASS}) #root *{pointer-events:none!important}`;
 
-/**
- * The export asks the client to hydrate the drawn page (a module script sets this flag); the app
- * renders afresh over it instead, in one commit, so nothing blank is ever shown in between.
- */
+/** The export asks the client to hydrate the drawn page (a module script sets this flag). */
 const renderFresh =
   "Object.defineProperty(globalThis,'__EXPO_ROUTER_HYDRATE__',{configurable:true,get:function(){return false},set:function(){}});";

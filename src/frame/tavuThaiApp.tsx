@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SavingStatus } from '../core/savingStatus';
 import { useNotifier } from '../core/useNotifier';
-import { APP_RUNNING_CLASS, HIDDEN_FOR_LANGUAGE_CLASS } from '../platform/firstPaint';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { AppLocaleStore } from '../lang/appLocaleStore';
@@ -17,6 +16,7 @@ import { AppPaperProvider } from '../ui/appPaperProvider';
 import { GestureRoot } from '../ui/gestureRoot';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { dropDrawnPage, liftDrawnPage } from './drawnPage';
 import { FirstReads } from './firstReads';
 import { AppUpdateStore } from './appUpdateStore';
 import { realAppUpdates, realPlatform, useRouterNavigator } from './realPlatform';
@@ -62,6 +62,8 @@ const startFonts = { ...appFontSources, ...appIconFonts };
 // At export the fonts are registered by `useFonts` below instead, as the drawn page's @font-face
 // rules.
 if (!renderingAtExport) {
+  // Kept on screen until the routes are drawn (after the first reads, below).
+  liftDrawnPage();
   loadAsync(startFonts).catch(() => undefined);
   realPlatform.assets.readText(PhraseCatalog.assetPath).catch(() => undefined);
 }
@@ -96,13 +98,9 @@ export function TavuThaiApp() {
     return () => updates.dispose();
   }, [updates]);
 
-  // Before the browser paints the app's first frame: the drawn page it replaces is shown again
-  // only now that the app draws in the right language, and takes taps now that the app runs.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = locale.materialLocale;
-      document.documentElement.classList.remove(HIDDEN_FOR_LANGUAGE_CLASS);
-      document.documentElement.classList.add(APP_RUNNING_CLASS);
     }
   });
 
@@ -133,6 +131,7 @@ export function TavuThaiApp() {
                 <UpdateBanner store={updates} lang={locale.lang} />
                 {ready && (
                   <FirstReads>
+                    <RoutesDrawn lang={locale.materialLocale} />
                     <Stack
                       screenOptions={{
                         headerShown: false,
@@ -160,6 +159,14 @@ export function TavuThaiApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** Marks the frame in which the routes are first drawn: the drawn page's picture goes then. */
+function RoutesDrawn({ lang }: { lang: string }) {
+  const [first] = useState(lang);
+  // Before the browser paints that frame.
+  useLayoutEffect(() => dropDrawnPage(first), [first]);
+  return null;
 }
 
 const styles = StyleSheet.create({
