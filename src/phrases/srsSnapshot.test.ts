@@ -19,7 +19,7 @@ describe('readStoredSnapshot', () => {
   ])('%s reads as %s', (_name, text, expected) => {
     const snapshot = readStoredSnapshot(text);
     expect(
-      snapshot === undefined ? 'damaged' : snapshot === EMPTY_SNAPSHOT ? 'empty' : 'read',
+      snapshot === undefined ? 'damaged' : snapshot === EMPTY_SNAPSHOT ? 'empty' : 'decoded',
     ).toBe(expected);
   });
 });
