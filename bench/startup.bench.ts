@@ -152,7 +152,8 @@ async function phonePage(browser: Browser, app: App) {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    // English by default; th-TH measures the language the export draws its pages in.
+    locale: process.env.BENCH_LOCALE ?? 'en-US',
   });
   // First start offline from the outside world: only loopback answers.
   await context.route(
