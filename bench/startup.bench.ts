@@ -201,8 +201,8 @@ async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<S
 async function phrasesTabPoint(browser: Browser, baseUrl: string, app: App) {
   const { context, page } = await phonePage(browser, app);
   await page.goto(baseUrl + '/');
-  // The page drawn at export shows the tab before the app runs it: wait for the app's own.
-  await page.locator('html.tavu-app-running').waitFor({ state: 'attached' });
+  // The page drawn at export shows the tab where the app draws it; a build without one, later.
+  await page.getByTestId('tab-phrases').waitFor();
   const box = await page.getByTestId('tab-phrases').boundingBox();
   await context.close();
   if (!box) throw new Error('no Phrases tab');
