@@ -17,7 +17,8 @@ const config: ExpoConfig = {
       backgroundColor: '#7A1E2B',
     },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
+  // Static: every route's page is rendered at export with its screen drawn (src/frame/pageDocument.tsx).
+  web: { bundler: 'metro', output: 'static', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
   // Routes are bundled with the app; the web build fetches the screens the first page does not
   // need as one chunk after start (src/frame/laterScreens.web.tsx, figures in `npm run bench`).
   plugins: ['expo-router', 'expo-font', 'expo-audio', 'expo-localization'],

@@ -152,7 +152,8 @@ async function phonePage(browser: Browser, app: App) {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    // English by default; th-TH measures the language the export draws its pages in.
+    locale: process.env.BENCH_LOCALE ?? 'en-US',
   });
   // First start offline from the outside world: only loopback answers.
   await context.route(
@@ -200,6 +201,8 @@ async function coldStart(browser: Browser, baseUrl: string, app: App): Promise<S
 async function phrasesTabPoint(browser: Browser, baseUrl: string, app: App) {
   const { context, page } = await phonePage(browser, app);
   await page.goto(baseUrl + '/');
+  // The page drawn at export shows the tab where the app draws it; a build without one, later.
+  await page.getByTestId('tab-phrases').waitFor();
   const box = await page.getByTestId('tab-phrases').boundingBox();
   await context.close();
   if (!box) throw new Error('no Phrases tab');

@@ -149,6 +149,15 @@ export async function openApp(
 }
 
 /**
+ * Waits until the app runs the page. The export's page shows its screen drawn before the app's
+ * code has run; it takes no taps until then (a click waits by itself), but a focus or a key
+ * pressed there would be lost when the app draws the page anew.
+ */
+export async function appRunning(page: Page, timeout = 15000): Promise<void> {
+  await page.locator('html.tavu-app-running').waitFor({ state: 'attached', timeout });
+}
+
+/**
  * Waits until the page is at rest: its fonts are loaded and nothing in the document has changed
  * (no element, attribute, style or text) for `quietFrames` animation frames in a row. Fitting
  * text, a fade or a list drawing its rows all change the document while they run, so this is

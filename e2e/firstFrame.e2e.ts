@@ -24,6 +24,9 @@ function watchHomeTexts(): void {
     return false;
   };
   new MutationObserver(() => {
+    // The page drawn at export in the other language stays hidden whole (maroon) until the app
+    // draws Home in this one: no Home is shown then, with or without texts.
+    if (document.documentElement.classList.contains('tavu-other-lang')) return;
     const home = document.querySelector('[data-testid="home-scroll"]');
     if (!home) return;
     w.__homeSeen = true;

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { phoneContext, screenshotPath, servedApp } from './browser';
+import { appRunning, phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -19,6 +19,7 @@ async function open(context: BrowserContext, path: string, errors: string[]): Pr
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(app.url + path);
+  await appRunning(page);
   return page;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { screenshotPath, servedApp } from './browser';
+import { appRunning, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -34,6 +34,7 @@ async function openApp(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(app.url + '/');
   await page.getByTestId('tab-home').waitFor({ timeout: 30000 });
+  await appRunning(page);
   expect(errors).toEqual([]);
   return page;
 }

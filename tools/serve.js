@@ -1,4 +1,5 @@
-// A static server on loopback for the exported web build; unknown paths fall back to index.html
+// A static server on loopback for the exported web build; a path that is no file gets the
+// route's page (`card.html` for `/card`) when the export has one, else index.html,
 // so client-side routes load. Used by `npm run app` and by the browser tests. When the build has
 // compressed copies next to its files (tools/compressBuild.js), the copy the browser accepts is
 // sent as it is, brotli before gzip; a build without them is sent uncompressed.

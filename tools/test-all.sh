@@ -80,6 +80,7 @@ start typecheck npx tsc --noEmit
 start lint npx eslint . --max-warnings 0 --cache --cache-location node_modules/.cache/eslint/ --concurrency auto
 start font-metrics node tools/font-metrics/generate.js --check
 start icons node tools/icons/generate.js --check
+start page-script node tools/web/firstPaint/generate.js --check
 # The same steps as npm run export:web: the export, then its service worker and manifest.
 start web-export npm run -s export:web
 start android-export android_export
@@ -90,7 +91,7 @@ finish web-export
 if [ ${#failed[@]} -eq 0 ]; then
   start browser browser_tests
 fi
-for name in typecheck lint font-metrics icons loopback unit android-export; do finish "$name"; done
+for name in typecheck lint font-metrics icons page-script loopback unit android-export; do finish "$name"; done
 [ -n "${pids[browser]:-}" ] && finish browser
 
 if [ ${#failed[@]} -eq 0 ]; then

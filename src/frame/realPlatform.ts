@@ -18,6 +18,7 @@ import { ExpoScreenBrightness } from '../platform/brightness';
 import { deviceBackupFiles } from '../platform/backupFiles';
 import { ExpoCalendarInserter } from '../platform/calendar';
 import { expoHaptics } from '../platform/haptics';
+import { pageFirstPaint } from '../platform/firstPaint';
 import { fetchHttpClient } from '../platform/http';
 import { ExpoWakeLock } from '../platform/keepAwake';
 import { expoLauncher } from '../platform/launcher';
@@ -53,8 +54,13 @@ export const realPlatform: AppPlatform = {
   createWakeLock: () => new ExpoWakeLock(`tavu-show-clerk-${++wakeLockTags}`),
   brightness: new ExpoScreenBrightness(Platform.OS),
   // The browser drops a wake lock whenever the page is hidden; a phone's keep-awake flag stays.
-  pageVisibility: Platform.OS === 'web' ? documentPageVisibility(document) : steadyPageVisibility,
+  // The export renders the web pages in Node, where there is no document: nothing to watch there.
+  pageVisibility:
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? documentPageVisibility(document)
+      : steadyPageVisibility,
   notifications: Platform.OS === 'web' ? browserNotificationCenter() : expoNotificationCenter,
+  firstPaint: Platform.OS === 'web' ? pageFirstPaint() : null,
 };
 
 /**
@@ -62,7 +68,7 @@ export const realPlatform: AppPlatform = {
  * worker (and must not cache its ever-changing bundles); a phone updates through its store.
  */
 export const realAppUpdates: AppUpdates =
-  Platform.OS === 'web' && !__DEV__ && typeof navigator !== 'undefined'
+  Platform.OS === 'web' && !__DEV__ && typeof window !== 'undefined'
     ? serviceWorkerUpdates({
         container: navigator.serviceWorker as unknown as WorkerContainer | undefined,
         reload: () => window.location.reload(),

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type FontDisplay, type FontResource, loadAsync, useFonts } from 'expo-font';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SavingStatus } from '../core/savingStatus';
@@ -16,6 +16,7 @@ import { AppPaperProvider } from '../ui/appPaperProvider';
 import { GestureRoot } from '../ui/gestureRoot';
 import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { dropDrawnPage, liftDrawnPage } from './drawnPage';
 import { FirstReads } from './firstReads';
 import { AppUpdateStore } from './appUpdateStore';
 import { realAppUpdates, realPlatform, useRouterNavigator } from './realPlatform';
@@ -27,14 +28,45 @@ import { AppServicesProvider } from '../wiring/appServices';
 
 applySystemBarStyle(palette.maroon);
 
+/**
+ * The web export draws every page in Node at build time (expo-router's static output), where
+ * there is no browser: no window to measure, no storage, no fetch of the app's own files.
+ */
+const renderingAtExport = Platform.OS === 'web' && typeof window === 'undefined';
+
+if (renderingAtExport) {
+  // The drawn pages are laid out for a phone: the fitted texts are sized for this width, and the
+  // browser's first frame of the app, at the phone's real width, is drawn over them.
+  const phone = { width: 360, height: 780, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}
+
 // Asked for as the code starts, not when the first frame's effects run: the files arrive while
 // the rest of start-up is still evaluating, so the routes draw in the very first frame (`useFonts`
 // below shares this load and reports a failure the same way), and the phrase catalog, which
 // Home's practice count needs, is there as soon as that frame is up (the bundle keeps the text;
 // a failed read is not kept, and the screens' own loads report it). The icon font comes in the
 // same request: a font rule added later makes the browser load the text fonts a second time.
-loadAsync({ ...appFontModules, ...appIconFonts }).catch(() => undefined);
-realPlatform.assets.readText(PhraseCatalog.assetPath).catch(() => undefined);
+/**
+ * The text faces as font sources. On the web they block for a moment rather than paint in a
+ * fallback face first: Thai in a fallback face is boxes, then a jump to the real one.
+ */
+const appFontSources: Record<string, FontResource> = Object.fromEntries(
+  Object.entries(appFontModules).map(([name, file]) => [
+    name,
+    { uri: file, display: 'block' as FontDisplay },
+  ]),
+);
+const startFonts = { ...appFontSources, ...appIconFonts };
+
+// At export the fonts are registered by `useFonts` below instead, as the drawn page's @font-face
+// rules.
+if (!renderingAtExport) {
+  // Kept on screen until the routes are drawn (after the first reads, below).
+  liftDrawnPage();
+  loadAsync(startFonts).catch(() => undefined);
+  realPlatform.assets.readText(PhraseCatalog.assetPath).catch(() => undefined);
+}
 
 /**
  * The root app: owns the interface language (device language first, the stored choice once its
@@ -44,8 +76,15 @@ export function TavuThaiApp() {
   // Every store writes through these preferences, so the one status sees every failed write.
   const [saving] = useState(() => new SavingStatus());
   const [platform] = useState(() => ({ ...realPlatform, prefs: saving.watch(realPlatform.prefs) }));
+  // On the web the first frame shows the language the page's start script picked (the stored
+  // choice, else the browser's), from the same key: the stored read then confirms it.
   const [locale] = useState(
-    () => new AppLocaleStore(expoDeviceLocale(), platform.prefs, platform.log),
+    () =>
+      new AppLocaleStore(
+        platform.firstPaint?.lang ?? expoDeviceLocale(),
+        platform.prefs,
+        platform.log,
+      ),
   );
   const [voice] = useState(() => PhraseVoiceStore.createShared(platform.prefs, platform.log));
   const [updates] = useState(() => new AppUpdateStore(realAppUpdates));
@@ -65,7 +104,9 @@ export function TavuThaiApp() {
     }
   });
 
-  const [fontsLoaded, fontError] = useFonts(appFontModules);
+  // The icon font too: at export this registers every face for the drawn page's @font-face
+  // rules, so its icons are drawn (an icon draws nothing while its font is not registered).
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const navigator = useRouterNavigator();
   // Without the bundled font Thai would render as boxes; wait for it (a failed load still shows
   // the app in the system font rather than nothing).
@@ -90,6 +131,7 @@ export function TavuThaiApp() {
                 <UpdateBanner store={updates} lang={locale.lang} />
                 {ready && (
                   <FirstReads>
+                    <RoutesDrawn lang={locale.materialLocale} />
                     <Stack
                       screenOptions={{
                         headerShown: false,
@@ -117,6 +159,14 @@ export function TavuThaiApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** Marks the frame in which the routes are first drawn: the drawn page's picture goes then. */
+function RoutesDrawn({ lang }: { lang: string }) {
+  const [first] = useState(lang);
+  // Before the browser paints that frame.
+  useLayoutEffect(() => dropDrawnPage(first), [first]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import type { ScreenBrightness } from '../platform/brightness';
 import type { HapticsAdapter } from '../platform/haptics';
 import type { ScreenWakeLock } from '../platform/keepAwake';
 import type { DiagnosticLog } from '../platform/log';
+import type { FirstPaintNote } from '../platform/firstPaint';
 import type { PageVisibility } from '../platform/pageVisibility';
 import type { Prefs } from '../platform/prefs';
 import { ClerkPlatform, PluginClerkDisplay, type ClerkDisplay } from './clerkDisplay';
@@ -53,6 +54,8 @@ export interface PhrasePlatform {
   brightness: ScreenBrightness;
   /** When the page is shown again; the web's wake lock has to be taken anew then. */
   pageVisibility: PageVisibility;
+  /** What the web page's start script showed before the app ran; null everywhere else. */
+  firstPaint: FirstPaintNote | null;
 }
 
 /** What the phrase screens share: the app-wide stores and the makers of per-screen objects. */
@@ -70,6 +73,11 @@ export interface PhraseServices {
   loadCatalog(): Promise<PhraseCatalog>;
   /** The catalog if a load has already finished, so a screen can draw it in its first frame. */
   loadedCatalog(): PhraseCatalog | null;
+  /**
+   * The due count the web page already shows from its start script (null when it shows none or
+   * on a phone): what Home draws until the catalog and the progress are in.
+   */
+  readonly firstPaintDue: number | null;
   /** A new audio controller for one screen; the screen disposes it when it closes. */
   createAudio(): PhraseAudioController;
   /** The voices the phone's text-to-speech offers (asked once at start). */
@@ -125,6 +133,7 @@ export function createPhraseServices(
     clock,
     loadCatalog,
     loadedCatalog: () => catalog,
+    firstPaintDue: platform.firstPaint?.dueCount ?? null,
     call911,
     phoneVoices,
     createAudio() {

@@ -1,37 +1,30 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { decodeJsonOr, isJsonObject } from '../core/json';
+import { decodeJsonOr } from '../core/json';
 import { loadOnce } from '../core/loadOnce';
 import { PersistedValue, unsavedPrefs } from '../core/persistedValue';
 import { defaultRetryDelays, type RetryDelays } from '../core/WriteChain';
 import type { DiagnosticLog } from '../platform/log';
 import type { Prefs } from '../platform/prefs';
+import { type ReviewGrade, type SrsCard, type SrsCardLookup, SrsScheduler } from './srsScheduler';
 import {
-  type ReviewGrade,
-  SrsCard,
-  type SrsCardLookup,
-  SrsScheduler,
-  roundEase,
-} from './srsScheduler';
+  cardFromJson,
+  DEFAULT_CARD,
+  dueCountIn,
+  EMPTY_SNAPSHOT,
+  NEW_CARDS_PER_DAY,
+  newSlotsIn,
+  snapshotFromJson,
+  type SrsSnapshot,
+} from './srsSnapshot';
 
 export const PHRASE_SRS_KEY = 'phrase_srs_v1';
 
-/** At most this many never-graded phrases are introduced per local calendar day. */
-export const NEW_CARDS_PER_DAY = 10;
+export { NEW_CARDS_PER_DAY };
 
 const LOAD_FAILURE = 'Phrase practice progress unavailable: ';
 const SAVE_FAILURE = 'Could not save practice progress: ';
 
-/** The card of a phrase that has never been graded. */
-const DEFAULT_CARD = new SrsCard({ intervalDays: 0, ease: 2.5, due: null, reviews: 0 });
-
-/** The whole practice progress at one moment: what is read, and what each write carries. */
-interface _Snapshot {
-  readonly cards: ReadonlyMap<string, SrsCard>;
-  readonly newDay: string | null;
-  readonly newCount: number;
-}
-
-const EMPTY_SNAPSHOT: _Snapshot = { cards: new Map(), newDay: null, newCount: 0 };
+type _Snapshot = SrsSnapshot;
 
 /**
  * The practice progress of every phrase that was ever graded, kept under `phrase_srs_v1`, and the
@@ -174,16 +167,18 @@ export class PhraseSrsStore extends ChangeNotifier {
 
   /** The length of `buildQueue(ids)`. */
   dueCount(ids: readonly string[]): number {
-    const now = this._clock();
-    return this._scheduler.dueCount(this._lookup, ids, this.newSlotsAt(now), now);
+    // The same function the web page's first-paint script counts with, on the same snapshot.
+    return dueCountIn(this._view(), ids, this._clock(), this._scheduler);
   }
 
   /** New phrases still allowed on the local day of `time`; the budget renews at local midnight. */
   newSlotsAt(time: number): number {
-    if (this._newDay === SrsScheduler.dayKey(time)) {
-      return Math.max(NEW_CARDS_PER_DAY - this._newCount, 0);
-    }
-    return NEW_CARDS_PER_DAY;
+    return newSlotsIn(this._view(), time);
+  }
+
+  /** The progress in memory as a snapshot, without copying the cards (for reading at once). */
+  private _view(): _Snapshot {
+    return { cards: this._cards, newDay: this._newDay, newCount: this._newCount };
   }
 
   private async _read(): Promise<void> {
@@ -205,41 +200,12 @@ export class PhraseSrsStore extends ChangeNotifier {
   }
 
   private static _snapshotFromJson(value: unknown): _Snapshot | undefined {
-    if (!isJsonObject(value)) return undefined;
-    const cards = new Map<string, SrsCard>();
-    const storedCards = value.cards;
-    if (isJsonObject(storedCards)) {
-      for (const [id, raw] of Object.entries(storedCards)) {
-        if (id === '') continue;
-        const card = PhraseSrsStore._cardFromJson(raw);
-        if (card !== null) cards.set(id, card);
-      }
-    }
-    const newDay = typeof value.newDay === 'string' && value.newDay !== '' ? value.newDay : null;
-    const newCount =
-      typeof value.newCount === 'number' && Number.isInteger(value.newCount) && value.newCount > 0
-        ? value.newCount
-        : 0;
-    return { cards, newDay, newCount };
+    return snapshotFromJson(value);
   }
 
-  /**
-   * One stored card, or null when it cannot be read. JSON numbers carry no integer type, so a
-   * stored 2.0 counts as the integer 2; 2.5 is not an integer and drops the card.
-   */
+  /** One stored card, or null when it cannot be read (see `cardFromJson`). */
   static _cardFromJson(value: unknown): SrsCard | null {
-    if (!isJsonObject(value)) return null;
-    const { intervalDays, reviews, ease, dueAtMs } = value;
-    if (typeof intervalDays !== 'number' || !Number.isInteger(intervalDays)) return null;
-    if (typeof reviews !== 'number' || !Number.isInteger(reviews) || reviews < 0) return null;
-    // A literal such as 1e999 parses as Infinity: no usable ease, so it falls back like a missing one.
-    const storedEase = typeof ease === 'number' && Number.isFinite(ease) ? ease : 2.5;
-    return new SrsCard({
-      intervalDays: Math.max(intervalDays, 0),
-      ease: storedEase < 1.3 ? 1.3 : roundEase(storedEase),
-      due: typeof dueAtMs === 'number' && Number.isInteger(dueAtMs) ? dueAtMs : null,
-      reviews,
-    });
+    return cardFromJson(value);
   }
 
   /**

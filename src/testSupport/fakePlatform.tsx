@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode } from 'react';
+import type { FirstPaintNote } from '../platform/firstPaint';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SavingStatus } from '../core/savingStatus';
@@ -74,6 +75,8 @@ export interface FakeAppOptions {
   fontScale?: number;
   speech?: FakeSpeech;
   notifications?: FakeNotificationCenter;
+  /** What a web page's start script showed before the app ran (none by default). */
+  firstPaint?: FirstPaintNote | null;
 }
 
 /** The whole app's services over fakes: memory preferences and assets, recording adapters. */
@@ -123,6 +126,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     appVersion: '0.1.0',
     speech,
     notifications,
+    firstPaint: options.firstPaint ?? null,
   };
   const locale = new AppLocaleStore(options.device ?? 'th-TH', watchedPrefs, log);
   const voice = new PhraseVoiceStore(watchedPrefs, log);

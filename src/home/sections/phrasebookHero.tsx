@@ -1,5 +1,12 @@
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { AppCopy } from '../../lang/appCopy';
 import { fontFamilyFor } from '../../ui/fonts';
@@ -25,6 +32,13 @@ export const PhrasebookHero = memo(function PhrasebookHero({
   onPress: () => void;
 }) {
   const text = HomePhrasebookCopy(lang);
+  // The title's width is known before any layout: the card spans Home's column, less its own
+  // border, padding, icons and gaps. Given to the title, its first frame (and the web page drawn
+  // at export, which has no layout at all) is fitted as it stays; a measured width takes over.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const titleWidth = measured ?? Math.max(windowWidth - titleInset, 0);
+  const onTitleLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const due = practiceDue === null ? null : text.phrasebookDue(practiceDue);
   const label = [
     text.phrasebookTitle,
@@ -46,11 +60,26 @@ export const PhrasebookHero = memo(function PhrasebookHero({
     >
       <View style={styles.heroInner} {...(Platform.OS !== 'web' && hiddenFromAssistiveTech)}>
         <View style={styles.heroRow}>
-          <PaperIcon name="cards-outline" size={32} color={palette.goldLight} direction="ltr" />
-          <View style={shared.grow}>
-            <LangFittingText text={text.phrasebookTitle} style={styles.heroTitle} maxLines={1} />
+          <PaperIcon
+            name="cards-outline"
+            size={iconSize}
+            color={palette.goldLight}
+            direction="ltr"
+          />
+          <View style={shared.grow} onLayout={onTitleLayout}>
+            <LangFittingText
+              text={text.phrasebookTitle}
+              style={styles.heroTitle}
+              maxLines={1}
+              width={titleWidth}
+            />
           </View>
-          <PaperIcon name="arrow-right" size={28} color={palette.goldLight} direction="ltr" />
+          <PaperIcon
+            name="arrow-right"
+            size={arrowSize}
+            color={palette.goldLight}
+            direction="ltr"
+          />
         </View>
         <LangFittingText text={text.phrasebookSubtitle} style={styles.heroSubtitle} maxLines={3} />
         <LangFittingText
@@ -58,9 +87,11 @@ export const PhrasebookHero = memo(function PhrasebookHero({
           style={styles.heroOther}
           maxLines={3}
         />
-        {due !== null && (
+        {/* On the web the line is there before its count: the drawn page's start script writes the
+            count into it, and the app's first frame keeps the same height. */}
+        {(due !== null || Platform.OS === 'web') && (
           <LangFittingText
-            text={due}
+            text={due ?? ''}
             style={styles.heroDue}
             maxLines={2}
             testID="home-phrases-hero-due"
@@ -71,13 +102,23 @@ export const PhrasebookHero = memo(function PhrasebookHero({
   );
 });
 
+const columnPadding = 16;
+const heroBorder = 2;
+const heroPadding = 16;
+const iconSize = 32;
+const arrowSize = 28;
+const rowGap = 10;
+/** What the title's row leaves of the window's width for the title. */
+const titleInset =
+  2 * (columnPadding + heroBorder + heroPadding) + iconSize + arrowSize + 2 * rowGap;
+
 const styles = StyleSheet.create({
   hero: {
     backgroundColor: palette.maroon,
     borderColor: palette.gold,
-    borderWidth: 2,
+    borderWidth: heroBorder,
     borderRadius: 16,
-    padding: 16,
+    padding: heroPadding,
     shadowColor: palette.maroonDark,
     shadowOpacity: 0.35,
     shadowRadius: 8,
@@ -85,7 +126,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   heroInner: { gap: 6 },
-  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: rowGap },
   heroTitle: {
     fontSize: 28,
     fontFamily: fontFamilyFor(800),

@@ -1,0 +1,3 @@
+import { PageDocument } from '../src/frame/pageDocument';
+
+export default PageDocument;
