@@ -23,7 +23,7 @@ import { fetchHttpClient } from '../platform/http';
 import { ExpoWakeLock } from '../platform/keepAwake';
 import { expoLauncher } from '../platform/launcher';
 import { consoleLog } from '../platform/log';
-import { browserNotificationCenter, expoNotificationCenter } from '../platform/notifications';
+import { deviceNotificationCenter } from '../platform/deviceNotifications';
 import { documentPageVisibility, steadyPageVisibility } from '../platform/pageVisibility';
 import { asyncStoragePrefs } from '../platform/prefs';
 import { expoShareSheet } from '../platform/share';
@@ -59,7 +59,7 @@ export const realPlatform: AppPlatform = {
     Platform.OS === 'web' && typeof document !== 'undefined'
       ? documentPageVisibility(document)
       : steadyPageVisibility,
-  notifications: Platform.OS === 'web' ? browserNotificationCenter() : expoNotificationCenter,
+  notifications: deviceNotificationCenter(),
   firstPaint: Platform.OS === 'web' ? pageFirstPaint() : null,
 };
 

@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { browserNotificationCenter, expoNotificationCenter } from './notifications';
+import { expoNotificationCenter } from './expoNotificationCenter';
+import { browserNotificationCenter } from './notifications';
 
 // expo-notifications is a stand-in of jest.fn()s (jest.setup.ts): these check what we hand it.
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
