@@ -83,6 +83,10 @@ function mergedSheet(baseCss, otherCss) {
 
 /** One page: the Thai page with the other language's root in a template after its own. */
 function mergePage(baseHtml, otherHtml, lang, prefix, file) {
+  // Run twice on one export, a second template would sit where the root is looked for.
+  if (baseHtml.includes(`<template id="${prefix}`)) {
+    throw new Error(`${file}: already holds a page drawn in another language`);
+  }
   const base = rootSpan(baseHtml, file);
   const other = rootSpan(otherHtml, file);
   const template = `<template id="${prefix}${lang}">${otherHtml.slice(other.innerStart, other.innerEnd)}</template>`;

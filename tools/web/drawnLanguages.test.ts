@@ -51,9 +51,14 @@ describe('merging the English render into the Thai page', () => {
     expect(merged).toContain('.r-t{margin:0;}\n.r-e{margin:2px;}</style>');
   });
 
-  test('a page with no drawn root is refused, not merged', () => {
-    expect(() =>
-      mergePage('<html><body></body></html>', page('due', ''), 'en', 'p-', 'web.html'),
-    ).toThrow('web.html: no drawn root found');
+  test.each([
+    ['with no drawn root', '<html><body></body></html>', 'web.html: no drawn root found'],
+    [
+      'merged already',
+      page('<template id="p-en"></template>', ''),
+      'web.html: already holds a page drawn in another language',
+    ],
+  ])('a page %s is refused, not merged', (_name, html, message) => {
+    expect(() => mergePage(html, page('due', ''), 'en', 'p-', 'web.html')).toThrow(message);
   });
 });
