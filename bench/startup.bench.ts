@@ -22,6 +22,8 @@ import { report } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { compressBuild } = require('../tools/compressBuild.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { drawEnglishToo } = require('../tools/web/drawnLanguages.js');
 
 const outDir = join(root, 'artifacts', 'bench');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
@@ -47,13 +49,16 @@ interface Sample {
 }
 
 /** Exports a web build as the app is shipped: with its precompressed copies. */
-function exportWeb(projectDir: string, outputDir: string): void {
+/** `english`: our pages are drawn in English too, as `npm run export:web` does. */
+function exportWeb(projectDir: string, outputDir: string, english = false): void {
   rmSync(outputDir, { recursive: true, force: true });
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    { cwd: projectDir, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    { cwd: projectDir, stdio: 'pipe', env },
   );
+  if (english) drawEnglishToo(projectDir, outputDir, env);
   compressBuild(outputDir);
 }
 
@@ -400,7 +405,7 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
   const apps = [ours, blank, router];
   // BENCH_APP_DIST measures a build made earlier (another commit's export) against today's
   // yardsticks.
-  if (process.env.BENCH_APP_DIST === undefined) exportWeb(root, ours.dist);
+  if (process.env.BENCH_APP_DIST === undefined) exportWeb(root, ours.dist, true);
   exportWeb(join(root, 'bench', 'baseline'), blank.dist);
   exportWeb(join(root, 'bench', 'baseline-router'), router.dist);
 

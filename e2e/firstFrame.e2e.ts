@@ -11,9 +11,11 @@ const app = servedApp();
  * transparent or hidden.
  */
 function watchHomeTexts(): void {
-  const w = window as unknown as { __invisible: string[]; __homeSeen: boolean };
+  const w = window as unknown as {
+    __invisible: string[];
+    __homeSeen?: { loading: boolean; lang: string };
+  };
   w.__invisible = [];
-  w.__homeSeen = false;
   const hiddenByAncestor = (node: Element): boolean => {
     for (let at: Element | null = node; at; at = at.parentElement) {
       const style = getComputedStyle(at);
@@ -24,12 +26,17 @@ function watchHomeTexts(): void {
     return false;
   };
   new MutationObserver(() => {
-    // The page drawn at export in the other language stays hidden whole (maroon) until the app
-    // draws Home in this one: no Home is shown then, with or without texts.
+    // The page drawn at export in the other language stays hidden whole (maroon) until the
+    // start script shows the one drawn in this language: no Home is shown then.
     if (document.documentElement.classList.contains('tavu-other-lang')) return;
     const home = document.querySelector('[data-testid="home-scroll"]');
     if (!home) return;
-    w.__homeSeen = true;
+    // Where Home was first shown: still in the page as exported (the page's HTML being read,
+    // before any of the app's code), and in which language.
+    w.__homeSeen ??= {
+      loading: document.readyState === 'loading',
+      lang: document.documentElement.lang,
+    };
     for (const text of home.querySelectorAll('[dir]')) {
       const own = [...text.childNodes].some(
         (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
@@ -39,23 +46,26 @@ function watchHomeTexts(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
-test('Home is never drawn with a text in it made invisible, from its first frame on', async () => {
-  const { context, page, errors } = await openApp(app.browser, 'en-US', { offline: true });
-  await context.addInitScript(watchHomeTexts);
-  await page.goto(app.url + '/');
-  await page.getByTestId('home-phrases-hero-due').waitFor();
-  // Home's second pass (the places and visits below the fold) comes a few frames later.
-  await frames(page, 30);
-  const invisible = await page.evaluate(
-    () => (window as unknown as { __invisible: string[] }).__invisible,
-  );
-  expect(await page.evaluate(() => (window as unknown as { __homeSeen: boolean }).__homeSeen)).toBe(
-    true,
-  );
-  expect([...new Set(invisible)]).toEqual([]);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+test.each(['en-US', 'th-TH'])(
+  'browser %s: Home is drawn in its language before the app runs, never with a text in it made invisible',
+  async (locale) => {
+    const { context, page, errors } = await openApp(app.browser, locale, { offline: true });
+    await context.addInitScript(watchHomeTexts);
+    await page.goto(app.url + '/');
+    await page.getByTestId('home-phrases-hero-due').waitFor();
+    // Home's second pass (the places and visits below the fold) comes a few frames later.
+    await frames(page, 30);
+    const invisible = await page.evaluate(
+      () => (window as unknown as { __invisible: string[] }).__invisible,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __homeSeen?: object }).__homeSeen),
+    ).toEqual({ loading: true, lang: locale.slice(0, 2) });
+    expect([...new Set(invisible)]).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 /** Each text of a panel: its size and where it sits, relative to the panel. */
 function textsOf(page: Page, panelId: string): Promise<string[]> {

@@ -63,63 +63,64 @@ function homeTexts(page: Page): Promise<string[]> {
 }
 
 describe('the drawn Home page before the app runs', () => {
+  // The Saved tab's label: in the drawn page's own language, and visible.
   test.each([
-    ['th-TH', 'th', 'ต้องทบทวน 3'],
-    ['en-US', 'th', 'ต้องทบทวน 3'],
+    ['th-TH', 'th', 'th', 'ต้องทบทวน 3', 'ที่บันทึก'],
+    ['en-US', 'th', 'th', 'ต้องทบทวน 3', 'ที่บันทึก'],
+    ['th-TH', 'en', 'en', '3 due today', 'Saved'],
+    ['en-US', null, 'en', '3 due today', 'Saved'],
+    ['th-TH', null, 'th', 'ต้องทบทวน 3', 'ที่บันทึก'],
   ])(
-    'browser %s, stored language %s: the due line shows "%s" with the app blocked',
-    async (locale, stored, due) => {
+    'browser %s, stored language %s: drawn in %s, the due line shows "%s" with the app blocked',
+    async (locale, stored, lang, due, savedTab) => {
       const { context, page } = await openApp(app.browser, locale, { offline: true });
       await context.addInitScript(storeProgress);
-      await context.addInitScript((lang) => localStorage.setItem('tavu_ui_lang', lang), stored);
+      if (stored !== null) {
+        await context.addInitScript((value) => localStorage.setItem('tavu_ui_lang', value), stored);
+      }
       await page.route('**/_expo/static/js/**', (route) => route.abort());
       await page.goto(app.url + '/');
       expect(await dueText(page)).toBe(due);
-      expect(await page.getByText('สมุดประโยคภาษาไทย').first().isVisible()).toBe(true);
-      await page.screenshot({ path: screenshotPath(`prerender-blocked-${locale}`) });
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      const tab = page.getByTestId('tab-saved-label');
+      expect(await tab.innerText()).toBe(savedTab);
+      expect(await tab.isVisible()).toBe(true);
+      expect(await page.getByTestId('home-phrases-hero-due').isVisible()).toBe(true);
+      await page.screenshot({ path: screenshotPath(`prerender-blocked-${locale}-${lang}`) });
       await context.close();
     },
   );
 
   test.each([
-    ['damaged JSON', '{"cards":'],
-    ['not a progress object', '[1,2,3]'],
-  ])('%s in the stored progress: the due line shows no number', async (_name, text) => {
-    const { context, page } = await openApp(app.browser, 'th-TH', { offline: true });
-    await context.addInitScript((value) => localStorage.setItem('phrase_srs_v1', value), text);
-    await page.route('**/_expo/static/js/**', (route) => route.abort());
-    await page.goto(app.url + '/');
-    await page.getByTestId('home-phrases-hero-due').waitFor({ state: 'attached' });
-    expect(await dueText(page)).not.toMatch(/\d/);
-    await context.close();
-  });
-
-  test('a stored English choice keeps the Thai page hidden until the app draws English', async () => {
-    const { context, page, errors } = await openApp(app.browser, 'th-TH', { offline: true });
-    await context.addInitScript(storeProgress);
-    await context.addInitScript(() => localStorage.setItem('tavu_ui_lang', 'en'));
-    const release = await holdScripts(page);
-    await page.goto(app.url + '/', { waitUntil: 'commit' });
-    await page.getByTestId('home-phrases-hero-due').waitFor({ state: 'attached' });
-    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).visibility)).toBe(
-      'hidden',
-    );
-    release();
-    await page.getByText('3 due today').waitFor();
-    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).visibility)).toBe(
-      'visible',
-    );
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+    ['damaged JSON', 'th-TH', '{"cards":'],
+    ['not a progress object', 'th-TH', '[1,2,3]'],
+    ['damaged JSON', 'en-US', '{"cards":'],
+    ['not a progress object', 'en-US', '[1,2,3]'],
+  ])(
+    '%s in the stored progress, browser %s: the due line shows no number',
+    async (_name, locale, text) => {
+      const { context, page } = await openApp(app.browser, locale, { offline: true });
+      await context.addInitScript((value) => localStorage.setItem('phrase_srs_v1', value), text);
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto(app.url + '/');
+      await page.getByTestId('home-phrases-hero-due').waitFor({ state: 'attached' });
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
+      expect(await dueText(page)).not.toMatch(/\d/);
+      await context.close();
+    },
+  );
 });
 
 describe('the app taking over the drawn page', () => {
-  test.each([360, 320])(
-    'at %i px, Home looks the same before and after the app runs',
-    async (width) => {
-      const { context, page, errors } = await openApp(app.browser, 'th-TH', {
+  test.each([
+    [360, 'th-TH', 'ต้องทบทวน 3'],
+    [320, 'th-TH', 'ต้องทบทวน 3'],
+    [360, 'en-US', '3 due today'],
+    [320, 'en-US', '3 due today'],
+  ])(
+    'at %i px, browser %s, Home looks the same before and after the app runs',
+    async (width, locale, due) => {
+      const { context, page, errors } = await openApp(app.browser, locale, {
         offline: true,
         width,
       });
@@ -130,7 +131,7 @@ describe('the app taking over the drawn page', () => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const before = { due: await dueText(page), texts: await homeTexts(page) };
       const drawn = await page.screenshot({
-        path: screenshotPath(`prerender-before-${width}`),
+        path: screenshotPath(`prerender-before-${locale}-${width}`),
       });
       // The drawn element is marked: the app's first frame puts its own in its place.
       await page
@@ -144,9 +145,9 @@ describe('the app taking over the drawn page', () => {
       await pageAtRest(page);
       const after = { due: await dueText(page), texts: await homeTexts(page) };
       const running = await page.screenshot({
-        path: screenshotPath(`prerender-after-${width}`),
+        path: screenshotPath(`prerender-after-${locale}-${width}`),
       });
-      expect(before.due).toBe('ต้องทบทวน 3');
+      expect(before.due).toBe(due);
       expect(after).toEqual(before);
       // The page is drawn for a 360 px phone: a narrower one sees its fitted titles refitted when
       // the app takes over (its texts stay the same).

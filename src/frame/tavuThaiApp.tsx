@@ -41,6 +41,16 @@ if (renderingAtExport) {
   Dimensions.set({ window: phone, screen: phone });
 }
 
+/**
+ * The language the export draws its pages in: the default (Thai), or the one the export's
+ * second pass asks for (tools/web/drawnLanguages.js draws them in English too, for the page's
+ * start script to show an English user).
+ */
+function exportLocale(): string | null {
+  if (!renderingAtExport || typeof process === 'undefined') return null;
+  return process.env.TAVU_EXPORT_LANG ?? null;
+}
+
 // Asked for as the code starts, not when the first frame's effects run: the files arrive while
 // the rest of start-up is still evaluating, so the routes draw in the very first frame (`useFonts`
 // below shares this load and reports a failure the same way), and the phrase catalog, which
@@ -81,7 +91,7 @@ export function TavuThaiApp() {
   const [locale] = useState(
     () =>
       new AppLocaleStore(
-        platform.firstPaint?.lang ?? expoDeviceLocale(),
+        platform.firstPaint?.lang ?? exportLocale() ?? expoDeviceLocale(),
         platform.prefs,
         platform.log,
       ),

@@ -16,9 +16,17 @@ export const FIRST_PAINT_GLOBAL = '__tavuFirstPaint';
 
 /**
  * The class the start script puts on the page's root element when the interface language is not
- * the one the page was drawn in: the page stays hidden (maroon) until the app draws it.
+ * the one the page was drawn in: the page stays hidden (maroon) until the drawn page in that
+ * language is shown, or, when the export has none, until the app draws it.
  */
 export const HIDDEN_FOR_LANGUAGE_CLASS = 'tavu-other-lang';
+
+/**
+ * The export puts each page's drawn markup in another language into a `<template>` with this
+ * prefix and the language (`tavu-drawn-lang-en`): the start script shows it instead of the drawn
+ * page when that is the user's language.
+ */
+export const DRAWN_TEMPLATE_ID_PREFIX = 'tavu-drawn-lang-';
 
 /**
  * The class the app puts on the page's root element once it draws the page itself. Until then

@@ -9,7 +9,10 @@ import { AppLang } from '../../../src/lang/appLang';
 import { UI_LANG_KEY } from '../../../src/lang/appLocaleStore';
 import { PhraseCatalog } from '../../../src/phrases/phraseCatalog';
 import { PHRASE_SRS_KEY } from '../../../src/phrases/phraseSrs';
-import { HIDDEN_FOR_LANGUAGE_CLASS } from '../../../src/platform/firstPaint';
+import {
+  DRAWN_TEMPLATE_ID_PREFIX,
+  HIDDEN_FOR_LANGUAGE_CLASS,
+} from '../../../src/platform/firstPaint';
 
 export function buildFacts(root: string) {
   const catalog = PhraseCatalog.parse(readFileSync(join(root, PhraseCatalog.assetPath), 'utf8'));
@@ -20,6 +23,7 @@ export function buildFacts(root: string) {
     langKey: UI_LANG_KEY,
     srsKey: PHRASE_SRS_KEY,
     hiddenClass: HIDDEN_FOR_LANGUAGE_CLASS,
+    templateIdPrefix: DRAWN_TEMPLATE_ID_PREFIX,
     dueTestId: 'home-phrases-hero-due',
   };
 }

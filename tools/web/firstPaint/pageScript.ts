@@ -22,6 +22,8 @@ declare const BUILT: {
   srsKey: string;
   /** The class that hides the drawn page while it is in the other language. */
   hiddenClass: string;
+  /** The id prefix of the templates holding the page drawn in another language. */
+  templateIdPrefix: string;
   dueTestId: string;
 };
 
@@ -51,16 +53,38 @@ export function decide(): void {
   if (lang !== BUILT.drawnLang) document.documentElement.classList.add(BUILT.hiddenClass);
 }
 
-/** Runs right after the drawn page in the body: writes the count into Home's due line. */
+/**
+ * Runs right after the drawn page in the body, before the first paint: shows the page drawn in
+ * the user's language (the export's template for it, when that is not the language the page was
+ * drawn in) and writes the count into Home's due line.
+ */
 export function fill(): void {
   const note = (window as unknown as Scope)[FIRST_PAINT_GLOBAL] as FirstPaintNote | undefined;
-  if (!note || note.lang !== BUILT.drawnLang || note.dueCount === null) return;
+  if (!note) return;
+  if (note.lang !== BUILT.drawnLang && !showDrawnIn(note.lang)) return;
+  if (note.dueCount === null) return;
   const line = document.querySelector(`[data-testid="${BUILT.dueTestId}"]`);
   if (!line) return;
   // The app's own text. (Its fitted line joins Thai letters with invisible word joiners, which
   // only matter where a line would break; this one-line text shows the same without them.)
-  line.textContent = HomePhrasebookCopy(BUILT.drawnLang).phrasebookDue(note.dueCount);
+  line.textContent = HomePhrasebookCopy(note.lang).phrasebookDue(note.dueCount);
   // The wrapper marks the text's language as the app's does (both languages run left to right).
-  line.parentElement?.setAttribute('lang', BUILT.drawnLang);
+  line.parentElement?.setAttribute('lang', note.lang);
   line.parentElement?.setAttribute('dir', 'ltr');
+}
+
+/**
+ * Swaps the root's drawn page for the one drawn in `lang`, and shows it. False when the export
+ * has none (the page then stays hidden until the app draws it).
+ */
+function showDrawnIn(lang: AppLang): boolean {
+  const template = document.getElementById(BUILT.templateIdPrefix + lang);
+  const root = document.getElementById('root');
+  if (!(template instanceof HTMLTemplateElement) || !root) return false;
+  root.replaceChildren(template.content);
+  template.remove();
+  const html = document.documentElement;
+  html.lang = lang;
+  html.classList.remove(BUILT.hiddenClass);
+  return true;
 }
