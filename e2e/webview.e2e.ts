@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { screenshotPath, servedApp } from './browser';
+import { pageAtRest, screenshotPath, servedApp } from './browser';
 import { noodleCorner } from './fixtures';
 
 const app = servedApp();
@@ -214,6 +214,8 @@ describe('site pages in the web build', () => {
       expect(await storedList(page, 'tavu_saved_pages')).toEqual([
         { ...noodleCorner, updatedAtMs: expect.any(Number) },
       ]);
+      // The hearts' notices fade in: contrast is judged once nothing moves.
+      await pageAtRest(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: screenshotPath(`webview-card-stored-${locale}`) });
       await context.close();
