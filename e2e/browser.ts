@@ -157,6 +157,19 @@ export async function appRunning(page: Page, timeout = 15000): Promise<void> {
   await page.locator('html.tavu-app-running').waitFor({ state: 'attached', timeout });
 }
 
+/** Waits until the page has drawn this many more frames. */
+export function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
 /**
  * Waits until the page is at rest: its fonts are loaded and nothing in the document has changed
  * (no element, attribute, style or text) for `quietFrames` animation frames in a row. Fitting

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, servedApp } from './browser';
+import { frames, openApp, servedApp } from './browser';
 
 // What a person sees in the frames that matter: Home's very first frame, and a tab brought back.
 const app = servedApp();
@@ -81,19 +81,6 @@ function textsOf(page: Page, panelId: string): Promise<string[]> {
         return `${node.textContent}|${getComputedStyle(node).fontSize}|${at.map(Math.round)}`;
       });
   }, panelId);
-}
-
-/** Waits until the page has drawn this many more frames. */
-function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) =>
-          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
-        step(n);
-      }),
-    count,
-  );
 }
 
 test.each(['en-US', 'th-TH'])(

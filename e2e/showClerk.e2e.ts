@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { openApp, phoneContext, screenshotPath, servedApp } from './browser';
+import { frames, openApp, phoneContext, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -61,19 +61,6 @@ function watchSignLines(): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
-
-/** Waits until the page has drawn this many more frames. */
-function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) =>
-          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
-        step(n);
-      }),
-    count,
-  );
 }
 
 interface LineFit {
