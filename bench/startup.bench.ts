@@ -24,6 +24,8 @@ import { report } from './harness';
 const { compressBuild } = require('../tools/compressBuild.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { drawEnglishToo } = require('../tools/web/drawnLanguages.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startAfterPaintIn } = require('../tools/web/startAfterPaint.js');
 
 const outDir = join(root, 'artifacts', 'bench');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
@@ -49,8 +51,11 @@ interface Sample {
 }
 
 /** Exports a web build as the app is shipped: with its precompressed copies. */
-/** `english`: our pages are drawn in English too, as `npm run export:web` does. */
-function exportWeb(projectDir: string, outputDir: string, english = false): void {
+/**
+ * `ours`: finished as `npm run export:web` finishes our pages: drawn in English too, and the app
+ * started after their first frame.
+ */
+function exportWeb(projectDir: string, outputDir: string, ours = false): void {
   rmSync(outputDir, { recursive: true, force: true });
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   execFileSync(
@@ -58,16 +63,19 @@ function exportWeb(projectDir: string, outputDir: string, english = false): void
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
     { cwd: projectDir, stdio: 'pipe', env },
   );
-  if (english) drawEnglishToo(projectDir, outputDir, env);
+  if (ours) {
+    drawEnglishToo(projectDir, outputDir, env);
+    startAfterPaintIn(outputDir);
+  }
   compressBuild(outputDir);
 }
 
 /**
  * Runs in the page before any of its scripts. A text counts as seen only once it is in the page
  * with some text, has a box, no ancestor of it is hidden, taken out of the layout or transparent,
- * and a frame has been drawn after that check: the check runs in an animation-frame callback, so
- * the frame that shows it goes out right after, and a message posted from there is handled once
- * it has. Also keeps, for the interaction rounds, the time of the first touch since the last
+ * its text face has loaded, and a frame has been drawn after that check: the check runs in an
+ * animation-frame callback, so the frame that shows it goes out right after, and a message posted
+ * from there is handled once it has. Also keeps, for the interaction rounds, the time of the first touch since the last
  * reset and of the frame after the page's last change (when it settled).
  */
 function watchPage(marker: string): void {
@@ -96,7 +104,10 @@ function watchPage(marker: string): void {
         return false;
       }
     }
-    return true;
+    // A text face still loading draws its text invisible (font-display: block).
+    const style = getComputedStyle(node);
+    const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return document.fonts.check(font, node.textContent ?? '');
   };
   const bench: Bench = {
     lastChange: 0,

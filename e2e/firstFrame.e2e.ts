@@ -67,6 +67,66 @@ test.each(['en-US', 'th-TH'])(
   },
 );
 
+/**
+ * Runs in the page before its scripts: in every animation frame, whether the drawn page's due line
+ * is shown (in the page, with its text faces loaded, nothing above it hidden), until the app's
+ * code starts running (the bundle's first statement sets its start time, caught here).
+ */
+function watchDrawnFrames(): void {
+  const w = window as unknown as { __drawnFrames: boolean[]; __appStarted: boolean };
+  w.__drawnFrames = [];
+  w.__appStarted = false;
+  const shown = (node: Element | null): boolean => {
+    if (!node || (node.textContent ?? '').trim() === '') return false;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
+        return false;
+      }
+    }
+    const style = getComputedStyle(node);
+    const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return document.fonts.check(font, node.textContent ?? '');
+  };
+  let startTime: unknown;
+  Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+    configurable: true,
+    get: () => startTime,
+    set: (value) => {
+      startTime = value;
+      w.__appStarted = true;
+    },
+  });
+  const frame = () => {
+    if (w.__appStarted) return;
+    w.__drawnFrames.push(shown(document.querySelector('[data-testid="home-phrases-hero-due"]')));
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test.each(['en-US', 'th-TH'])(
+  'browser %s, slow phone: the drawn Home is on screen for a frame before the app starts',
+  async (locale) => {
+    const { context, page, errors } = await openApp(app.browser, locale, { offline: true });
+    await context.addInitScript(watchDrawnFrames);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(app.url + '/');
+    await page.waitForFunction(() => (window as unknown as { __appStarted: boolean }).__appStarted);
+    const drawn = await page.evaluate(
+      () => (window as unknown as { __drawnFrames: boolean[] }).__drawnFrames,
+    );
+    // A frame's callbacks run before it is drawn: the frame after the first that showed the due
+    // line proves that one went out while the app's code had not yet started.
+    const firstShown = drawn.indexOf(true);
+    expect(firstShown).toBeGreaterThanOrEqual(0);
+    expect(drawn.length).toBeGreaterThan(firstShown + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
 /** Each text of a panel: its size and where it sits, relative to the panel. */
 function textsOf(page: Page, panelId: string): Promise<string[]> {
   return page.evaluate((id) => {

@@ -6,16 +6,11 @@
 // Run after `expo export` and before tools/web/offline.js (which precaches the pages) and
 // tools/compressBuild.js: node tools/web/drawnLanguages.js [dist]
 const { execFileSync } = require('node:child_process');
-const {
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} = require('node:fs');
+const { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
+
+const { htmlFiles } = require('./pages.js');
 
 const root = resolve(__dirname, '..', '..');
 
@@ -100,15 +95,6 @@ function mergePage(baseHtml, otherHtml, lang, prefix, file) {
     throw new Error(`${file}: the Thai page has no style sheet for the English rules`);
   }
   return html;
-}
-
-function htmlFiles(folder, under = '') {
-  return readdirSync(join(folder, under), { withFileTypes: true }).flatMap((entry) => {
-    const path = join(under, entry.name);
-    if (entry.isDirectory())
-      return entry.name === '_expo' || entry.name === 'assets' ? [] : htmlFiles(folder, path);
-    return entry.name.endsWith('.html') ? [path] : [];
-  });
 }
 
 /** Puts every page of `otherDist` (drawn in `lang`) into the same page of `dist`. */
