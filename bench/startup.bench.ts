@@ -32,6 +32,10 @@ const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 /** Interaction rounds are long (about 20 s each at 4× CPU): fewer of them. */
 const interactionRuns = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
 const cpuSlowdown = 4;
+/** The browser's language, and so the app's: English unless BENCH_LOCALE says otherwise. */
+const benchLocale = process.env.BENCH_LOCALE ?? 'en-US';
+/** The bar's back button, by its name in the app's language. */
+const backName = benchLocale.toLowerCase().startsWith('th') ? 'กลับ' : 'Back';
 
 jest.setTimeout(15 * 60 * 1000);
 
@@ -169,7 +173,7 @@ async function phonePage(browser: Browser, app: App) {
     isMobile: true,
     hasTouch: true,
     // English by default; th-TH measures the language the export draws its pages in.
-    locale: process.env.BENCH_LOCALE ?? 'en-US',
+    locale: benchLocale,
   });
   // First start offline from the outside world: only loopback answers.
   await context.route(
@@ -293,7 +297,7 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
     // The bar's back button is named, not marked with a test id, on the web.
     const target =
       testId === 'back'
-        ? page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').first()
+        ? page.getByRole('button', { name: backName, exact: true }).locator('visible=true').first()
         : page.locator(`[data-testid="${testId}"] >> visible=true`).first();
     await target.scrollIntoViewIfNeeded();
     // Quiet first, so the change measured is the tap's own.
