@@ -13,13 +13,17 @@ import { bold, shared } from './homeStyles';
 export const ContinueCard = memo(function ContinueCard({
   copy,
   newest,
+  noRecent,
   savedCount,
   onOpen,
   onOpenSaved,
 }: {
   copy: AppCopy;
   newest: PageEntry | undefined;
-  savedCount: number;
+  /** Known to have no recent page; without `newest` and this, the line is not known yet. */
+  noRecent: boolean;
+  /** Null until known: the label's box is kept, its text hidden. */
+  savedCount: number | null;
   onOpen: (entry: PageEntry) => void;
   onOpenSaved: () => void;
 }) {
@@ -32,7 +36,12 @@ export const ContinueCard = memo(function ContinueCard({
         accessibilityRole="header"
         headingLevel={2}
       />
-      <AppText style={styles.body} testID="home-continue-title">
+      {/* Not known yet: the first-start text's box, hidden, so nothing moves when it is. */}
+      <AppText
+        style={[styles.body, !newest && !noRecent && shared.unknown]}
+        aria-hidden={!newest && !noRecent}
+        testID="home-continue-title"
+      >
         {newest ? newest.titleForLang(copy.isEnglish) : copy.continueEmpty}
       </AppText>
       <View style={shared.buttonRow}>
@@ -54,11 +63,13 @@ export const ContinueCard = memo(function ContinueCard({
           compact
           icon="heart-outline"
           textColor={palette.maroonDark}
-          labelStyle={shared.textButtonLabel}
+          labelStyle={[shared.textButtonLabel, savedCount === null && shared.unknown]}
           onPress={onOpenSaved}
+          // While the count is not known the button still says where it goes.
+          accessibilityLabel={savedCount === null ? copy.tabSaved : undefined}
           testID="home-saved-count"
         >
-          {copy.savedCountLabel(savedCount)}
+          {copy.savedCountLabel(savedCount ?? 0)}
         </AppButton>
       </View>
     </View>

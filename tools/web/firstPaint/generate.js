@@ -1,4 +1,4 @@
-// Builds the web pages' start scripts (pageScript.ts) from the app's own modules with esbuild and
+// Builds the web pages' start scripts (pageScript.ts for the head, pageFill.ts for the body) from the app's own modules with esbuild and
 // writes them to src/frame/firstPaintScripts.generated.ts, which the page document inlines.
 // `--check` only compares, for the test run: a change to the scheduler, the stored keys, the
 // catalog or the due line's text must be followed by a new build of the scripts.
@@ -32,7 +32,8 @@ function buildFacts() {
 function pageScript(facts, call) {
   const result = esbuild.buildSync({
     stdin: {
-      contents: `import { ${call} } from './pageScript';\n${call}();\n`,
+      // The body script has a module of its own: nothing of the head's counting comes with it.
+      contents: `import { ${call} } from './${call === 'fill' ? 'pageFill' : 'pageScript'}';\n${call}();\n`,
       resolveDir: __dirname,
       loader: 'ts',
     },
