@@ -309,6 +309,7 @@ describe('the app taking over the drawn page', () => {
       const release = await holdScripts(page);
       await page.goto(app.url + '/', { waitUntil: 'commit' });
       await page.getByTestId('home-saved-count-text').waitFor();
+      const blankTitle = await line(page, 'home-continue-title');
       await page
         .getByTestId('home-continue')
         .evaluate((node) => node.setAttribute('data-drawn', ''));
@@ -325,6 +326,8 @@ describe('the app taking over the drawn page', () => {
       const title = await line(page, 'home-continue-title');
       expect(title.visible).toBe(true);
       expect(title.text).toMatch(/Bangkok Market|บางกอก/);
+      // The blank line was the height of the one-line title that came in its place.
+      expect(title.height).toBe(blankTitle.height);
       const weather = await line(page, 'home-weather-detail');
       expect(weather.visible).toBe(true);
       expect(weather.text).toMatch(/^10°C|^50°F/);

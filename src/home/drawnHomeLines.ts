@@ -1,6 +1,13 @@
 import type { DrawnHomeLines } from '../platform/firstPaint';
 import { storedPageCount } from '../site/storedPageList';
 
+/**
+ * The text of the newest page's line while it is not known: a no-break space keeps one line's
+ * height, that of the usual title, so little moves when the title comes. Home and the page drawn
+ * at export write the same.
+ */
+export const BLANK_LINE = '\u00a0';
+
 /** The stored keys Home's library and weather lines depend on. */
 export interface HomeLineKeys {
   readonly saved: string;

@@ -15,12 +15,12 @@ export interface FirstPaintNote {
 
 /**
  * What the start script made of Home's lines that depend on stored data. A line it could not
- * make true is drawn blank (its box kept, its text hidden), never with the first-start text.
+ * make true is drawn blank (its text hidden where it is), never with the first-start text.
  */
 export interface DrawnHomeLines {
   /** The saved places it counted and wrote into the button, or null: the label is blank. */
   readonly savedCount: number | null;
-  /** Nothing recent is stored, so "No recent page yet" is true; else the line is blank. */
+  /** Nothing recent is stored, so "No recent page yet" is true; else the line is one blank line. */
   readonly noRecent: boolean;
   /** No weather reading is stored, so "Weather unavailable" is true; else the line is blank. */
   readonly noWeather: boolean;

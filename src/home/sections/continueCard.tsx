@@ -8,6 +8,7 @@ import { fontFamilyFor } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 import { AppButton } from '../../ui/appButton';
 import { LangFittingText } from './homeParts';
+import { BLANK_LINE } from '../drawnHomeLines';
 import { bold, shared } from './homeStyles';
 
 export const ContinueCard = memo(function ContinueCard({
@@ -27,6 +28,7 @@ export const ContinueCard = memo(function ContinueCard({
   onOpen: (entry: PageEntry) => void;
   onOpenSaved: () => void;
 }) {
+  const unknown = !newest && !noRecent;
   return (
     <View style={styles.continueCard} testID="home-continue">
       <LangFittingText
@@ -36,13 +38,13 @@ export const ContinueCard = memo(function ContinueCard({
         accessibilityRole="header"
         headingLevel={2}
       />
-      {/* Not known yet: the first-start text's box, hidden, so nothing moves when it is. */}
+      {/* Not known yet: one blank line, the height of the usual title, so little moves. */}
       <AppText
-        style={[styles.body, !newest && !noRecent && shared.unknown]}
-        aria-hidden={!newest && !noRecent}
+        style={[styles.body, unknown && shared.unknown]}
+        aria-hidden={unknown}
         testID="home-continue-title"
       >
-        {newest ? newest.titleForLang(copy.isEnglish) : copy.continueEmpty}
+        {newest ? newest.titleForLang(copy.isEnglish) : unknown ? BLANK_LINE : copy.continueEmpty}
       </AppText>
       <View style={shared.buttonRow}>
         {newest && (

@@ -3,6 +3,7 @@
  * the page drawn in the language the head script (pageScript.ts) chose and writes what that script
  * found in storage into Home's lines. It reads no storage itself and carries no scheduler.
  */
+import { BLANK_LINE } from '../../../src/home/drawnHomeLines';
 import { HomePhrasebookCopy } from '../../../src/home/homeCopy';
 import type { AppLang } from '../../../src/lang/appLang';
 import { savedCountText } from '../../../src/lang/savedCountCopy';
@@ -39,8 +40,9 @@ const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`)
 
 /**
  * Makes Home's library and weather lines true for this user: the page was drawn for a first
- * start. The saved count is written in the app's words; a line it cannot make true is hidden in
- * its own box, so nothing moves, and the app's first frame hides it the same way.
+ * start. The saved count is written in the app's words; a line it cannot make true is hidden where
+ * it is (the newest page's as one blank line, the usual title's height), and the app's first
+ * frame draws it the same way.
  */
 function fillHomeLines(note: FirstPaintNote): void {
   const home = note.home;
@@ -49,13 +51,14 @@ function fillHomeLines(note: FirstPaintNote): void {
     if (home?.savedCount == null) label.style.visibility = 'hidden';
     else label.textContent = savedCountText(note.lang, home.savedCount);
   }
-  hideUnless(home?.noRecent === true, BUILT.recentTestId);
-  hideUnless(home?.noWeather === true, BUILT.weatherTestId);
-}
-
-function hideUnless(shown: boolean, testId: string): void {
-  const line = byTestId(testId);
-  if (!shown && line instanceof HTMLElement) line.style.visibility = 'hidden';
+  const recent = byTestId(BUILT.recentTestId);
+  if (home?.noRecent !== true && recent instanceof HTMLElement) {
+    recent.textContent = BLANK_LINE;
+    recent.style.visibility = 'hidden';
+  }
+  const weather = byTestId(BUILT.weatherTestId);
+  if (home?.noWeather !== true && weather instanceof HTMLElement)
+    weather.style.visibility = 'hidden';
 }
 
 /**
