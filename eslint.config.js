@@ -69,6 +69,8 @@ const ruleModules = [
   'src/phrases/textTrim.ts',
   'src/site/siteCategory.ts',
   'src/site/pageEntry.ts',
+  'src/site/storedPageList.ts',
+  'src/home/drawnHomeLines.ts',
   'src/ui/fitting.ts',
 ];
 

@@ -57,11 +57,15 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   const practiceDue = usePracticeDue();
   const copy = locale.copy;
   const { library, directory, placeActions } = site;
-  const { weather, alertPrefs, clock, log } = home;
+  const { weather, alertPrefs, clock, log, drawnLines } = home;
 
-  const [saved, setSaved] = useState<PageEntry[]>([]);
-  const [recent, setRecent] = useState<PageEntry[]>([]);
+  // Null until read: a list not read yet is not an empty one, and Home never claims "nothing
+  // saved" for a user who has saved places. Meanwhile the lines show what the page drawn at
+  // export shows (its start script read the same storage), else they stay blank.
+  const [saved, setSaved] = useState<PageEntry[] | null>(null);
+  const [recent, setRecent] = useState<PageEntry[] | null>(null);
   const [snapshot, setSnapshot] = useState<WeatherSnapshot | undefined>(undefined);
+  const [weatherRead, setWeatherRead] = useState(false);
   const [unit, setUnit] = useState<WeatherUnit>('f');
   const [stale, setStale] = useState(false);
   const [alertsOn, setAlertsOn] = useState(false);
@@ -99,6 +103,7 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
     setUnit(storedUnit);
     setSnapshot(cached);
     setStale(cached !== undefined);
+    setWeatherRead(true);
     const { reading, fresh } = await weather.loadReading();
     if (!shown.current) return;
     if (fresh && reading !== undefined) {
@@ -151,7 +156,10 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
   // Home's reads finish one by one (library, weather, alerts, the practice count). Each section
   // below is memoised on what it shows, so a finished read redraws its own section and not the
   // whole dashboard: on a slow phone that is most of the time to the first useful screen.
-  const savedKeys = useMemo(() => new Set(saved.map((entry) => identity(entry.url))), [saved]);
+  const savedKeys = useMemo(
+    () => new Set((saved ?? []).map((entry) => identity(entry.url))),
+    [saved],
+  );
   const toggleSaved = useCallback(
     (entry: PageEntry) =>
       void undoableLibraryAction(
@@ -183,6 +191,7 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
     [open, toggleSaved, placeActions, snackBar, copy],
   );
 
+  const weatherHidden = !weatherRead && drawnLines?.noWeather !== true;
   const weatherDetail =
     snapshot === undefined
       ? copy.weatherUnavailable
@@ -204,9 +213,10 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
       icon: 'weather-sunny',
       label: copy.weatherTitle,
       detail: weatherDetail,
+      detailHidden: weatherHidden,
       onPress: () => void toggleUnit(),
     }),
-    [copy.weatherTitle, weatherDetail, toggleUnit],
+    [copy.weatherTitle, weatherDetail, weatherHidden, toggleUnit],
   );
   const openPassport = useCallback(() => site._open(passportEntry), [site]);
 
@@ -255,8 +265,9 @@ export function HomeScreen({ onOpenSaved, onOpenPhrases }: Props) {
         <PhrasebookHero lang={copy.lang} practiceDue={practiceDue} onPress={onOpenPhrases} />
         <ContinueCard
           copy={copy}
-          newest={recent[0]}
-          savedCount={saved.length}
+          newest={recent?.[0]}
+          noRecent={recent !== null ? recent.length === 0 : drawnLines?.noRecent === true}
+          savedCount={saved?.length ?? drawnLines?.savedCount ?? null}
           onOpen={open}
           onOpenSaved={onOpenSaved}
         />

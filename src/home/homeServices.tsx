@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
+import type { DrawnHomeLines, FirstPaintNote } from '../platform/firstPaint';
 import type { HttpClient } from '../platform/http';
 import type { DiagnosticLog } from '../platform/log';
 import type { NotificationCenter } from '../platform/notifications';
@@ -15,6 +17,8 @@ export interface HomePlatform {
   clock: () => number;
   http: HttpClient;
   notifications: NotificationCenter;
+  /** What the web page's start script drew before the app ran (null on a phone). */
+  firstPaint: FirstPaintNote | null;
 }
 
 /** What Home and the alerts screen share. */
@@ -25,6 +29,11 @@ export interface HomeServices {
   readonly alertPrefs: AlertPrefs;
   /** The alerts screen builds its AlertService on it. */
   readonly notifications: NotificationCenter;
+  /**
+   * Home's library and weather lines as the page drawn at export shows them, until Home has read
+   * what they depend on; null when no page was drawn (a phone) or storage was refused.
+   */
+  readonly drawnLines: DrawnHomeLines | null;
 }
 
 export interface OwnedHomeServices extends HomeServices {
@@ -46,12 +55,22 @@ export function createHomeServices(platform: HomePlatform): OwnedHomeServices {
     weather,
     alertPrefs,
     notifications: platform.notifications,
+    drawnLines: platform.firstPaint?.home ?? drawnAtExport,
     dispose() {
       weather.dispose();
       alertPrefs.dispose();
     },
   };
 }
+
+/**
+ * The web export draws Home in Node, where nothing is read, for a first start: the page's start
+ * script then corrects or hides each line for the user who opens it.
+ */
+const drawnAtExport: DrawnHomeLines | null =
+  Platform.OS === 'web' && typeof window === 'undefined'
+    ? { savedCount: 0, noRecent: true, noWeather: true }
+    : null;
 
 const HomeServicesContext = createContext<HomeServices | null>(null);
 

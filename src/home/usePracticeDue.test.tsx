@@ -23,7 +23,7 @@ function openHome(firstPaint: FirstPaintNote | null) {
 
 describe("Home's due count before the progress is read", () => {
   test("the first frame shows the count the web page's start script wrote, then the store's", async () => {
-    const { reads } = openHome({ lang: 'th', dueCount: 7 });
+    const { reads } = openHome({ lang: 'th', dueCount: 7, home: null });
     // The page's count is what the user already sees: the first frame keeps it.
     expect(dueSaid()).toBe('ต้องทบทวน 7');
     await act(async () => reads.resolve());
@@ -31,7 +31,7 @@ describe("Home's due count before the progress is read", () => {
   });
 
   test.each([
-    ['a page that could not count', { lang: 'th', dueCount: null } as const],
+    ['a page that could not count', { lang: 'th', dueCount: null, home: null } as const],
     ['no page script (a phone)', null],
   ])('%s: no count until the progress is in', async (_name, note) => {
     const { reads } = openHome(note);

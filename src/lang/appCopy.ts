@@ -1,6 +1,7 @@
 import { siteDomain } from '../settings';
 import { appName, appNameLatin } from '../ui/appName';
 import type { AppLang } from './appLang';
+import { savedCountText } from './savedCountCopy';
 import type { SiteSection } from './siteSection';
 
 /** The interface texts of one language, in the order the screens were designed with. */
@@ -298,11 +299,7 @@ function makeCopy(lang: AppLang, texts: AppCopyTexts, other: () => AppCopy): App
     lang,
     isEnglish: english,
     alertsPreviewBody: (title) => (english ? 'Upcoming: ' : 'กำลังมาถึง: ') + title,
-    savedCountLabel(count) {
-      if (count < 1) return english ? 'No saved places yet' : 'ยังไม่มีที่บันทึก';
-      if (english) return count === 1 ? '1 saved place' : `${count} saved places`;
-      return `${count} แห่งที่บันทึก`;
-    },
+    savedCountLabel: (count) => savedCountText(lang, count),
     sectionLabel: (category) =>
       category === 'send' ? copy.sectionSend : texts[sectionField[category]],
     sectionTitle: (category) =>

@@ -9,6 +9,21 @@ import type { AppLang } from '../lang/appLang';
 export interface FirstPaintNote {
   readonly lang: AppLang;
   readonly dueCount: number | null;
+  /** Home's library and weather lines as the script drew them; null when storage was refused. */
+  readonly home: DrawnHomeLines | null;
+}
+
+/**
+ * What the start script made of Home's lines that depend on stored data. A line it could not
+ * make true is drawn blank (its text hidden where it is), never with the first-start text.
+ */
+export interface DrawnHomeLines {
+  /** The saved places it counted and wrote into the button, or null: the label is blank. */
+  readonly savedCount: number | null;
+  /** Nothing recent is stored, so "No recent page yet" is true; else the line is one blank line. */
+  readonly noRecent: boolean;
+  /** No weather reading is stored, so "Weather unavailable" is true; else the line is blank. */
+  readonly noWeather: boolean;
 }
 
 /** The global the start script leaves its note in. */
@@ -39,9 +54,22 @@ export const APP_RUNNING_CLASS = 'tavu-app-running';
 export function pageFirstPaint(scope: object = globalThis): FirstPaintNote | null {
   const note: unknown = (scope as Record<string, unknown>)[FIRST_PAINT_GLOBAL];
   if (typeof note !== 'object' || note === null) return null;
-  const { lang, dueCount } = note as Record<string, unknown>;
+  const { lang, dueCount, home } = note as Record<string, unknown>;
   if (lang !== 'th' && lang !== 'en') return null;
-  const count =
-    typeof dueCount === 'number' && Number.isInteger(dueCount) && dueCount >= 0 ? dueCount : null;
-  return { lang, dueCount: count };
+  return { lang, dueCount: countOrNull(dueCount), home: drawnHomeLinesOf(home) };
+}
+
+function countOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+/** The note's Home lines; anything malformed reads as "all blank", the claim that is never false. */
+function drawnHomeLinesOf(value: unknown): DrawnHomeLines | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { savedCount, noRecent, noWeather } = value as Record<string, unknown>;
+  return {
+    savedCount: countOrNull(savedCount),
+    noRecent: noRecent === true,
+    noWeather: noWeather === true,
+  };
 }

@@ -1,11 +1,8 @@
 import { isJsonObject } from '../core/json';
 import { SiteCategory } from './siteCategory';
+import { storedPageUrl } from './storedPageList';
 
-/**
- * The longest page address the app keeps. A page of the site has a short one; anything longer is
- * not a page we know (and every start would spend its time reading it back).
- */
-export const PAGE_URL_MAX_LENGTH = 2048;
+export { PAGE_URL_MAX_LENGTH } from './storedPageList';
 
 /**
  * The optional facts of an entry and their kind, in the order the stored form writes them. This
@@ -107,10 +104,9 @@ export class PageEntry {
    * when it is longer than the app keeps.
    */
   static fromJson(json: unknown): PageEntry | undefined {
-    if (!isJsonObject(json)) return undefined;
+    const url = storedPageUrl(json);
+    if (url === undefined || !isJsonObject(json)) return undefined;
     const map = json;
-    const url = map.url;
-    if (typeof url !== 'string' || url === '' || url.length > PAGE_URL_MAX_LENGTH) return undefined;
     const title = typeof map.title === 'string' && map.title !== '' ? map.title : url;
     const fields: PageEntryFields = {
       url,

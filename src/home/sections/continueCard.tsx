@@ -8,21 +8,27 @@ import { fontFamilyFor } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 import { AppButton } from '../../ui/appButton';
 import { LangFittingText } from './homeParts';
+import { BLANK_LINE } from '../drawnHomeLines';
 import { bold, shared } from './homeStyles';
 
 export const ContinueCard = memo(function ContinueCard({
   copy,
   newest,
+  noRecent,
   savedCount,
   onOpen,
   onOpenSaved,
 }: {
   copy: AppCopy;
   newest: PageEntry | undefined;
-  savedCount: number;
+  /** Known to have no recent page; without `newest` and this, the line is not known yet. */
+  noRecent: boolean;
+  /** Null until known: the label's box is kept, its text hidden. */
+  savedCount: number | null;
   onOpen: (entry: PageEntry) => void;
   onOpenSaved: () => void;
 }) {
+  const unknown = !newest && !noRecent;
   return (
     <View style={styles.continueCard} testID="home-continue">
       <LangFittingText
@@ -32,8 +38,13 @@ export const ContinueCard = memo(function ContinueCard({
         accessibilityRole="header"
         headingLevel={2}
       />
-      <AppText style={styles.body} testID="home-continue-title">
-        {newest ? newest.titleForLang(copy.isEnglish) : copy.continueEmpty}
+      {/* Not known yet: one blank line, the height of the usual title, so little moves. */}
+      <AppText
+        style={[styles.body, unknown && shared.unknown]}
+        aria-hidden={unknown}
+        testID="home-continue-title"
+      >
+        {newest ? newest.titleForLang(copy.isEnglish) : unknown ? BLANK_LINE : copy.continueEmpty}
       </AppText>
       <View style={shared.buttonRow}>
         {newest && (
@@ -54,11 +65,13 @@ export const ContinueCard = memo(function ContinueCard({
           compact
           icon="heart-outline"
           textColor={palette.maroonDark}
-          labelStyle={shared.textButtonLabel}
+          labelStyle={[shared.textButtonLabel, savedCount === null && shared.unknown]}
           onPress={onOpenSaved}
+          // While the count is not known the button still says where it goes.
+          accessibilityLabel={savedCount === null ? copy.tabSaved : undefined}
           testID="home-saved-count"
         >
-          {copy.savedCountLabel(savedCount)}
+          {copy.savedCountLabel(savedCount ?? 0)}
         </AppButton>
       </View>
     </View>

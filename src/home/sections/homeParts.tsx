@@ -13,6 +13,8 @@ export interface Tile {
   icon: IconName;
   label: string;
   detail?: string;
+  /** The detail is not known yet: its box is kept, its text hidden. */
+  detailHidden?: boolean;
   onPress: () => void;
 }
 

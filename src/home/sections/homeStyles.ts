@@ -10,6 +10,8 @@ export const bold = { fontFamily: fontFamilyFor(700), fontWeight: '700' } as con
 export const shared = StyleSheet.create({
   pressed: { opacity: 0.85 },
   grow: { flex: 1 },
+  /** A line whose content is not known yet: its box is kept, nothing of it is seen. */
+  unknown: { opacity: 0 },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   textButtonLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 14 },
   tileLabel: { fontSize: 16, ...bold, color: palette.maroonDark },

@@ -20,12 +20,18 @@ export const WeatherCard = memo(function WeatherCard({ tile }: { tile: Tile }) {
       <View style={styles.weatherTexts}>
         <LangFittingText text={tile.label} style={shared.tileLabel} maxLines={2} />
         {tile.detail !== undefined && (
-          <LangFittingText
-            text={tile.detail}
-            style={styles.weatherDetail}
-            maxLines={3}
-            testID="home-weather-detail"
-          />
+          // Always wrapped, so hiding the line does not remount (and refit) it.
+          <View
+            style={tile.detailHidden === true && shared.unknown}
+            aria-hidden={tile.detailHidden === true}
+          >
+            <LangFittingText
+              text={tile.detail}
+              style={styles.weatherDetail}
+              maxLines={3}
+              testID="home-weather-detail"
+            />
+          </View>
         )}
       </View>
     </Pressable>

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { AppLang } from '../../../src/lang/appLang';
 import { UI_LANG_KEY } from '../../../src/lang/appLocaleStore';
+import { WEATHER_CACHE_KEY } from '../../../src/home/weatherService';
+import { LocalLibrary } from '../../../src/site/localLibrary';
 import { PhraseCatalog } from '../../../src/phrases/phraseCatalog';
 import { PHRASE_SRS_KEY } from '../../../src/phrases/phraseSrs';
 import {
@@ -25,5 +27,13 @@ export function buildFacts(root: string) {
     hiddenClass: HIDDEN_FOR_LANGUAGE_CLASS,
     templateIdPrefix: DRAWN_TEMPLATE_ID_PREFIX,
     dueTestId: 'home-phrases-hero-due',
+    homeKeys: {
+      saved: LocalLibrary.savedKey,
+      recent: LocalLibrary.recentKey,
+      weather: WEATHER_CACHE_KEY,
+    },
+    savedTestId: 'home-saved-count-text',
+    recentTestId: 'home-continue-title',
+    weatherTestId: 'home-weather-detail',
   };
 }
