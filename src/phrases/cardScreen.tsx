@@ -17,6 +17,7 @@ import { AppText, textLangOf } from '../ui/appText';
 import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { PaperIcon } from '../ui/paperIcon';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { usePhraseAudio } from './phraseAudioToggle';
@@ -216,22 +217,41 @@ export function CardScreen({ phrase }: Props) {
           testID="phrase"
           look={playLook}
         />
-        <AppButton
-          mode="contained"
-          testID="phrase-show"
+        <ShowButton
+          label={showTexts[lang].phraseShow}
           accessibilityLabel={showTexts[lang].phraseShowSemantics}
           onPress={() => void openShow()}
-          buttonColor={palette.maroon}
-          textColor={palette.cream}
-          style={styles.show}
-          contentStyle={styles.showContent}
-          labelStyle={styles.showLabel}
-          icon="presentation"
-        >
-          {showTexts[lang].phraseShow}
-        </AppButton>
+        />
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * The button that opens the sign, drawn as the kit's filled button but pressed darker instead of
+ * with a ripple: the kit's ripple is an element that stays in the card for half a second after
+ * the sign has covered it, and removing it then is one more change of the page nobody sees.
+ */
+function ShowButton({
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="phrase-show"
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.show, pressed && styles.showPressed]}
+    >
+      <PaperIcon name="presentation" size={18} color={palette.cream} direction="ltr" />
+      <AppText style={styles.showLabel}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -325,9 +345,29 @@ const styles = StyleSheet.create({
   playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   playLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600', fontSize: 15, lineHeight: 22 },
   missing: text(400, 14, 22),
-  show: { marginTop: 8, borderRadius: 12 },
-  showContent: { minHeight: 56 },
-  showLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 18, lineHeight: 26 },
+  show: {
+    marginTop: 8,
+    borderRadius: 12,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingStart: 16,
+    paddingEnd: 24,
+    backgroundColor: palette.maroon,
+  },
+  showPressed: { backgroundColor: palette.maroonDark },
+  showLabel: {
+    color: palette.cream,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 18,
+    lineHeight: 26,
+    letterSpacing: 0.1,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
 });
 
 const playLook: PhrasePlayPairLook = {
