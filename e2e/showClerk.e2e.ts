@@ -338,6 +338,56 @@ describe('dragging the sign with a finger', () => {
   });
 });
 
+describe('the focus when a page opens', () => {
+  interface FocusWatch {
+    __focus: { inFirstFrame?: boolean; landed?: boolean };
+  }
+  // From the deck to a card (its title takes the focus) and from the card to the sign (the sign
+  // takes it): the page is drawn first, and the focus lands in it right after.
+  test.each([
+    ['a card from the deck', '/deck?name=cafe', 'phrase-card-cafe-iced-coffee', 'card-screen'],
+    ['the sign from the card', '/card?id=cafe-iced-coffee', 'phrase-show', 'show-clerk'],
+  ])('%s', async (_name, path, tapped, opened) => {
+    const context = await phoneContext(app.browser, 'en-US');
+    const page = await context.newPage();
+    await page.goto(`${app.url}${path}`);
+    const target = page.locator(`[data-testid="${tapped}"] >> visible=true`);
+    await target.waitFor();
+    await page.evaluate((id) => {
+      const watch: FocusWatch['__focus'] = {};
+      (window as unknown as FocusWatch).__focus = watch;
+      const focused = () => {
+        const pages = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+        const active = document.activeElement;
+        return pages.some((node) => node === active || node.contains(active));
+      };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          watch.inFirstFrame = focused();
+          const check = () => {
+            if (focused()) watch.landed = true;
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, opened);
+    await target.tap();
+    await page.waitForFunction(() => (window as unknown as FocusWatch).__focus.landed === true);
+    expect(await page.evaluate(() => (window as unknown as FocusWatch).__focus.inFirstFrame)).toBe(
+      false,
+    );
+    if (opened === 'card-screen') {
+      const title = await page.evaluate(() => document.activeElement?.textContent);
+      expect(title).toBe('An iced coffee, please.');
+    }
+    await context.close();
+  });
+});
+
 describe('the sign from the keyboard', () => {
   test.each(['th-TH', 'en-US'])(
     '%s: the sign takes the focus, Escape closes it and the focus is back on Show',

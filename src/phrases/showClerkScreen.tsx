@@ -235,7 +235,10 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
 
   // Keyboard and screen-reader focus starts on the sign, not on the page hidden below it.
   const page = useRef<View | null>(null);
-  useEffect(() => focusWhenReady(() => page.current as unknown as Element | null), []);
+  useEffect(
+    () => focusWhenReady(() => page.current as unknown as Element | null, { drawnFirst: true }),
+    [],
+  );
 
   const [offset, setOffset] = useState(0);
   const [drag] = useState(() => new SignDrag(setOffset, onClose));
