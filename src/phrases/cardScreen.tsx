@@ -304,6 +304,12 @@ function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
     const run = (legs: readonly FlipLeg[], from: number) => {
       const [next, ...rest] = legs;
       if (!next || stopped) return;
+      // Already there (a card opening, or a tap at the very end of a turn): nothing to animate.
+      if (next.duration === 0) {
+        setBackShown(next.back);
+        run(rest, next.to);
+        return;
+      }
       leg.current = { from, to: next.to, startedAt: now(), duration: next.duration };
       Animated.timing(progress, {
         toValue: next.to,
