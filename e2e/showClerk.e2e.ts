@@ -262,6 +262,132 @@ describe('from the card to the sign and back', () => {
   );
 });
 
+describe('the touch that opens the sign', () => {
+  test('a tap on Show leaves the card below the sign as it was: no press effect to clear away later', async () => {
+    const context = await phoneContext(app.browser, 'en-US');
+    const page = await context.newPage();
+    await page.goto(`${app.url}/card?id=cafe-iced-coffee`);
+    const show = page.locator('[data-testid="phrase-show"] >> visible=true');
+    await show.waitFor();
+    // Every element added inside Show from the touch on, kept while the sign opens over it.
+    await page.evaluate(() => {
+      const added: string[] = [];
+      (window as unknown as { __showAdded: string[] }).__showAdded = added;
+      const button = document.querySelector('[data-testid="phrase-show"]')!;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) added.push(node.nodeName);
+        }
+      }).observe(button, { childList: true, subtree: true });
+    });
+    await show.tap();
+    await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+    await frames(page, 10);
+    expect(
+      await page.evaluate(() => (window as unknown as { __showAdded: string[] }).__showAdded),
+    ).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('dragging the sign with a finger', () => {
+  test.each([
+    ['a long drag down closes it', 200, false],
+    ['a short slow drag snaps it back', 40, true],
+  ])('%s', async (_name, distance, stays) => {
+    const context = await phoneContext(app.browser, 'en-US');
+    const page = await context.newPage();
+    await page.goto(`${app.url}/card?id=cafe-iced-coffee`);
+    await page.locator('[data-testid="phrase-show"] >> visible=true').tap();
+    await page.getByTestId('show-clerk-thai').waitFor({ timeout: 30000 });
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      });
+    await touch('touchStart', 400);
+    // Slow steps, one a frame: the release is no flick.
+    for (let moved = 5; moved <= distance; moved += 5) {
+      await touch('touchMove', 400 + moved);
+      await frames(page, 1);
+    }
+    await frames(page, 10);
+    // The sign follows the finger down.
+    const followed = await page.evaluate(
+      () =>
+        new DOMMatrix(
+          getComputedStyle(document.querySelector('[data-testid="show-clerk-sign"]')!).transform,
+        ).f,
+    );
+    expect(followed).toBeGreaterThan(distance / 2);
+    await touch('touchEnd');
+    if (stays) {
+      await page.waitForFunction(
+        () =>
+          new DOMMatrix(
+            getComputedStyle(document.querySelector('[data-testid="show-clerk-sign"]')!).transform,
+          ).f === 0,
+      );
+      expect(new URL(page.url()).pathname).toBe('/show');
+    } else {
+      await page.getByTestId('show-clerk').waitFor({ state: 'detached' });
+      await page.waitForURL((url) => url.pathname === '/card');
+    }
+    await context.close();
+  });
+});
+
+describe('the focus when a page opens', () => {
+  interface FocusWatch {
+    __focus: { inFirstFrame?: boolean; landed?: boolean };
+  }
+  // From the deck to a card (its title takes the focus) and from the card to the sign (the sign
+  // takes it): the page is drawn first, and the focus lands in it right after.
+  test.each([
+    ['a card from the deck', '/deck?name=cafe', 'phrase-card-cafe-iced-coffee', 'card-screen'],
+    ['the sign from the card', '/card?id=cafe-iced-coffee', 'phrase-show', 'show-clerk'],
+  ])('%s', async (_name, path, tapped, opened) => {
+    const context = await phoneContext(app.browser, 'en-US');
+    const page = await context.newPage();
+    await page.goto(`${app.url}${path}`);
+    const target = page.locator(`[data-testid="${tapped}"] >> visible=true`);
+    await target.waitFor();
+    await page.evaluate((id) => {
+      const watch: FocusWatch['__focus'] = {};
+      (window as unknown as FocusWatch).__focus = watch;
+      const focused = () => {
+        const pages = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+        const active = document.activeElement;
+        return pages.some((node) => node === active || node.contains(active));
+      };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          watch.inFirstFrame = focused();
+          const check = () => {
+            if (focused()) watch.landed = true;
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, opened);
+    await target.tap();
+    await page.waitForFunction(() => (window as unknown as FocusWatch).__focus.landed === true);
+    expect(await page.evaluate(() => (window as unknown as FocusWatch).__focus.inFirstFrame)).toBe(
+      false,
+    );
+    if (opened === 'card-screen') {
+      const title = await page.evaluate(() => document.activeElement?.textContent);
+      expect(title).toBe('An iced coffee, please.');
+    }
+    await context.close();
+  });
+});
+
 describe('the sign from the keyboard', () => {
   test.each(['th-TH', 'en-US'])(
     '%s: the sign takes the focus, Escape closes it and the focus is back on Show',

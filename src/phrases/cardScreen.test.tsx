@@ -5,13 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fakeApp, type FakeApp } from '../testSupport/fakePlatform';
 import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { CardRoute } from './cardRoute';
-import { flipFace, flipPlan } from './cardScreen';
+import { flipFace, flipLegs, flipPlan } from './cardScreen';
 
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 
-// The flip runs on Reanimated itself (over the worklets mock of the setup), so the face really
-// turns over in these tests.
-jest.unmock('react-native-reanimated');
+// The flip runs on React Native's own animation, so the face really turns over in these tests.
 // Whole screens on a busy machine: more than the default five seconds.
 jest.setTimeout(20000);
 async function openCard(
@@ -204,5 +202,38 @@ describe('flip arithmetic', () => {
     const face = flipFace(v);
     expect(face.back).toBe(back);
     expect(face.degrees).toBeCloseTo(degrees);
+  });
+
+  // The face changes at the half way, so a turn that passes it is run in two legs.
+  test.each([
+    [
+      0,
+      true,
+      [
+        { to: 0.5, duration: 140, back: true },
+        { to: 1, duration: 140, back: true },
+      ],
+    ],
+    [
+      1,
+      false,
+      [
+        { to: 0.5, duration: 140, back: false },
+        { to: 0, duration: 140, back: false },
+      ],
+    ],
+    [0.25, false, [{ to: 0, duration: 70, back: false }]],
+    [0.75, true, [{ to: 1, duration: 70, back: true }]],
+    [
+      0.25,
+      true,
+      [
+        { to: 0.5, duration: 70, back: true },
+        { to: 1, duration: 140, back: true },
+      ],
+    ],
+    [0, false, [{ to: 0, duration: 0, back: false }]],
+  ])('from %d to revealed=%s: %j', (from, revealed, legs) => {
+    expect(flipLegs(from, revealed)).toEqual(legs);
   });
 });

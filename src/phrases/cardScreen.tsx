@@ -1,14 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppLang } from '../lang/appLang';
@@ -17,6 +8,7 @@ import { AppText, textLangOf } from '../ui/appText';
 import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { PaperIcon } from '../ui/paperIcon';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { usePhraseAudio } from './phraseAudioToggle';
@@ -49,9 +41,31 @@ export function flipPlan(from: number, revealed: boolean): { target: number; dur
   return { target, duration: FLIP_MS * Math.abs(target - from) };
 }
 
+export interface FlipLeg {
+  to: number;
+  duration: number;
+  /** The face drawn from the end of this leg on. */
+  back: boolean;
+}
+
+/**
+ * The turn from `from` as legs: one, or two when it passes the half way, where the face
+ * changes. Together they take the time of the whole turn.
+ */
+export function flipLegs(from: number, revealed: boolean): FlipLeg[] {
+  const { target } = flipPlan(from, revealed);
+  const leg = (start: number, to: number): FlipLeg => ({
+    to,
+    duration: FLIP_MS * Math.abs(to - start),
+    back: flipFace(to).back,
+  });
+  return flipFace(from).back === flipFace(target).back
+    ? [leg(from, target)]
+    : [{ ...leg(from, 0.5), back: flipFace(target).back }, leg(0.5, target)];
+}
+
 /** The face drawn at value v and its turn in degrees: the back only from one half on. */
 export function flipFace(v: number): { back: boolean; degrees: number } {
-  'worklet';
   return v < 0.5 ? { back: false, degrees: v * 180 } : { back: true, degrees: v * 180 - 180 };
 }
 
@@ -216,22 +230,41 @@ export function CardScreen({ phrase }: Props) {
           testID="phrase"
           look={playLook}
         />
-        <AppButton
-          mode="contained"
-          testID="phrase-show"
+        <ShowButton
+          label={showTexts[lang].phraseShow}
           accessibilityLabel={showTexts[lang].phraseShowSemantics}
           onPress={() => void openShow()}
-          buttonColor={palette.maroon}
-          textColor={palette.cream}
-          style={styles.show}
-          contentStyle={styles.showContent}
-          labelStyle={styles.showLabel}
-          icon="presentation"
-        >
-          {showTexts[lang].phraseShow}
-        </AppButton>
+        />
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * The button that opens the sign, drawn as the kit's filled button but pressed darker instead of
+ * with a ripple: the kit's ripple is an element that stays in the card for half a second after
+ * the sign has covered it, and removing it then is one more change of the page nobody sees.
+ */
+function ShowButton({
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="phrase-show"
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.show, pressed && styles.showPressed]}
+    >
+      <PaperIcon name="presentation" size={18} color={palette.cream} direction="ltr" />
+      <AppText style={styles.showLabel}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -250,27 +283,66 @@ interface FlipProps {
  * turned by v·180° − 180°, so it ends unmirrored.
  */
 function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
-  const progress = useSharedValue(revealed ? 1 : 0);
+  // React Native's own animation: a card opens without setting up Reanimated's machinery for it
+  // (on the web that is most of the first card's opening).
+  const [progress] = useState(() => new Animated.Value(revealed ? 1 : 0));
   const [backShown, setBackShown] = useState(revealed);
 
+  // Where the running leg started and goes: the turn is linear, so where it is now follows from
+  // the clock, on phones too, where the value itself lives with the native animation.
+  const leg = useRef({ from: revealed ? 1 : 0, to: revealed ? 1 : 0, startedAt: 0, duration: 0 });
+
   useEffect(() => {
-    const plan = flipPlan(progress.value, revealed);
-    cancelAnimation(progress);
-    progress.value = withTiming(plan.target, { duration: plan.duration, easing: Easing.linear });
+    const now = () => Date.now();
+    const at = () => {
+      const { from, to, startedAt, duration } = leg.current;
+      const done = duration > 0 ? Math.min(1, (now() - startedAt) / duration) : 1;
+      return from + (to - from) * done;
+    };
+    // A turn under way stops where it is and goes on from there, leg by leg.
+    let stopped = false;
+    const run = (legs: readonly FlipLeg[], from: number) => {
+      const [next, ...rest] = legs;
+      if (!next || stopped) return;
+      // Already there (a card opening, or a tap at the very end of a turn): nothing to animate.
+      if (next.duration === 0) {
+        setBackShown(next.back);
+        run(rest, next.to);
+        return;
+      }
+      leg.current = { from, to: next.to, startedAt: now(), duration: next.duration };
+      Animated.timing(progress, {
+        toValue: next.to,
+        duration: next.duration,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (!finished || stopped) return;
+        setBackShown(next.back);
+        run(rest, next.to);
+      });
+    };
+    const from = at();
+    progress.stopAnimation();
+    setBackShown(flipFace(from).back);
+    run(flipLegs(from, revealed), from);
+    return () => {
+      stopped = true;
+    };
   }, [revealed, progress]);
 
-  useAnimatedReaction(
-    () => flipFace(progress.value).back,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setBackShown, now);
-    },
+  const turned = useMemo(
+    () => ({
+      // The perspective must come first: it applies to the rotation that follows it.
+      transform: [
+        { perspective: FLIP_PERSPECTIVE },
+        {
+          rotateY: progress.interpolate(flipTurn),
+        },
+      ],
+    }),
+    [progress],
   );
-
-  const turned = useAnimatedStyle(() => {
-    const { degrees } = flipFace(progress.value);
-    // The perspective must come first: it applies to the rotation that follows it.
-    return { transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateY: `${degrees}deg` }] };
-  });
 
   return (
     <Animated.View style={turned}>
@@ -287,6 +359,12 @@ function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
     </Animated.View>
   );
 }
+
+/** The turn of `flipFace` as stops: the front turns to 90° up to half way, the back from −90°. */
+const flipTurn = {
+  inputRange: [0, 0.5, 0.5, 1],
+  outputRange: ['0deg', '90deg', '-90deg', '0deg'],
+};
 
 const text = (weight: 400 | 600 | 700, size: number, lineHeight: number) => ({
   color: palette.maroonDark,
@@ -325,9 +403,29 @@ const styles = StyleSheet.create({
   playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   playLabel: { fontFamily: fontFamilyFor(600), fontWeight: '600', fontSize: 15, lineHeight: 22 },
   missing: text(400, 14, 22),
-  show: { marginTop: 8, borderRadius: 12 },
-  showContent: { minHeight: 56 },
-  showLabel: { fontFamily: fontFamilyFor(700), fontWeight: '700', fontSize: 18, lineHeight: 26 },
+  show: {
+    marginTop: 8,
+    borderRadius: 12,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingStart: 16,
+    paddingEnd: 24,
+    backgroundColor: palette.maroon,
+  },
+  showPressed: { backgroundColor: palette.maroonDark },
+  showLabel: {
+    color: palette.cream,
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700',
+    fontSize: 18,
+    lineHeight: 26,
+    letterSpacing: 0.1,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
 });
 
 const playLook: PhrasePlayPairLook = {

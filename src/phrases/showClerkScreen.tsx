@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -10,7 +10,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../core/useNotifier';
@@ -32,75 +31,18 @@ import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
 import { phrasePhonetic, phraseThai } from './phraseParticle';
 import { usePhraseServices } from './phraseServices';
 import { ShowClerkCopy } from './showClerkCopy';
+import { SignDrag } from './signDrag';
+import { SignDragArea } from './signDragArea';
 
-/** A drag further down than this closes the sign. */
-export const CLOSE_DISTANCE = 120;
-/** A downward flick faster than this (logical pixels per second) closes it however short. */
-export const CLOSE_VELOCITY = 900;
-/** The sign follows the finger at most this far. */
-export const MAX_DRAG = 480;
-
-export const SHOW_CLERK_PAN = 'show-clerk-pan';
-
-/** How far the sign is drawn down after a drag step: never above its place, never past the limit. */
-export function clampDrag(offset: number): number {
-  return Math.min(Math.max(offset, 0), MAX_DRAG);
-}
-
-/** Whether a drag that ended at `offset` with this downward velocity closes the sign. */
-export function dragCloses(offset: number, velocityY: number | undefined): boolean {
-  const velocity = velocityY !== undefined && Number.isFinite(velocityY) ? velocityY : 0;
-  return offset > CLOSE_DISTANCE || velocity > CLOSE_VELOCITY;
-}
-
-/** The drag-to-close rule: follows the finger down, closes or snaps back when let go. */
-export class SignDrag {
-  private _offset = 0;
-  private _lastTranslation = 0;
-
-  constructor(
-    private readonly _onOffset: (offset: number) => void,
-    private _onClose: () => void,
-  ) {}
-
-  get offset(): number {
-    return this._offset;
-  }
-
-  closeWith(onClose: () => void): void {
-    this._onClose = onClose;
-  }
-
-  begin(): void {
-    this._lastTranslation = 0;
-  }
-
-  /** A drag update with the finger's total movement since the drag began. */
-  follow(translationY: number): void {
-    const delta = translationY - this._lastTranslation;
-    this._lastTranslation = translationY;
-    this.move(delta);
-  }
-
-  /** Adds one step of vertical movement: a move up at rest changes nothing, so the next move
-   *  down is followed at once. */
-  move(deltaY: number): void {
-    const next = clampDrag(this._offset + deltaY);
-    if (next === this._offset) return;
-    this._offset = next;
-    this._onOffset(next);
-  }
-
-  /** A cancelled drag (another gesture took over) snaps back like a short one. */
-  end(velocityY: number | undefined, completed = true): void {
-    if (completed && dragCloses(this._offset, velocityY)) {
-      this._onClose();
-      return;
-    }
-    this._offset = 0;
-    this._onOffset(0);
-  }
-}
+export {
+  CLOSE_DISTANCE,
+  CLOSE_VELOCITY,
+  MAX_DRAG,
+  SignDrag,
+  clampDrag,
+  dragCloses,
+} from './signDrag';
+export { SHOW_CLERK_PAN } from './signDragArea';
 
 interface Props {
   id: string | null;
@@ -293,23 +235,14 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
 
   // Keyboard and screen-reader focus starts on the sign, not on the page hidden below it.
   const page = useRef<View | null>(null);
-  useEffect(() => focusWhenReady(() => page.current as unknown as Element | null), []);
+  useEffect(
+    () => focusWhenReady(() => page.current as unknown as Element | null, { drawnFirst: true }),
+    [],
+  );
 
   const [offset, setOffset] = useState(0);
   const [drag] = useState(() => new SignDrag(setOffset, onClose));
   useEffect(() => drag.closeWith(onClose), [drag, onClose]);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(SHOW_CLERK_PAN)
-        .runOnJS(true)
-        .activeOffsetY([-8, 8])
-        .onBegin(() => drag.begin())
-        .onUpdate((event) => drag.follow(event.translationY))
-        .onEnd((event, success) => drag.end(event.velocityY, success)),
-    [drag],
-  );
-
   const voice = voiceStore.voice;
   const thai = phraseThai(phrase, voice);
   const phonetic = phrasePhonetic(phrase, voice);
@@ -346,7 +279,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
       : { accessibilityViewIsModal: true };
 
   return (
-    <GestureDetector gesture={pan}>
+    <SignDragArea drag={drag}>
       <View ref={page} style={styles.page} testID="show-clerk" {...pageA11y}>
         <SafeAreaView
           style={[styles.sign, { transform: [{ translateY: offset }] }]}
@@ -408,7 +341,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
           />
         </SafeAreaView>
       </View>
-    </GestureDetector>
+    </SignDragArea>
   );
 }
 

@@ -33,12 +33,28 @@ export function currentFocus(): Element | null {
 
 const retryFrames = 10;
 
+/** Runs `then` once the next frame has been drawn (a message posted from the frame's callback). */
+function afterNextFrame(then: () => void): void {
+  window.requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then();
+    channel.port2.postMessage(0);
+  });
+}
+
 /**
  * Focuses an element once it can take the focus: the page under a closing screen is often still
  * hidden for a frame or two, and a dialog draws its content a frame after it opens, so this tries
  * again on the next frames (reading the target afresh each time) until it works.
+ *
+ * `drawnFirst`: the first try waits until the next frame has been drawn. Focusing makes the
+ * browser lay the page out at once; a page that has just opened shows a frame sooner when that
+ * layout comes after its first frame instead of inside it.
  */
-export function focusWhenReady(target: Element | null | (() => Element | null)): void {
+export function focusWhenReady(
+  target: Element | null | (() => Element | null),
+  { drawnFirst = false }: { drawnFirst?: boolean } = {},
+): void {
   if (!isWeb || typeof window === 'undefined') return;
   const read = typeof target === 'function' ? target : () => target;
   let tries = 0;
@@ -50,7 +66,8 @@ export function focusWhenReady(target: Element | null | (() => Element | null)):
     }
     if (++tries < retryFrames) window.requestAnimationFrame(attempt);
   };
-  window.requestAnimationFrame(attempt);
+  if (drawnFirst) afterNextFrame(attempt);
+  else window.requestAnimationFrame(attempt);
 }
 
 /** Gives the focus back to a remembered opener, if it is still in the page. */
@@ -84,7 +101,8 @@ export function useTitleFocus(enabled: boolean): RefObject<View | null> {
   useEffect(() => {
     if (!enabled) return;
     if (isWeb) {
-      focusWhenReady(() => ref.current as unknown as Element | null);
+      // The page is drawn first, then its title takes the focus: a frame later for the reader.
+      focusWhenReady(() => ref.current as unknown as Element | null, { drawnFirst: true });
       return;
     }
     // The screen's push animation has started by now; the title exists from the first frame.
