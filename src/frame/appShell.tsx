@@ -102,8 +102,10 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
             nativeID={`panel-${routes[index]!.key}`}
             role="tabpanel"
             {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${routes[index]!.key}`) })}
-            style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
-            pointerEvents={index === tab ? 'auto' : 'none'}
+            style={[StyleSheet.absoluteFill, index === tab ? styles.shown : styles.hidden]}
+            {...(isWeb
+              ? { 'aria-hidden': index !== tab ? true : undefined }
+              : { pointerEvents: index === tab ? 'auto' : 'none' })}
             accessibilityElementsHidden={index !== tab}
             importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           >
@@ -176,14 +178,14 @@ export function ShellRoute() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.maroon },
   pages: { flex: 1 },
-  // The browser's `visibility` also takes a hidden tab out of the tab order and the
-  // accessibility tree; a phone has no such style, and its screen readers skip the panel by the
-  // accessibility props above. `content-visibility` lets the browser skip restyling the inside of
-  // a tab while it is put away (the layout it had is kept, so nothing refits), which halves the
-  // style work of a switch.
-  hidden: (isWeb
-    ? { visibility: 'hidden', contentVisibility: 'hidden' }
-    : { opacity: 0 }) as ViewStyle,
+  // In the browser a hidden tab is only `content-visibility: hidden`: its inside keeps the
+  // layout it had (so nothing refits when it comes back), is not drawn, takes no tap or focus,
+  // and is skipped by style work while put away. Nothing inherited changes on a switch
+  // (`visibility` or `pointer-events` on the panel would restyle every element inside the tab
+  // that comes back); the shown tab lies above the others, so taps go to it. A phone has no such
+  // style: there the panel is transparent and its screen readers skip it by the props above.
+  hidden: (isWeb ? { contentVisibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
+  shown: { zIndex: 1 },
   bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.cream },
   away: { display: 'none' },
 });
