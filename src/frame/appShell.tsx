@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ export const TAB_SAVED = 2;
 const HomePage = memo(HomeScreen);
 const PhrasesPage = memo(PhrasesScreen);
 const SavedPage = memo(SavedScreen);
+// It follows the saving status by itself: the shell's redraws need not reach it.
+const SavingLine = memo(NotSavingLine);
 
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
 
@@ -87,33 +89,32 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
   const showSaved = tabHandlers[TAB_SAVED]!.select;
   const showHome = tabHandlers[TAB_HOME]!.select;
 
-  const pages = [
-    <PhrasesPage key="phrases" active={tab === TAB_PHRASES} />,
-    <HomePage key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
-    <SavedPage key="saved" onGoHome={showHome} />,
-  ];
+  // Each page element is kept while its props hold, so a panel whose tab neither comes nor goes
+  // is not drawn again.
+  const phrasesShown = tab === TAB_PHRASES;
+  const phrasesPage = useMemo(() => <PhrasesPage active={phrasesShown} />, [phrasesShown]);
+  const homePage = useMemo(
+    () => <HomePage onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
+    [showSaved, showPhrases],
+  );
+  const savedPage = useMemo(() => <SavedPage onGoHome={showHome} />, [showHome]);
+  const pages = [phrasesPage, homePage, savedPage];
 
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
         {pages.map((page, index) => (
-          <View
-            key={index}
-            nativeID={`panel-${routes[index]!.key}`}
-            role="tabpanel"
-            {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${routes[index]!.key}`) })}
-            style={[StyleSheet.absoluteFill, index === tab ? styles.shown : styles.hidden]}
-            {...(isWeb
-              ? { 'aria-hidden': index !== tab ? true : undefined }
-              : { pointerEvents: index === tab ? 'auto' : 'none' })}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+          <TabPanel
+            key={TAB_KEYS[index]}
+            name={TAB_KEYS[index]!}
+            selected={index === tab}
+            drawn={shown[index]!}
           >
-            {shown[index] ? page : null}
-          </View>
+            {page}
+          </TabPanel>
         ))}
       </View>
-      <NotSavingLine />
+      <SavingLine />
       <View
         style={[
           { paddingBottom: insets.bottom, backgroundColor: palette.maroon },
@@ -146,6 +147,35 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
     </View>
   );
 }
+
+/** One tab's page, drawn from the first time it is shown, hidden while another tab is chosen. */
+const TabPanel = memo(function TabPanel({
+  name,
+  selected,
+  drawn,
+  children,
+}: {
+  name: string;
+  selected: boolean;
+  drawn: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      nativeID={`panel-${name}`}
+      role="tabpanel"
+      {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${name}`) })}
+      style={[StyleSheet.absoluteFill, selected ? styles.shown : styles.hidden]}
+      {...(isWeb
+        ? { 'aria-hidden': selected ? undefined : true }
+        : { pointerEvents: selected ? 'auto' : 'none' })}
+      accessibilityElementsHidden={!selected}
+      importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+    >
+      {drawn ? children : null}
+    </View>
+  );
+});
 
 /**
  * Whether the keyboard is up on Android, where the window shrinks above it: the bar steps aside

@@ -55,21 +55,7 @@ export const ShellTab = memo(
         <View style={[styles.pill, selected && styles.pillSelected]} testID={`${testID}-pill`}>
           <PaperIcon name={icon} size={24} color={palette.maroonDark} direction="ltr" />
         </View>
-        {/* Already the tab's name: hidden so it is not read twice. */}
-        <View
-          style={styles.label}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          {...(isWeb && { 'aria-hidden': true })}
-        >
-          <FittingText
-            text={label}
-            style={styles.labelText}
-            maxLines={1}
-            align="center"
-            testID={`${testID}-label`}
-          />
-        </View>
+        <TabLabel label={label} testID={testID} />
       </>
     );
     const shared = {
@@ -110,6 +96,29 @@ export const ShellTab = memo(
     );
   }),
 );
+
+/**
+ * The label under the icon. Already the tab's name: hidden so it is not read twice. Its own
+ * component, so choosing a tab (which changes the pill and the icon) does not refit it.
+ */
+const TabLabel = memo(function TabLabel({ label, testID }: { label: string; testID: string }) {
+  return (
+    <View
+      style={styles.label}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      {...(isWeb && { 'aria-hidden': true })}
+    >
+      <FittingText
+        text={label}
+        style={styles.labelText}
+        maxLines={1}
+        align="center"
+        testID={`${testID}-label`}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   tab: {
