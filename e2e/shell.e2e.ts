@@ -149,7 +149,7 @@ describe('app shell in the browser', () => {
     await page.context().close();
   });
 
-  test('a tap switches as the finger is lifted, once; a press dragged off does not; Enter and a click with no pointer still switch', async () => {
+  test('a tap switches as the finger is lifted, once; a mouse click once; a press dragged off does not; Enter and a click with no pointer still switch', async () => {
     const page = await openApp('en-US', { voiceChosen: true });
     // For each click that reaches the page: whether the tapped tab was already chosen by then.
     await page.evaluate(() => {
@@ -194,8 +194,22 @@ describe('app shell in the browser', () => {
     await page.touchscreen.tap(phrases.x, phrases.y);
     await page.getByTestId('phrases-screen').waitFor();
     await pageAtRest(page);
-    // Chosen before the browser's click came, and chosen once.
-    expect(await record()).toEqual({ clicks: ['Phrases:true'], chosen: ['Phrases'] });
+    // Chosen as the finger was lifted, once; the browser's own tap (its click) called off, and the
+    // focus on the tab as a tap would have put it.
+    expect(await record()).toEqual({ clicks: [], chosen: ['Phrases'] });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'tab-phrases',
+      undefined,
+      { timeout: 5000 },
+    );
+    // With a mouse the click still comes, and finds the tab already chosen.
+    await page.getByTestId('tab-saved').click();
+    await page.getByTestId('saved-screen').waitFor();
+    await page.getByTestId('tab-phrases').click();
+    expect(await record()).toEqual({
+      clicks: ['Saved:true', 'Phrases:true'],
+      chosen: ['Phrases', 'Saved', 'Phrases'],
+    });
 
     // A finger that goes down on Home and slides up off the bar before it is lifted.
     const cdp = await page.context().newCDPSession(page);
@@ -211,7 +225,7 @@ describe('app shell in the browser', () => {
     await frames(page, 5);
     await pageAtRest(page);
     expect(await selected()).toBe('Phrases');
-    expect((await record()).chosen).toEqual(['Phrases']);
+    expect((await record()).chosen).toEqual(['Phrases', 'Saved', 'Phrases']);
 
     // The keyboard, and a screen reader's activation (a click with no pointer).
     await page.getByTestId('tab-phrases').focus();
@@ -220,7 +234,7 @@ describe('app shell in the browser', () => {
     expect(await selected()).toBe('Home');
     await page.getByTestId('tab-phrases').evaluate((tab) => (tab as HTMLElement).click());
     expect(await selected()).toBe('Phrases');
-    expect((await record()).chosen).toEqual(['Phrases', 'Home', 'Phrases']);
+    expect((await record()).chosen).toEqual(['Phrases', 'Saved', 'Phrases', 'Home', 'Phrases']);
     await page.context().close();
   });
 

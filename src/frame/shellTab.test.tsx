@@ -15,7 +15,16 @@ const touch = (id = 1, button = 0, primary = true, held = false) => {
     hasPointerCapture: jest.fn(() => held),
     releasePointerCapture: jest.fn(),
   };
-  return { event: { pointerId: id, button, isPrimary: primary, currentTarget: target }, target };
+  return {
+    event: {
+      pointerId: id,
+      pointerType: 'mouse',
+      button,
+      isPrimary: primary,
+      currentTarget: target,
+    },
+    target,
+  };
 };
 
 function renderTab() {
@@ -93,6 +102,41 @@ describe('a tab of the bar in the browser', () => {
     const { onPress, run } = renderTab();
     run(steps);
     expect(onPress).toHaveBeenCalledTimes(chosen);
+  });
+
+  test('a finger that chose calls off the tap the browser would make of it, and the focus moves to the tab once the switch is drawn', () => {
+    const { onPress, tab } = renderTab();
+    const later: (() => void)[] = [];
+    const frames = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => {
+      later.push(() => step(0));
+      return 0;
+    });
+    const finger = touch();
+    const event = { ...finger.event, pointerType: 'touch' };
+    const target = Object.assign(finger.target, { focus: jest.fn() });
+    fireEvent(tab, 'pointerDown', event);
+    fireEvent(tab, 'pointerUp', event);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const end = { preventDefault: jest.fn() };
+    fireEvent(tab, 'touchEnd', end);
+    expect(end.preventDefault).toHaveBeenCalled();
+    expect(target.focus).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      later.forEach((step) => step());
+      jest.runAllTimers();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(target.focus).toHaveBeenCalledWith({ preventScroll: true });
+    // A finger dragged off leaves the end of its touch to the browser.
+    fireEvent(tab, 'pointerDown', event);
+    fireEvent(tab, 'pointerLeave', event);
+    const draggedEnd = { preventDefault: jest.fn() };
+    fireEvent(tab, 'touchEnd', draggedEnd);
+    expect(draggedEnd.preventDefault).not.toHaveBeenCalled();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    frames.mockRestore();
   });
 
   test('the arrows go to the bar, and a touch held by the tab is let go so leaving it is seen', () => {

@@ -6,6 +6,12 @@
  * (it became a scroll), chooses nothing. The click that follows a pointer's press is then left
  * alone, so a tap switches once. A click that no pointer made (a screen reader's activation,
  * `element.click()`) and Enter or Space choose as always.
+ *
+ * A finger's tap that chose is finished there: the browser's tap that would follow it (the
+ * mouse events a touch is translated into, the focus moving to the tab, the click) is called
+ * off, so it does not run between the switch and the frame that shows it. The focus then moves
+ * to the tab as that tap would have moved it, once the switch is drawn: a field left focused in
+ * the tab put away would keep a phone's keyboard up.
  */
 
 /** The parts of a pointer event this needs (React's synthetic event has them all). */
@@ -13,7 +19,13 @@ export interface TabPointerEvent {
   isPrimary: boolean;
   button: number;
   pointerId: number;
+  pointerType: string;
   currentTarget: unknown;
+}
+
+/** The end of a touch, which the browser would go on to turn into a tap. */
+export interface TabTouchEndEvent {
+  preventDefault: () => void;
 }
 
 /** A click: `detail` counts the pointer's presses, 0 when no pointer made it. */
@@ -26,19 +38,34 @@ export interface TabPressHandlers {
   onPointerUp: (event: TabPointerEvent) => void;
   onPointerLeave: (event: TabPointerEvent) => void;
   onPointerCancel: (event: TabPointerEvent) => void;
+  onTouchEnd: (event: TabTouchEndEvent) => void;
   onClick: (event: TabClickEvent) => void;
 }
 
-interface Capturing {
+/** Runs a step once the frame being prepared has been drawn. */
+export type AfterFrame = (step: () => void) => void;
+
+const afterNextFrame: AfterFrame = (step) =>
+  requestAnimationFrame(() => {
+    setTimeout(step, 0);
+  });
+
+interface TabElement {
   hasPointerCapture?: (pointerId: number) => boolean;
   releasePointerCapture?: (pointerId: number) => void;
+  focus?: (options?: { preventScroll?: boolean }) => void;
 }
 
-export function tabPressHandlers(choose: () => void): TabPressHandlers {
+export function tabPressHandlers(
+  choose: () => void,
+  afterFrame: AfterFrame = afterNextFrame,
+): TabPressHandlers {
   /** The pointer pressing the tab now, if any. */
   let pressing: number | null = null;
   /** A pointer went down on the tab since the last click: its click was decided on the up. */
   let pointerDecides = false;
+  /** The tab a touch has just chosen, until its touch ends. */
+  let touchChose: TabElement | null = null;
   const drop = (event: TabPointerEvent) => {
     if (event.pointerId === pressing) pressing = null;
   };
@@ -47,8 +74,9 @@ export function tabPressHandlers(choose: () => void): TabPressHandlers {
       if (!event.isPrimary || event.button !== 0) return;
       pressing = event.pointerId;
       pointerDecides = true;
+      touchChose = null;
       // A touch is held by the element it went down on, so it would never be told it left.
-      const target = event.currentTarget as Capturing | null;
+      const target = event.currentTarget as TabElement | null;
       if (target?.hasPointerCapture?.(event.pointerId)) {
         target.releasePointerCapture?.(event.pointerId);
       }
@@ -56,10 +84,18 @@ export function tabPressHandlers(choose: () => void): TabPressHandlers {
     onPointerUp(event) {
       if (event.pointerId !== pressing) return;
       pressing = null;
+      if (event.pointerType === 'touch') touchChose = event.currentTarget as TabElement | null;
       choose();
     },
     onPointerLeave: drop,
     onPointerCancel: drop,
+    onTouchEnd(event) {
+      const tab = touchChose;
+      if (!tab) return;
+      touchChose = null;
+      event.preventDefault();
+      afterFrame(() => tab.focus?.({ preventScroll: true }));
+    },
     onClick(event) {
       if (event.detail > 0 && pointerDecides) {
         pointerDecides = false;
