@@ -194,21 +194,28 @@ describe('app shell in the browser', () => {
     await page.touchscreen.tap(phrases.x, phrases.y);
     await page.getByTestId('phrases-screen').waitFor();
     await pageAtRest(page);
-    // Chosen as the finger was lifted, once; the browser's own tap (its click) called off, and the
-    // focus on the tab as a tap would have put it.
+    // Chosen as the finger was lifted, once; the browser's own tap (its click) called off.
     expect(await record()).toEqual({ clicks: [], chosen: ['Phrases'] });
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'tab-phrases',
-      undefined,
-      { timeout: 5000 },
-    );
+    // A field focused in the tab put away lets the focus go (a phone's keyboard goes down), and
+    // no focus ring is drawn around the tab just touched.
+    await page.getByTestId('phrase-search').focus();
+    const homeTab = await centre('tab-home');
+    await page.touchscreen.tap(homeTab.x, homeTab.y);
+    await page.getByTestId('home-scroll').waitFor();
+    await page.waitForFunction(() => document.activeElement === document.body, undefined, {
+      timeout: 5000,
+    });
+    expect(await page.evaluate(() => document.querySelector(':focus-visible'))).toBeNull();
+    await page.touchscreen.tap(phrases.x, phrases.y);
+    await page.getByTestId('phrases-screen').waitFor();
+    expect((await record()).chosen).toEqual(['Phrases', 'Home', 'Phrases']);
     // With a mouse the click still comes, and finds the tab already chosen.
     await page.getByTestId('tab-saved').click();
     await page.getByTestId('saved-screen').waitFor();
     await page.getByTestId('tab-phrases').click();
     expect(await record()).toEqual({
       clicks: ['Saved:true', 'Phrases:true'],
-      chosen: ['Phrases', 'Saved', 'Phrases'],
+      chosen: ['Phrases', 'Home', 'Phrases', 'Saved', 'Phrases'],
     });
 
     // A finger that goes down on Home and slides up off the bar before it is lifted.
@@ -225,7 +232,7 @@ describe('app shell in the browser', () => {
     await frames(page, 5);
     await pageAtRest(page);
     expect(await selected()).toBe('Phrases');
-    expect((await record()).chosen).toEqual(['Phrases', 'Saved', 'Phrases']);
+    expect((await record()).chosen).toEqual(['Phrases', 'Home', 'Phrases', 'Saved', 'Phrases']);
 
     // The keyboard, and a screen reader's activation (a click with no pointer).
     await page.getByTestId('tab-phrases').focus();
@@ -234,7 +241,15 @@ describe('app shell in the browser', () => {
     expect(await selected()).toBe('Home');
     await page.getByTestId('tab-phrases').evaluate((tab) => (tab as HTMLElement).click());
     expect(await selected()).toBe('Phrases');
-    expect((await record()).chosen).toEqual(['Phrases', 'Saved', 'Phrases', 'Home', 'Phrases']);
+    expect((await record()).chosen).toEqual([
+      'Phrases',
+      'Home',
+      'Phrases',
+      'Saved',
+      'Phrases',
+      'Home',
+      'Phrases',
+    ]);
     await page.context().close();
   });
 

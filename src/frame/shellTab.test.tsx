@@ -18,7 +18,7 @@ const touch = (id = 1, button = 0, primary = true, held = false) => {
   return {
     event: {
       pointerId: id,
-      pointerType: 'mouse',
+      pointerType: 'touch',
       button,
       isPrimary: primary,
       currentTarget: target,
@@ -79,7 +79,11 @@ describe('a tab of the bar in the browser', () => {
       ],
       0,
     ],
-    ['the right mouse button chooses nothing', [['down', { button: 2 }], ['up']], 0],
+    [
+      'a press with another button than the first chooses nothing',
+      [['down', { button: 2 }], ['up']],
+      0,
+    ],
     [
       'an up of another pointer chooses nothing',
       [
@@ -104,7 +108,7 @@ describe('a tab of the bar in the browser', () => {
     expect(onPress).toHaveBeenCalledTimes(chosen);
   });
 
-  test('a finger that chose calls off the tap the browser would make of it, and the focus moves to the tab once the switch is drawn', () => {
+  test('a finger that chose calls off the tap the browser would make of it, and once the switch is drawn the focus is let go', () => {
     const { onPress, tab } = renderTab();
     const later: (() => void)[] = [];
     const frames = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => {
@@ -112,15 +116,17 @@ describe('a tab of the bar in the browser', () => {
       return 0;
     });
     const finger = touch();
-    const event = { ...finger.event, pointerType: 'touch' };
-    const target = Object.assign(finger.target, { focus: jest.fn() });
+    const event = finger.event;
+    // A search field in the tab being put away has the focus.
+    const field = { blur: jest.fn() };
+    Object.assign(finger.target, { ownerDocument: { activeElement: field, body: {} } });
     fireEvent(tab, 'pointerDown', event);
     fireEvent(tab, 'pointerUp', event);
     expect(onPress).toHaveBeenCalledTimes(1);
     const end = { preventDefault: jest.fn() };
     fireEvent(tab, 'touchEnd', end);
     expect(end.preventDefault).toHaveBeenCalled();
-    expect(target.focus).not.toHaveBeenCalled();
+    expect(field.blur).not.toHaveBeenCalled();
     jest.useFakeTimers();
     try {
       later.forEach((step) => step());
@@ -128,7 +134,7 @@ describe('a tab of the bar in the browser', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(target.focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(field.blur).toHaveBeenCalled();
     // A finger dragged off leaves the end of its touch to the browser.
     fireEvent(tab, 'pointerDown', event);
     fireEvent(tab, 'pointerLeave', event);

@@ -9,9 +9,10 @@
  *
  * A finger's tap that chose is finished there: the browser's tap that would follow it (the
  * mouse events a touch is translated into, the focus moving to the tab, the click) is called
- * off, so it does not run between the switch and the frame that shows it. The focus then moves
- * to the tab as that tap would have moved it, once the switch is drawn: a field left focused in
- * the tab put away would keep a phone's keyboard up.
+ * off, so it does not run between the switch and the frame that shows it. Once the switch is
+ * drawn, whatever held the focus lets it go, as that tap would have taken it: a field left
+ * focused in the tab put away would keep a phone's keyboard up. The focus is not put on the tab
+ * itself, which would draw the keyboard's focus ring around a tab just touched.
  */
 
 /** The parts of a pointer event this needs (React's synthetic event has them all). */
@@ -53,7 +54,7 @@ const afterNextFrame: AfterFrame = (step) =>
 interface TabElement {
   hasPointerCapture?: (pointerId: number) => boolean;
   releasePointerCapture?: (pointerId: number) => void;
-  focus?: (options?: { preventScroll?: boolean }) => void;
+  ownerDocument?: { activeElement: { blur?: () => void } | null; body?: unknown } | null;
 }
 
 export function tabPressHandlers(
@@ -94,7 +95,10 @@ export function tabPressHandlers(
       if (!tab) return;
       touchChose = null;
       event.preventDefault();
-      afterFrame(() => tab.focus?.({ preventScroll: true }));
+      afterFrame(() => {
+        const held = tab.ownerDocument?.activeElement;
+        if (held && held !== tab && held !== tab.ownerDocument?.body) held.blur?.();
+      });
     },
     onClick(event) {
       if (event.detail > 0 && pointerDecides) {
