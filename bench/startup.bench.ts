@@ -76,11 +76,12 @@ function exportWeb(projectDir: string, outputDir: string, ours = false): void {
 
 /**
  * Runs in the page before any of its scripts. A text counts as seen only once it is in the page
- * with some text, has a box, no ancestor of it is hidden, taken out of the layout or transparent,
- * its text face has loaded, and a frame has been drawn after that check: the check runs in an
- * animation-frame callback, so the frame that shows it goes out right after, and a message posted
- * from there is handled once it has. Also keeps, for the interaction rounds, the time of the first touch since the last
- * reset and of the frame after the page's last change (when it settled).
+ * with some text, has a box, no ancestor of it is hidden, taken out of the layout, transparent or
+ * skipped (`content-visibility: hidden`), its text face has loaded, and a frame has been drawn
+ * after that check: the check runs in an animation-frame callback, so the frame that shows it
+ * goes out right after, and a message posted from there is handled once it has. Also keeps, for
+ * the interaction rounds, the time of the first touch since the last reset and of the frame after
+ * the page's last change (when it settled).
  */
 function watchPage(marker: string): void {
   interface Bench {
@@ -104,7 +105,13 @@ function watchPage(marker: string): void {
     if (box.width <= 0 || box.height <= 0) return false;
     for (let at: Element | null = node; at; at = at.parentElement) {
       const style = getComputedStyle(at);
-      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
+      if (
+        style.display === 'none' ||
+        style.visibility === 'hidden' ||
+        style.opacity === '0' ||
+        // What a hidden tab holds keeps its boxes but is not drawn.
+        style.contentVisibility === 'hidden'
+      ) {
         return false;
       }
     }

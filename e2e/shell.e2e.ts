@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { appRunning, screenshotPath, servedApp } from './browser';
+import { appRunning, frames, pageAtRest, screenshotPath, servedApp } from './browser';
 
 // The exported web build (npm run export:web) must exist in dist/.
 const app = servedApp();
@@ -146,6 +146,110 @@ describe('app shell in the browser', () => {
       return [panelEl.getAttribute('role'), panelEl.getAttribute('aria-labelledby') === tab.id];
     });
     expect(panel).toEqual(['tabpanel', true]);
+    await page.context().close();
+  });
+
+  test('a tap switches as the finger is lifted, once; a mouse click once; a press dragged off does not; Enter and a click with no pointer still switch', async () => {
+    const page = await openApp('en-US', { voiceChosen: true });
+    // For each click that reaches the page: whether the tapped tab was already chosen by then.
+    await page.evaluate(() => {
+      const w = window as unknown as { __clickSaw: string[]; __chosen: string[] };
+      w.__clickSaw = [];
+      w.__chosen = [];
+      window.addEventListener(
+        'click',
+        (event) => {
+          const tab = (event.target as Element).closest('[role="tab"]');
+          if (tab)
+            w.__clickSaw.push(
+              `${tab.getAttribute('aria-label')}:${tab.getAttribute('aria-selected')}`,
+            );
+        },
+        { capture: true },
+      );
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const tab = change.target as Element;
+          if (tab.getAttribute('aria-selected') === 'true')
+            w.__chosen.push(tab.getAttribute('aria-label')!);
+        }
+      }).observe(document.querySelector('[role="tablist"]')!, {
+        subtree: true,
+        attributeFilter: ['aria-selected'],
+      });
+    });
+    const record = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __clickSaw: string[]; __chosen: string[] };
+        return { clicks: w.__clickSaw, chosen: w.__chosen };
+      });
+    const selected = () =>
+      page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+    const centre = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+
+    const phrases = await centre('tab-phrases');
+    await page.touchscreen.tap(phrases.x, phrases.y);
+    await page.getByTestId('phrases-screen').waitFor();
+    await pageAtRest(page);
+    // Chosen as the finger was lifted, once; the browser's own tap (its click) called off.
+    expect(await record()).toEqual({ clicks: [], chosen: ['Phrases'] });
+    // A field focused in the tab put away lets the focus go (a phone's keyboard goes down), and
+    // no focus ring is drawn around the tab just touched.
+    await page.getByTestId('phrase-search').focus();
+    const homeTab = await centre('tab-home');
+    await page.touchscreen.tap(homeTab.x, homeTab.y);
+    await page.getByTestId('home-scroll').waitFor();
+    await page.waitForFunction(() => document.activeElement === document.body, undefined, {
+      timeout: 5000,
+    });
+    expect(await page.evaluate(() => document.querySelector(':focus-visible'))).toBeNull();
+    await page.touchscreen.tap(phrases.x, phrases.y);
+    await page.getByTestId('phrases-screen').waitFor();
+    expect((await record()).chosen).toEqual(['Phrases', 'Home', 'Phrases']);
+    // With a mouse the click still comes, and finds the tab already chosen.
+    await page.getByTestId('tab-saved').click();
+    await page.getByTestId('saved-screen').waitFor();
+    await page.getByTestId('tab-phrases').click();
+    expect(await record()).toEqual({
+      clicks: ['Saved:true', 'Phrases:true'],
+      chosen: ['Phrases', 'Home', 'Phrases', 'Saved', 'Phrases'],
+    });
+
+    // A finger that goes down on Home and slides up off the bar before it is lifted.
+    const cdp = await page.context().newCDPSession(page);
+    const home = await centre('tab-home');
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: home.x, y }],
+      });
+    await touch('touchStart', home.y);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', home.y - step * 30);
+    await touch('touchEnd', home.y - 180);
+    await frames(page, 5);
+    await pageAtRest(page);
+    expect(await selected()).toBe('Phrases');
+    expect((await record()).chosen).toEqual(['Phrases', 'Home', 'Phrases', 'Saved', 'Phrases']);
+
+    // The keyboard, and a screen reader's activation (a click with no pointer).
+    await page.getByTestId('tab-phrases').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await selected()).toBe('Home');
+    await page.getByTestId('tab-phrases').evaluate((tab) => (tab as HTMLElement).click());
+    expect(await selected()).toBe('Phrases');
+    expect((await record()).chosen).toEqual([
+      'Phrases',
+      'Home',
+      'Phrases',
+      'Saved',
+      'Phrases',
+      'Home',
+      'Phrases',
+    ]);
     await page.context().close();
   });
 

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ export const TAB_SAVED = 2;
 const HomePage = memo(HomeScreen);
 const PhrasesPage = memo(PhrasesScreen);
 const SavedPage = memo(SavedScreen);
+// It follows the saving status by itself: the shell's redraws need not reach it.
+const SavingLine = memo(NotSavingLine);
 
 type TabRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string };
 
@@ -87,31 +89,32 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
   const showSaved = tabHandlers[TAB_SAVED]!.select;
   const showHome = tabHandlers[TAB_HOME]!.select;
 
-  const pages = [
-    <PhrasesPage key="phrases" active={tab === TAB_PHRASES} />,
-    <HomePage key="home" onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
-    <SavedPage key="saved" onGoHome={showHome} />,
-  ];
+  // Each page element is kept while its props hold, so a panel whose tab neither comes nor goes
+  // is not drawn again.
+  const phrasesShown = tab === TAB_PHRASES;
+  const phrasesPage = useMemo(() => <PhrasesPage active={phrasesShown} />, [phrasesShown]);
+  const homePage = useMemo(
+    () => <HomePage onOpenSaved={showSaved} onOpenPhrases={showPhrases} />,
+    [showSaved, showPhrases],
+  );
+  const savedPage = useMemo(() => <SavedPage onGoHome={showHome} />, [showHome]);
+  const pages = [phrasesPage, homePage, savedPage];
 
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
         {pages.map((page, index) => (
-          <View
-            key={index}
-            nativeID={`panel-${routes[index]!.key}`}
-            role="tabpanel"
-            {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${routes[index]!.key}`) })}
-            style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
-            pointerEvents={index === tab ? 'auto' : 'none'}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+          <TabPanel
+            key={TAB_KEYS[index]}
+            name={TAB_KEYS[index]!}
+            selected={index === tab}
+            drawn={shown[index]!}
           >
-            {shown[index] ? page : null}
-          </View>
+            {page}
+          </TabPanel>
         ))}
       </View>
-      <NotSavingLine />
+      <SavingLine />
       <View
         style={[
           { paddingBottom: insets.bottom, backgroundColor: palette.maroon },
@@ -145,6 +148,35 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
   );
 }
 
+/** One tab's page, drawn from the first time it is shown, hidden while another tab is chosen. */
+const TabPanel = memo(function TabPanel({
+  name,
+  selected,
+  drawn,
+  children,
+}: {
+  name: string;
+  selected: boolean;
+  drawn: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      nativeID={`panel-${name}`}
+      role="tabpanel"
+      {...(isWeb && { 'aria-labelledby': tabIdOf(`panel-${name}`) })}
+      style={[StyleSheet.absoluteFill, selected ? styles.shown : styles.hidden]}
+      {...(isWeb
+        ? { 'aria-hidden': selected ? undefined : true }
+        : { pointerEvents: selected ? 'auto' : 'none' })}
+      accessibilityElementsHidden={!selected}
+      importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+    >
+      {drawn ? children : null}
+    </View>
+  );
+});
+
 /**
  * Whether the keyboard is up on Android, where the window shrinks above it: the bar steps aside
  * then, so it does not ride on the keyboard and take the room of the field being typed in.
@@ -176,14 +208,14 @@ export function ShellRoute() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.maroon },
   pages: { flex: 1 },
-  // The browser's `visibility` also takes a hidden tab out of the tab order and the
-  // accessibility tree; a phone has no such style, and its screen readers skip the panel by the
-  // accessibility props above. `content-visibility` lets the browser skip restyling the inside of
-  // a tab while it is put away (the layout it had is kept, so nothing refits), which halves the
-  // style work of a switch.
-  hidden: (isWeb
-    ? { visibility: 'hidden', contentVisibility: 'hidden' }
-    : { opacity: 0 }) as ViewStyle,
+  // In the browser a hidden tab is only `content-visibility: hidden`: its inside keeps the
+  // layout it had (so nothing refits when it comes back), is not drawn, takes no tap or focus,
+  // and is skipped by style work while put away. Nothing inherited changes on a switch
+  // (`visibility` or `pointer-events` on the panel would restyle every element inside the tab
+  // that comes back); the shown tab lies above the others, so taps go to it. A phone has no such
+  // style: there the panel is transparent and its screen readers skip it by the props above.
+  hidden: (isWeb ? { contentVisibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
+  shown: { zIndex: 1 },
   bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.cream },
   away: { display: 'none' },
 });
