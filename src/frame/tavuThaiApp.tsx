@@ -7,8 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SavingStatus } from '../core/savingStatus';
 import { useNotifier } from '../core/useNotifier';
+import type { FirstPaintNote } from '../platform/firstPaint';
 import { expoDeviceLocale } from '../platform/locale';
 import { applySystemBarStyle } from '../platform/systemBars';
+import { AppLang } from '../lang/appLang';
 import { AppLocaleStore } from '../lang/appLocaleStore';
 import { appIconFonts } from '../ui/appIcons';
 import { appName } from '../ui/appName';
@@ -51,6 +53,20 @@ function exportLocale(): string | null {
   return process.env.TAVU_EXPORT_LANG ?? null;
 }
 
+/**
+ * At export the page is drawn as for a first start, since nothing is stored there: Home's library
+ * and weather lines say so, and the page's start script corrects or blanks them for the user who
+ * opens it. Null in a browser or on a phone, where the page's own note (or none) holds.
+ */
+function exportFirstPaint(): FirstPaintNote | null {
+  if (!renderingAtExport) return null;
+  return {
+    lang: AppLang.fromDevice(exportLocale() ?? expoDeviceLocale()),
+    dueCount: null,
+    home: { savedCount: 0, noRecent: true, noWeather: true },
+  };
+}
+
 // Asked for as the code starts, not when the first frame's effects run: the files arrive while
 // the rest of start-up is still evaluating, so the routes draw in the very first frame (`useFonts`
 // below shares this load and reports a failure the same way), and the phrase catalog, which
@@ -85,13 +101,17 @@ if (!renderingAtExport) {
 export function TavuThaiApp() {
   // Every store writes through these preferences, so the one status sees every failed write.
   const [saving] = useState(() => new SavingStatus());
-  const [platform] = useState(() => ({ ...realPlatform, prefs: saving.watch(realPlatform.prefs) }));
+  const [platform] = useState(() => ({
+    ...realPlatform,
+    prefs: saving.watch(realPlatform.prefs),
+    firstPaint: realPlatform.firstPaint ?? exportFirstPaint(),
+  }));
   // On the web the first frame shows the language the page's start script picked (the stored
   // choice, else the browser's), from the same key: the stored read then confirms it.
   const [locale] = useState(
     () =>
       new AppLocaleStore(
-        platform.firstPaint?.lang ?? exportLocale() ?? expoDeviceLocale(),
+        platform.firstPaint?.lang ?? expoDeviceLocale(),
         platform.prefs,
         platform.log,
       ),

@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import type { DrawnHomeLines, FirstPaintNote } from '../platform/firstPaint';
 import type { HttpClient } from '../platform/http';
@@ -55,22 +54,13 @@ export function createHomeServices(platform: HomePlatform): OwnedHomeServices {
     weather,
     alertPrefs,
     notifications: platform.notifications,
-    drawnLines: platform.firstPaint?.home ?? drawnAtExport,
+    drawnLines: platform.firstPaint?.home ?? null,
     dispose() {
       weather.dispose();
       alertPrefs.dispose();
     },
   };
 }
-
-/**
- * The web export draws Home in Node, where nothing is read, for a first start: the page's start
- * script then corrects or hides each line for the user who opens it.
- */
-const drawnAtExport: DrawnHomeLines | null =
-  Platform.OS === 'web' && typeof window === 'undefined'
-    ? { savedCount: 0, noRecent: true, noWeather: true }
-    : null;
 
 const HomeServicesContext = createContext<HomeServices | null>(null);
 
