@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryPrefs } from '../platform/prefs';
 import { fakeApp } from '../testSupport/fakePlatform';
+import { phraseFixtureOptions } from '../testSupport/phraseFixture';
 import { AppShell } from './appShell';
 
 // Counts the drawings of what a switch between two tabs should leave alone: the tab labels, the
@@ -40,23 +41,13 @@ jest.mock('./laterScreens', () => {
   };
 });
 
-const phrases = JSON.stringify([
-  {
-    id: 'store-milk',
-    deck: 'store',
-    en: 'Where is the milk?',
-    th: 'นมอยู่ที่ไหน',
-    rtgs: 'nom yu thi nai',
-    en_th_script: 'แวร์ อิส เดอะ มิลค์',
-    reviewed_by_native: false,
-  },
-]);
-
 test('a switch between two open tabs draws again neither the bar labels, the saving line nor the third tab', async () => {
   const app = fakeApp({
     prefs: new MemoryPrefs({ phrase_voice: 'f' }),
     device: 'en-US',
-    files: { 'assets/phrases/phrases.json': phrases },
+    ...phraseFixtureOptions([
+      { id: 'store-milk', deck: 'store', en: 'Where is the milk?', th: 'นมอยู่ที่ไหน' },
+    ]),
   });
   render(app.wrap(<AppShell />));
   await act(async () => {});
