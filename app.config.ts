@@ -21,7 +21,13 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'static', name: 'Tavu Thai Velmora', themeColor: '#7A1E2B' },
   // Routes are bundled with the app; the web build fetches the screens the first page does not
   // need as one chunk after start (src/frame/laterScreens.web.tsx, figures in `npm run bench`).
-  plugins: ['expo-router', 'expo-font', 'expo-audio', 'expo-localization'],
+  plugins: [
+    // No generated sitemap page: it is a developer's tool, and would be exported and cached.
+    ['expo-router', { sitemap: false }],
+    'expo-font',
+    'expo-audio',
+    'expo-localization',
+  ],
   experiments: { typedRoutes: false },
 };
 

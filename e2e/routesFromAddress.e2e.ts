@@ -1,4 +1,5 @@
-import { openApp, servedApp } from './browser';
+import { axeViolations } from './axe';
+import { appRunning, openApp, screenshotPath, servedApp } from './browser';
 import { site } from './fixtures';
 
 // The exported web build (npm run export:web) must exist in dist/.
@@ -55,4 +56,29 @@ describe('a pushed page opened from its address', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test.each([
+    ['en-US', 'This page was not found', 'ไม่พบหน้านี้', 'Go to Home'],
+    ['th-TH', 'ไม่พบหน้านี้', 'This page was not found', 'ไปหน้าแรก'],
+  ])(
+    '%s: an address with no page says so in both languages and leads Home',
+    async (locale, main, other, home) => {
+      const { context, page, errors } = await openApp(app.browser, locale, { width: 320 });
+      await page.goto(app.url + '/no-such-page?id=1');
+      await appRunning(page, 30000);
+      const shown = page.locator('[data-testid="page-not-found"]:visible');
+      await shown.getByText(main, { exact: true }).first().waitFor({ timeout: 15000 });
+      await shown.getByText(other, { exact: true }).waitFor();
+      await page.screenshot({ path: screenshotPath(`not-found-${locale}-320`) });
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByTestId('page-not-found-home').locator('visible=true').click();
+      await page.locator('[data-testid="tab-home"][aria-selected="true"]').waitFor();
+      await page.locator('[data-testid="home-scroll"]:visible').first().waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      // Home replaced the unknown page: back does not return to it.
+      expect(await page.evaluate(() => history.length)).toBe(2);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -2,11 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppLang } from '../lang/appLang';
-import { AppText } from '../ui/appText';
-import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
-import { TitleBar } from '../ui/titleBar';
-import { AppButton } from '../ui/appButton';
+import { NotFoundPage } from '../ui/notFoundPage';
 
 type Kind = 'phrase' | 'deck' | 'failed';
 
@@ -33,25 +30,15 @@ export function PhraseNotFound({
   lang: AppLang;
   onBack: () => void;
 }) {
-  const other: AppLang = lang === 'en' ? 'th' : 'en';
   return (
-    <View style={styles.page} testID={`phrase-not-found-${kind}`}>
-      <TitleBar title={texts[kind][lang]} onBack={onBack} backLabel={backTexts[lang]} />
-      <View style={styles.body}>
-        <AppText style={styles.main}>{texts[kind][lang]}</AppText>
-        <AppText style={styles.other}>{texts[kind][other]}</AppText>
-        <AppButton
-          mode="contained"
-          onPress={onBack}
-          buttonColor={palette.maroon}
-          textColor={palette.cream}
-          style={styles.button}
-          testID="phrase-not-found-back"
-        >
-          {backTexts[lang]}
-        </AppButton>
-      </View>
-    </View>
+    <NotFoundPage
+      lang={lang}
+      message={texts[kind]}
+      backLabel={backTexts[lang]}
+      onBack={onBack}
+      testID={`phrase-not-found-${kind}`}
+      backTestID="phrase-not-found-back"
+    />
   );
 }
 
@@ -71,19 +58,4 @@ export function PhrasePageLoading({ lang }: { lang: AppLang }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 24, gap: 8, alignItems: 'flex-start' },
-  main: {
-    color: palette.maroonDark,
-    fontFamily: fontFamilyFor(700),
-    fontWeight: '700',
-    fontSize: 19,
-    lineHeight: 28,
-  },
-  other: {
-    color: palette.maroonDark,
-    fontFamily: fontFamilyFor(400),
-    fontSize: 15,
-    lineHeight: 24,
-  },
-  button: { marginTop: 16 },
 });

@@ -1,0 +1,3 @@
+import { UnknownAddressRoute } from '../src/frame/unknownAddress';
+
+export default UnknownAddressRoute;
