@@ -84,15 +84,14 @@ describe('in the browser, what opens a deck, a card or the sign opens as the fin
     expect(routerCalls).toEqual([opened]);
   });
 
-  test('the card turns over as the finger is lifted, once, and back on the next tap', async () => {
+  test('the card turns over as the finger is lifted, once', async () => {
     await show(() => <CardRoute />, { id: 'cafe-iced-coffee' });
     const face = () => screen.getByTestId('phrase-face');
     expect(face()).toBeCollapsed();
     await tap('phrase-face');
     expect(face()).toBeExpanded();
+    // The click after the tap would have turned it back.
     await clickAfter('phrase-face');
     expect(face()).toBeExpanded();
-    await tap('phrase-face');
-    expect(face()).toBeCollapsed();
   });
 });

@@ -15,6 +15,8 @@ type Step =
   | ['scrolling', boolean];
 
 const element = {};
+/** A pointer the browser does not report as a finger (a mouse or a pen; the rule tells no more). */
+const notAFinger = '';
 const pointer = ({ id = 1, button = 0, primary = true, type = 'touch' }: Pointer = {}) =>
   ({
     pointerId: id,
@@ -55,8 +57,8 @@ describe('a press chooses as the pointer is lifted', () => {
     [
       'a mouse press chooses on its release, and its click is left alone',
       [
-        ['down', { type: 'mouse' }],
-        ['up', { type: 'mouse' }],
+        ['down', { type: notAFinger }],
+        ['up', { type: notAFinger }],
         ['click', 1],
       ],
       1,
@@ -189,7 +191,7 @@ describe('the tap a finger makes after it chose', () => {
 
   test('is left to the browser after a mouse press, a press dragged off, and a touch stopping a scroll', () => {
     const mouse = setup(null);
-    expect(mouse.tap('mouse').preventDefault).not.toHaveBeenCalled();
+    expect(mouse.tap(notAFinger).preventDefault).not.toHaveBeenCalled();
     const dragged = setup(null);
     dragged.press.onPointerDown(dragged.finger());
     dragged.press.onPointerCancel(dragged.finger());
