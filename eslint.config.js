@@ -72,6 +72,7 @@ const ruleModules = [
   'src/site/storedPageList.ts',
   'src/home/drawnHomeLines.ts',
   'src/ui/fitting.ts',
+  'src/ui/releasePress.ts',
 ];
 
 // The features and what each may import from the others. Saved shows saved phrases and places,

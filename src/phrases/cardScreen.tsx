@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppLang } from '../lang/appLang';
@@ -9,6 +9,7 @@ import { FittingText } from '../ui/fittingText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { PaperIcon } from '../ui/paperIcon';
+import { ReleasePressable } from '../ui/releasePressable';
 import type { Phrase } from './phrase';
 import { PhraseAudioCopy } from './phraseAudioCopy';
 import { usePhraseAudio } from './phraseAudioToggle';
@@ -255,7 +256,7 @@ function ShowButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <ReleasePressable
       testID="phrase-show"
       role="button"
       accessibilityLabel={accessibilityLabel}
@@ -264,7 +265,7 @@ function ShowButton({
     >
       <PaperIcon name="presentation" size={18} color={palette.cream} direction="ltr" />
       <AppText style={styles.showLabel}>{label}</AppText>
-    </Pressable>
+    </ReleasePressable>
   );
 }
 
@@ -346,7 +347,7 @@ function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
 
   return (
     <Animated.View style={turned}>
-      <Pressable
+      <ReleasePressable
         testID="phrase-face"
         role="button"
         accessibilityHint={backShown ? undefined : label}
@@ -355,7 +356,7 @@ function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
         style={styles.face}
       >
         {backShown ? back : front}
-      </Pressable>
+      </ReleasePressable>
     </Animated.View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../core/useNotifier';
 import type { AppCopy } from '../lang/appCopy';
@@ -9,6 +9,7 @@ import { useFontScale } from '../ui/fontScale';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { PaperIcon } from '../ui/paperIcon';
+import { ReleasePressable } from '../ui/releasePressable';
 import { PracticeCopy } from './practiceCopy';
 import { langOf, PracticeEntry } from './practiceEntry';
 import type { PhraseCatalog } from './phraseCatalog';
@@ -135,7 +136,7 @@ function DeckTile({
     </>
   );
   return (
-    <Pressable
+    <ReleasePressable
       testID={`phrase-deck-${deck}`}
       role="button"
       onPress={() => onOpen(deck)}
@@ -151,7 +152,7 @@ function DeckTile({
       ) : (
         <ScaleDownBox style={styles.tileTexts}>{texts}</ScaleDownBox>
       )}
-    </Pressable>
+    </ReleasePressable>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLang } from '../lang/appLang';
 import { AppText } from '../ui/appText';
 import { fontFamilyFor } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { ReleasePressable } from '../ui/releasePressable';
 import type { Phrase } from './phrase';
 import { PhraseStarButton } from './phraseStarButton';
 
@@ -42,7 +43,7 @@ export const PhraseRow = memo(function PhraseRow({
 }: PhraseRowProps) {
   return (
     <View style={styles.card}>
-      <Pressable
+      <ReleasePressable
         testID={testID}
         role="button"
         onPress={() => onPress(phrase)}
@@ -50,7 +51,7 @@ export const PhraseRow = memo(function PhraseRow({
       >
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.subtitle}>{subtitle}</AppText>
-      </Pressable>
+      </ReleasePressable>
       <PhraseStarButton
         starred={starred}
         copy={copy}

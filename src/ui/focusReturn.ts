@@ -37,7 +37,11 @@ const retryFrames = 10;
 function afterNextFrame(then: () => void): void {
   window.requestAnimationFrame(() => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => then();
+    channel.port1.onmessage = () => {
+      // An open port keeps a test's process (Node) alive after the test.
+      channel.port1.close();
+      then();
+    };
     channel.port2.postMessage(0);
   });
 }
