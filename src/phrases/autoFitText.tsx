@@ -136,15 +136,23 @@ export function AutoFitText({
     [keep],
   );
   // The browser has laid the box out by the time layout effects run, and a state set here is
-  // drawn before the frame is painted: the first frame already holds the fitted size.
+  // drawn before the frame is painted: the first frame already holds the fitted size. Until the
+  // box is read the line is left out (the box takes its size from the sign, not from the text),
+  // so the browser lays the text out once, at its final size, instead of shaping it at a guessed
+  // size first. A box with no size (a page still hidden) gets the window's fit at once.
+  const web = Platform.OS === 'web';
+  const [unreadable, setUnreadable] = useState(false);
   const boxRef = useRef<View>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = boxRef.current as unknown as HTMLElement | null;
     if (node && node.offsetWidth > 0 && node.offsetHeight > 0) {
       keep(node.offsetWidth, node.offsetHeight);
+    } else {
+      setUnreadable(true);
     }
   }, [keep]);
+  const waiting = web && box === null && !unreadable;
   const boxWidth = box?.width ?? screenSize.width;
   const boxHeight = box?.height ?? screenSize.height;
 
@@ -152,23 +160,36 @@ export function AutoFitText({
   const broken = useMemo(() => (maxLines > 1 ? markThaiWordBreaks(text) : text), [text, maxLines]);
   const size = useMemo(
     () =>
-      autoFitFontSize({
-        text: broken,
-        style,
-        box: { width: boxWidth, height: boxHeight },
-        largest,
-        smallest,
-        maxLines,
-        fontScale,
-        lineHeight,
-      }),
-    [broken, style, boxWidth, boxHeight, largest, smallest, maxLines, fontScale, lineHeight],
+      waiting
+        ? 0
+        : autoFitFontSize({
+            text: broken,
+            style,
+            box: { width: boxWidth, height: boxHeight },
+            largest,
+            smallest,
+            maxLines,
+            fontScale,
+            lineHeight,
+          }),
+    [
+      waiting,
+      broken,
+      style,
+      boxWidth,
+      boxHeight,
+      largest,
+      smallest,
+      maxLines,
+      fontScale,
+      lineHeight,
+    ],
   );
 
   // The measurer breaks Thai only at spaces and marked word breaks; drawn with joiners inside the
   // words, the platform's own Thai breaking cannot split a word elsewhere and overflow the box.
-  const shown = maxLines > 1 ? lockThaiGraphemes(broken) : text;
-  const drawn = (
+  const shown = maxLines > 1 && !waiting ? lockThaiGraphemes(broken) : text;
+  const drawn = waiting ? null : (
     <Text
       testID={testID}
       style={[

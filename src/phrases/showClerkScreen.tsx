@@ -61,6 +61,18 @@ function lookUp(catalog: PhraseCatalog, id: string | null): Lookup {
   return phrase ? { kind: 'found', phrase } : { kind: 'missing' };
 }
 
+/** Runs `then` once the frame being prepared has been drawn; returns the cancel. */
+function afterFirstFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** The sign for `?id=`: the phrase full screen, or a plain page when the id is not in the book. */
 export function ShowClerkScreen({ id, onClose }: Props) {
   const services = usePhraseServices();
@@ -204,11 +216,14 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
   const fontScale = useFontScale();
 
-  // Awake and bright from opening to closing; neither is waited for.
+  // Awake and bright from the first frame to closing; neither is waited for. The platform calls
+  // wait for that frame: the tap that opens the sign should cost the drawing only.
   const [display] = useState(() => services.createClerkDisplay());
   useEffect(() => {
-    void display.engage();
+    const cancel = afterFirstFrame(() => void display.engage());
     return () => {
+      cancel();
+      // Nothing to undo when the sign closed before it engaged.
       void display.release();
     };
   }, [display]);
