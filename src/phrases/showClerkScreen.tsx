@@ -61,15 +61,30 @@ function lookUp(catalog: PhraseCatalog, id: string | null): Lookup {
   return phrase ? { kind: 'found', phrase } : { kind: 'missing' };
 }
 
-/** Runs `then` once the frame being prepared has been drawn; returns the cancel. */
+interface IdleGlobal {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Runs `then` once the frame being prepared has been drawn and the page has a moment to spare
+ * (where the platform cannot tell, right after that frame); returns the cancel.
+ */
 function afterFirstFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = globalThis as IdleGlobal;
+  let cancelLater = () => {};
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
+    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const handle = idle.requestIdleCallback(then, { timeout: 500 });
+      cancelLater = () => idle.cancelIdleCallback?.(handle);
+    } else {
+      const timer = setTimeout(then, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelLater();
   };
 }
 
@@ -216,8 +231,9 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
   const fontScale = useFontScale();
 
-  // Awake and bright from the first frame to closing; neither is waited for. The platform calls
-  // wait for that frame: the tap that opens the sign should cost the drawing only.
+  // Awake and bright from just after the first frame to closing; neither is waited for. The
+  // platform calls wait for that frame and what follows it: the tap that opens the sign should
+  // cost the drawing only.
   const [display] = useState(() => services.createClerkDisplay());
   useEffect(() => {
     const cancel = afterFirstFrame(() => void display.engage());
