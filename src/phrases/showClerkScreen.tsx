@@ -22,7 +22,7 @@ import { useFontScale } from '../ui/fontScale';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { SegmentedControl, type SegmentOption } from '../ui/segmentedControl';
-import { AutoFitText } from './autoFitText';
+import { AutoFitText, autoFitFontSize } from './autoFitText';
 import type { Phrase } from './phrase';
 import type { PhraseCatalog } from './phraseCatalog';
 import { PhraseAudioCopy } from './phraseAudioCopy';
@@ -30,6 +30,7 @@ import { usePhraseAudio } from './phraseAudioToggle';
 import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
 import { phrasePhonetic, phraseThai } from './phraseParticle';
 import { usePhraseServices } from './phraseServices';
+import { markThaiWordBreaks } from './thaiWordBreaks';
 import { ShowClerkCopy } from './showClerkCopy';
 import { SignDrag } from './signDrag';
 import { SignDragArea } from './signDragArea';
@@ -209,6 +210,27 @@ const signSlots = {
     englishLineHeight: 1.25,
   },
 } as const;
+
+/**
+ * What the sign's first opening would otherwise do in the middle of the tap, for a moment when
+ * the page is idle: the bundle runs a module (and inserts its style rules, which makes the
+ * browser restyle the whole page) when it is first used, and the first fit decodes the font
+ * tables of the sign's weights.
+ */
+export function warmShowClerk(): void {
+  void [SignDragArea, AutoFitText];
+  for (const slot of Object.values(signSlots)) {
+    autoFitFontSize({
+      text: markThaiWordBreaks('ขอกาแฟเย็น ค่ะ'),
+      style: slot.thaiStyle,
+      box: { width: 320, height: 400 },
+      largest: slot.largest,
+      smallest: slot.smallest,
+      maxLines: slot.maxLines,
+      fontScale: 1,
+    });
+  }
+}
 
 /** Each language named in itself: the person holding the phone may read only one of them. */
 const largeOptions: readonly SegmentOption<AppLang>[] = [
