@@ -140,18 +140,26 @@ export function AutoFitText({
   // box is read the line is left out (the box takes its size from the sign, not from the text),
   // so the browser lays the text out once, at its final size, instead of shaping it at a guessed
   // size first. A box with no size (a page still hidden) gets the window's fit at once.
+  //
+  // The box is read again after every drawing of the line: the sign's boxes change size only
+  // when the sign is drawn again (a new text scale, the play buttons' labels) or the window
+  // changes, and both draw this line again. So the browser's own layout reports, which arrive
+  // after the first frame and cost a measuring pass each, are only asked for by a box that could
+  // not be read.
   const web = Platform.OS === 'web';
   const [unreadable, setUnreadable] = useState(false);
   const boxRef = useRef<View>(null);
+  // After every drawing, on purpose; a box read the same again sets nothing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = boxRef.current as unknown as HTMLElement | null;
     if (node && node.offsetWidth > 0 && node.offsetHeight > 0) {
       keep(node.offsetWidth, node.offsetHeight);
-    } else {
+    } else if (!unreadable) {
       setUnreadable(true);
     }
-  }, [keep]);
+  });
   const waiting = web && box === null && !unreadable;
   const boxWidth = box?.width ?? screenSize.width;
   const boxHeight = box?.height ?? screenSize.height;
@@ -212,7 +220,7 @@ export function AutoFitText({
     // A div may not carry a name of its own on the web: the name is a visually hidden text, and
     // the drawn text is hidden from assistive technology.
     return (
-      <View ref={boxRef} style={styles.box} onLayout={onLayout}>
+      <View ref={boxRef} style={styles.box} onLayout={web && !unreadable ? undefined : onLayout}>
         <AppText style={styles.offscreen} accessibilityRole={accessibilityRole}>
           {accessibilityLabel}
         </AppText>
@@ -224,7 +232,7 @@ export function AutoFitText({
     <View
       ref={boxRef}
       style={styles.box}
-      onLayout={onLayout}
+      onLayout={web && !unreadable ? undefined : onLayout}
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}

@@ -412,6 +412,60 @@ describe('AutoFitText sizing', () => {
 
   // The browser reads each line's box before its first frame is painted: the text is laid out
   // once, at the size that box gives, and never first at a size fitted to something else.
+  const offsets = ['offsetWidth', 'offsetHeight'] as const;
+  afterEach(() => {
+    const proto = View.prototype as unknown as Record<string, unknown>;
+    for (const name of offsets) delete proto[name];
+  });
+
+  /**
+   * The browser's boxes, in the test's views: every box reads as `size()`. Returns the size of
+   * the line drawn in a box each time the box was read (nothing for a read before it is drawn).
+   */
+  function browserBoxes(size: () => { width: number; height: number }): number[] {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const drawnWhenRead: number[] = [];
+    const proto = View.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, 'offsetWidth', {
+      configurable: true,
+      get(this: { props: { children?: unknown } }) {
+        for (const child of [this.props.children].flat()) {
+          const props = (child as ReactElement | null)?.props as
+            { testID?: string; style?: unknown } | undefined;
+          if (props?.testID === 'line') drawnWhenRead.push(fontSizeOf(props.style));
+        }
+        return size().width;
+      },
+    });
+    Object.defineProperty(proto, 'offsetHeight', {
+      configurable: true,
+      get: () => size().height,
+    });
+    return drawnWhenRead;
+  }
+
+  function fontSizeOf(style: unknown): number {
+    return Object.assign({}, ...[style].flat(Infinity).filter(Boolean)).fontSize;
+  }
+
+  function renderLine(text: string, largest: number, smallest: number, maxLines: number) {
+    return render(
+      <AutoFitText
+        text={text}
+        style={thai}
+        largest={largest}
+        smallest={smallest}
+        maxLines={maxLines}
+        accessibilityLabel={text}
+        testID="line"
+      />,
+    );
+  }
+
+  function lineSize(): number {
+    return fontSizeOf(screen.getByTestId('line', { includeHiddenElements: true }).props.style);
+  }
+
   test.each([
     ['short Thai in the large slot', 'ขอกาแฟ', 92, 32, 5, { width: 320, height: 420 }],
     ['long Thai in the large slot', long, 92, 32, 5, { width: 280, height: 300 }],
@@ -428,40 +482,8 @@ describe('AutoFitText sizing', () => {
   ] as const)(
     'in the browser, %s is drawn at its final size from the first frame',
     (_, text, largest, smallest, maxLines, box) => {
-      jest.replaceProperty(Platform, 'OS', 'web');
-      // What each box held when the browser was asked for its size; the test's views stand in
-      // for the page's boxes.
-      const drawnBeforeRead: number[] = [];
-      const proto = View.prototype as unknown as Record<string, unknown>;
-      Object.defineProperty(proto, 'offsetWidth', {
-        configurable: true,
-        get(this: { props: { children?: unknown } }) {
-          for (const child of [this.props.children].flat()) {
-            const props = (child as ReactElement | null)?.props as
-              { testID?: string; style?: unknown } | undefined;
-            if (props?.testID === 'line') {
-              drawnBeforeRead.push(
-                Object.assign({}, ...[props.style].flat(Infinity).filter(Boolean)).fontSize,
-              );
-            }
-          }
-          return box.width;
-        },
-      });
-      Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => box.height });
-      render(
-        <AutoFitText
-          text={text}
-          style={thai}
-          largest={largest}
-          smallest={smallest}
-          maxLines={maxLines}
-          accessibilityLabel={text}
-          testID="line"
-        />,
-      );
-      delete proto.offsetWidth;
-      delete proto.offsetHeight;
+      const drawnWhenRead = browserBoxes(() => box);
+      renderLine(text, largest, smallest, maxLines);
       const window = Dimensions.get('window');
       const fitted = autoFitFontSize({
         text: markThaiWordBreaks(text),
@@ -472,13 +494,44 @@ describe('AutoFitText sizing', () => {
         maxLines,
         fontScale: 1,
       });
-      const drawn = screen.getByTestId('line', { includeHiddenElements: true });
-      expect(drawnBeforeRead).toEqual([]);
-      expect(
-        Object.assign({}, ...[drawn.props.style].flat(Infinity).filter(Boolean)).fontSize,
-      ).toBe(fitted);
+      // Read before the line was drawn, then again with it drawn at the same size.
+      expect(drawnWhenRead.filter((drawn) => drawn !== fitted)).toEqual([]);
+      expect(lineSize()).toBe(fitted);
     },
   );
+
+  test('in the browser, a line drawn again reads its box again', () => {
+    let box = { width: 320, height: 420 };
+    browserBoxes(() => box);
+    const text = 'An iced coffee, please';
+    const view = renderLine(text, 92, 32, 5);
+    const at = (room: typeof box) =>
+      autoFitFontSize({
+        text,
+        style: thai,
+        box: room,
+        largest: 92,
+        smallest: 32,
+        maxLines: 5,
+        fontScale: 1,
+      });
+    expect(lineSize()).toBe(at(box));
+    // The play buttons took another line at a larger text: the sign is drawn again, smaller box.
+    box = { width: 320, height: 150 };
+    view.rerender(
+      <AutoFitText
+        text={text}
+        style={thai}
+        largest={92}
+        smallest={32}
+        maxLines={5}
+        accessibilityLabel={text}
+        testID="line"
+      />,
+    );
+    expect(lineSize()).toBe(at(box));
+    expect(lineSize()).toBeLessThan(at({ width: 320, height: 420 }));
+  });
 
   test('a width that is no number is read as 800', () => {
     expect(size({ width: NaN, height: 300 })).toBe(size({ width: 800, height: 300 }));
