@@ -9,7 +9,6 @@ import * as cardScreen from '../phrases/cardScreen';
 import * as deckScreen from '../phrases/deckScreen';
 import * as showClerkScreen from '../phrases/showClerkScreen';
 import * as practiceScreen from '../phrases/practiceScreen';
-import { markThaiWordBreaks } from '../phrases/thaiWordBreaks';
 import * as savedScreen from '../saved/savedScreen';
 
 export { AlertsRoute } from '../home/alertsRoute';
@@ -39,10 +38,9 @@ export const warmSteps: readonly (() => unknown)[] = [
   () => gestures.Gesture,
   () => deckScreen.DeckScreen,
   () => cardScreen.CardScreen,
-  () => showClerkScreen.ShowClerkScreen,
-  // The browser's Thai word segmenter loads its dictionary when first asked: the sign's lines
-  // are broken with it.
-  () => markThaiWordBreaks('ขอกาแฟเย็น'),
+  // With the modules the sign draws with, and its first fit (which asks the browser's Thai word
+  // segmenter, loading its dictionary).
+  () => showClerkScreen.warmShowClerk(),
   () => practiceScreen.PracticeScreen,
   () => savedScreen.SavedScreen,
 ];

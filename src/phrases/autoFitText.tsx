@@ -136,15 +136,31 @@ export function AutoFitText({
     [keep],
   );
   // The browser has laid the box out by the time layout effects run, and a state set here is
-  // drawn before the frame is painted: the first frame already holds the fitted size.
+  // drawn before the frame is painted: the first frame already holds the fitted size. Until the
+  // box is read the line is left out (the box takes its size from the sign, not from the text),
+  // so the browser lays the text out once, at its final size, instead of shaping it at a guessed
+  // size first. A box with no size (a page still hidden) gets the window's fit at once.
+  //
+  // The box is read again after every drawing of the line: the sign's boxes change size only
+  // when the sign is drawn again (a new text scale, the play buttons' labels) or the window
+  // changes, and both draw this line again. So the browser's own layout reports, which arrive
+  // after the first frame and cost a measuring pass each, are only asked for by a box that could
+  // not be read.
+  const web = Platform.OS === 'web';
+  const [unreadable, setUnreadable] = useState(false);
   const boxRef = useRef<View>(null);
+  // After every drawing, on purpose; a box read the same again sets nothing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = boxRef.current as unknown as HTMLElement | null;
     if (node && node.offsetWidth > 0 && node.offsetHeight > 0) {
       keep(node.offsetWidth, node.offsetHeight);
+    } else if (!unreadable) {
+      setUnreadable(true);
     }
-  }, [keep]);
+  });
+  const waiting = web && box === null && !unreadable;
   const boxWidth = box?.width ?? screenSize.width;
   const boxHeight = box?.height ?? screenSize.height;
 
@@ -152,23 +168,36 @@ export function AutoFitText({
   const broken = useMemo(() => (maxLines > 1 ? markThaiWordBreaks(text) : text), [text, maxLines]);
   const size = useMemo(
     () =>
-      autoFitFontSize({
-        text: broken,
-        style,
-        box: { width: boxWidth, height: boxHeight },
-        largest,
-        smallest,
-        maxLines,
-        fontScale,
-        lineHeight,
-      }),
-    [broken, style, boxWidth, boxHeight, largest, smallest, maxLines, fontScale, lineHeight],
+      waiting
+        ? 0
+        : autoFitFontSize({
+            text: broken,
+            style,
+            box: { width: boxWidth, height: boxHeight },
+            largest,
+            smallest,
+            maxLines,
+            fontScale,
+            lineHeight,
+          }),
+    [
+      waiting,
+      broken,
+      style,
+      boxWidth,
+      boxHeight,
+      largest,
+      smallest,
+      maxLines,
+      fontScale,
+      lineHeight,
+    ],
   );
 
   // The measurer breaks Thai only at spaces and marked word breaks; drawn with joiners inside the
   // words, the platform's own Thai breaking cannot split a word elsewhere and overflow the box.
-  const shown = maxLines > 1 ? lockThaiGraphemes(broken) : text;
-  const drawn = (
+  const shown = maxLines > 1 && !waiting ? lockThaiGraphemes(broken) : text;
+  const drawn = waiting ? null : (
     <Text
       testID={testID}
       style={[
@@ -191,7 +220,7 @@ export function AutoFitText({
     // A div may not carry a name of its own on the web: the name is a visually hidden text, and
     // the drawn text is hidden from assistive technology.
     return (
-      <View ref={boxRef} style={styles.box} onLayout={onLayout}>
+      <View ref={boxRef} style={styles.box} onLayout={web && !unreadable ? undefined : onLayout}>
         <AppText style={styles.offscreen} accessibilityRole={accessibilityRole}>
           {accessibilityLabel}
         </AppText>
@@ -203,7 +232,7 @@ export function AutoFitText({
     <View
       ref={boxRef}
       style={styles.box}
-      onLayout={onLayout}
+      onLayout={web && !unreadable ? undefined : onLayout}
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}

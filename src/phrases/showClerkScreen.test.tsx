@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -7,7 +9,7 @@ import { type FakeApp, fakeApp } from '../testSupport/fakePlatform';
 import { fontFamilyFor } from '../ui/fonts';
 import { FontScaleProvider } from '../ui/fontScale';
 import { measureTextWidth } from '../platform/textMeasure';
-import { autoFitFontSize } from './autoFitText';
+import { AutoFitText, autoFitFontSize } from './autoFitText';
 import { markThaiWordBreaks } from './thaiWordBreaks';
 import { PhraseCatalog } from './phraseCatalog';
 import { SHOW_CLERK_PAN, ShowClerkScreen, SignDrag } from './showClerkScreen';
@@ -40,6 +42,15 @@ interface SetupOptions {
   large?: 'th' | 'en' | null;
   /** Runs on the fakes before the sign opens. */
   prepare?: (app: FakeApp) => void;
+  /** Returns before the sign's first frame has been drawn. */
+  beforeFrame?: boolean;
+}
+
+/** Lets the frame after the opening be drawn, and what waits for that frame run. */
+async function frameDrawn() {
+  await act(async () => {
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
 }
 
 async function setup(id: string | null = 'cafe-iced', options: SetupOptions = {}) {
@@ -65,6 +76,7 @@ async function setup(id: string | null = 'cafe-iced', options: SetupOptions = {}
     ),
   );
   await act(async () => {});
+  if (!options.beforeFrame) await frameDrawn();
   const press = async (testID: string) => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(testID));
@@ -171,6 +183,20 @@ describe('ShowClerkScreen', () => {
     await act(async () => {});
     expect(lock.on).toBe(false);
     expect(t.app.brightness.level).toBeNull();
+  });
+
+  test('the screen is held awake and bright from the first frame on; a sign closed before it touches neither', async () => {
+    const t = await setup('cafe-iced', { beforeFrame: true });
+    const lock = t.app.wakeLocks[0]!;
+    // The opening frame carries only the drawing: the platform calls wait until it is out.
+    expect([lock.calls, t.app.brightness.calls]).toEqual([[], []]);
+    await frameDrawn();
+    expect([lock.calls, t.app.brightness.calls]).toEqual([['enable'], ['set 1']]);
+
+    const quick = await setup('cafe-iced', { beforeFrame: true });
+    quick.view.unmount();
+    await frameDrawn();
+    expect([quick.app.wakeLocks[0]!.calls, quick.app.brightness.calls]).toEqual([[], []]);
   });
 
   test('the page coming back takes the dropped lock again while the sign is open, not after', async () => {
@@ -307,6 +333,7 @@ describe('ShowClerkScreen', () => {
 });
 
 describe('AutoFitText sizing', () => {
+  afterEach(() => jest.restoreAllMocks());
   const thai = { fontFamily: fontFamilyFor(800) };
   // Thai words apart, so the height rather than one long word decides the size.
   const long = 'ขอโทษค่ะ ช่วยเรียก รถพยาบาล ให้หน่อย ได้ไหมคะ ดิฉัน แพ้ยา และ หายใจ ไม่ค่อย ออกค่ะ';
@@ -381,6 +408,129 @@ describe('AutoFitText sizing', () => {
     expect(markThaiWordBreaks(segments === null ? 'ขอกาแฟ' : segments.join(''), segmenter)).toBe(
       expected,
     );
+  });
+
+  // The browser reads each line's box before its first frame is painted: the text is laid out
+  // once, at the size that box gives, and never first at a size fitted to something else.
+  const offsets = ['offsetWidth', 'offsetHeight'] as const;
+  afterEach(() => {
+    const proto = View.prototype as unknown as Record<string, unknown>;
+    for (const name of offsets) delete proto[name];
+  });
+
+  /**
+   * The browser's boxes, in the test's views: every box reads as `size()`. Returns the size of
+   * the line drawn in a box each time the box was read (nothing for a read before it is drawn).
+   */
+  function browserBoxes(size: () => { width: number; height: number }): number[] {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const drawnWhenRead: number[] = [];
+    const proto = View.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, 'offsetWidth', {
+      configurable: true,
+      get(this: { props: { children?: unknown } }) {
+        for (const child of [this.props.children].flat()) {
+          const props = (child as ReactElement | null)?.props as
+            { testID?: string; style?: unknown } | undefined;
+          if (props?.testID === 'line') drawnWhenRead.push(fontSizeOf(props.style));
+        }
+        return size().width;
+      },
+    });
+    Object.defineProperty(proto, 'offsetHeight', {
+      configurable: true,
+      get: () => size().height,
+    });
+    return drawnWhenRead;
+  }
+
+  function fontSizeOf(style: unknown): number {
+    return Object.assign({}, ...[style].flat(Infinity).filter(Boolean)).fontSize;
+  }
+
+  function renderLine(text: string, largest: number, smallest: number, maxLines: number) {
+    return render(
+      <AutoFitText
+        text={text}
+        style={thai}
+        largest={largest}
+        smallest={smallest}
+        maxLines={maxLines}
+        accessibilityLabel={text}
+        testID="line"
+      />,
+    );
+  }
+
+  function lineSize(): number {
+    return fontSizeOf(screen.getByTestId('line', { includeHiddenElements: true }).props.style);
+  }
+
+  test.each([
+    ['short Thai in the large slot', 'ขอกาแฟ', 92, 32, 5, { width: 320, height: 420 }],
+    ['long Thai in the large slot', long, 92, 32, 5, { width: 280, height: 300 }],
+    ['English in a minor slot', 'An iced coffee, please', 26, 14, 3, { width: 320, height: 60 }],
+    [
+      'a reading in a narrow slot',
+      'kho kafae yen nueng kaeo kha',
+      20,
+      12,
+      2,
+      { width: 200, height: 40 },
+    ],
+    ['a box with no size yet', 'ขอกาแฟ', 92, 32, 5, { width: 0, height: 0 }],
+  ] as const)(
+    'in the browser, %s is drawn at its final size from the first frame',
+    (_, text, largest, smallest, maxLines, box) => {
+      const drawnWhenRead = browserBoxes(() => box);
+      renderLine(text, largest, smallest, maxLines);
+      const window = Dimensions.get('window');
+      const fitted = autoFitFontSize({
+        text: markThaiWordBreaks(text),
+        style: thai,
+        box: box.width > 0 ? box : window,
+        largest,
+        smallest,
+        maxLines,
+        fontScale: 1,
+      });
+      // Read before the line was drawn, then again with it drawn at the same size.
+      expect(drawnWhenRead.filter((drawn) => drawn !== fitted)).toEqual([]);
+      expect(lineSize()).toBe(fitted);
+    },
+  );
+
+  test('in the browser, a line drawn again reads its box again', () => {
+    let box = { width: 320, height: 420 };
+    browserBoxes(() => box);
+    const text = 'An iced coffee, please';
+    const view = renderLine(text, 92, 32, 5);
+    const at = (room: typeof box) =>
+      autoFitFontSize({
+        text,
+        style: thai,
+        box: room,
+        largest: 92,
+        smallest: 32,
+        maxLines: 5,
+        fontScale: 1,
+      });
+    expect(lineSize()).toBe(at(box));
+    // The play buttons took another line at a larger text: the sign is drawn again, smaller box.
+    box = { width: 320, height: 150 };
+    view.rerender(
+      <AutoFitText
+        text={text}
+        style={thai}
+        largest={92}
+        smallest={32}
+        maxLines={5}
+        accessibilityLabel={text}
+        testID="line"
+      />,
+    );
+    expect(lineSize()).toBe(at(box));
+    expect(lineSize()).toBeLessThan(at({ width: 320, height: 420 }));
   });
 
   test('a width that is no number is read as 800', () => {

@@ -22,7 +22,7 @@ import { useFontScale } from '../ui/fontScale';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { SegmentedControl, type SegmentOption } from '../ui/segmentedControl';
-import { AutoFitText } from './autoFitText';
+import { AutoFitText, autoFitFontSize } from './autoFitText';
 import type { Phrase } from './phrase';
 import type { PhraseCatalog } from './phraseCatalog';
 import { PhraseAudioCopy } from './phraseAudioCopy';
@@ -30,6 +30,7 @@ import { usePhraseAudio } from './phraseAudioToggle';
 import { PhrasePlayPair, type PhrasePlayPairLook } from './phrasePlayPair';
 import { phrasePhonetic, phraseThai } from './phraseParticle';
 import { usePhraseServices } from './phraseServices';
+import { markThaiWordBreaks } from './thaiWordBreaks';
 import { ShowClerkCopy } from './showClerkCopy';
 import { SignDrag } from './signDrag';
 import { SignDragArea } from './signDragArea';
@@ -59,6 +60,33 @@ type Lookup =
 function lookUp(catalog: PhraseCatalog, id: string | null): Lookup {
   const phrase = catalog.phrases.find((p) => p.id === id);
   return phrase ? { kind: 'found', phrase } : { kind: 'missing' };
+}
+
+interface IdleGlobal {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Runs `then` once the frame being prepared has been drawn and the page has a moment to spare
+ * (where the platform cannot tell, right after that frame); returns the cancel.
+ */
+function afterFirstFrame(then: () => void): () => void {
+  const idle = globalThis as IdleGlobal;
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const handle = idle.requestIdleCallback(then, { timeout: 500 });
+      cancelLater = () => idle.cancelIdleCallback?.(handle);
+    } else {
+      const timer = setTimeout(then, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
 }
 
 /** The sign for `?id=`: the phrase full screen, or a plain page when the id is not in the book. */
@@ -183,6 +211,27 @@ const signSlots = {
   },
 } as const;
 
+/**
+ * What the sign's first opening would otherwise do in the middle of the tap, for a moment when
+ * the page is idle: the bundle runs a module (and inserts its style rules, which makes the
+ * browser restyle the whole page) when it is first used, and the first fit decodes the font
+ * tables of the sign's weights.
+ */
+export function warmShowClerk(): void {
+  void [SignDragArea, AutoFitText];
+  for (const slot of Object.values(signSlots)) {
+    autoFitFontSize({
+      text: markThaiWordBreaks('ขอกาแฟเย็น ค่ะ'),
+      style: slot.thaiStyle,
+      box: { width: 320, height: 400 },
+      largest: slot.largest,
+      smallest: slot.smallest,
+      maxLines: slot.maxLines,
+      fontScale: 1,
+    });
+  }
+}
+
 /** Each language named in itself: the person holding the phone may read only one of them. */
 const largeOptions: readonly SegmentOption<AppLang>[] = [
   { value: 'th', label: 'ไทย', lang: 'th', testID: 'show-clerk-large-th' },
@@ -204,11 +253,15 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   const audio = usePhraseAudio(services.createAudio, audioCopy.phraseAudioUnavailable);
   const fontScale = useFontScale();
 
-  // Awake and bright from opening to closing; neither is waited for.
+  // Awake and bright from just after the first frame to closing; neither is waited for. The
+  // platform calls wait for that frame and what follows it: the tap that opens the sign should
+  // cost the drawing only.
   const [display] = useState(() => services.createClerkDisplay());
   useEffect(() => {
-    void display.engage();
+    const cancel = afterFirstFrame(() => void display.engage());
     return () => {
+      cancel();
+      // Nothing to undo when the sign closed before it engaged.
       void display.release();
     };
   }, [display]);
