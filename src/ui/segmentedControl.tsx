@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { measureTextWidth } from '../platform/textMeasure';
 import { AppText, textLangOf, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
+import { GlyphIcon } from './glyphIcon';
 import { useFontScale } from './fontScale';
 import { palette } from './palette';
 import { MIN_TARGET } from './touchTarget';
@@ -161,13 +162,11 @@ export function SegmentedControl<T extends string>({
           >
             <View style={styles.content}>
               {option.icon && (
-                <MaterialCommunityIcons
+                <GlyphIcon
                   name={option.icon}
                   size={Math.round(fontSize * 1.3)}
                   color={selected === dark ? palette.maroonDark : palette.cream}
-                  aria-hidden
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
+                  hidden
                 />
               )}
               <AppText
