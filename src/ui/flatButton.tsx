@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -44,6 +43,7 @@ export interface FlatButtonProps {
 const theme = AppTheme.material(1);
 const labelFont = theme.fonts.labelLarge;
 const isWeb = Platform.OS === 'web';
+const outlineWidth = 1;
 /** In the browser a label that no longer fits wraps inside the button instead of running off. */
 const webWrap = { whiteSpace: 'normal', flexShrink: 1 } as unknown as TextStyle;
 
@@ -75,6 +75,10 @@ export function FlatButton({
     maxFontSizeMultiplier,
   );
   const flat = StyleSheet.flatten(scaled);
+  // The row's least height is inside the outline, as with a box around a row of that height.
+  const rowHeight = StyleSheet.flatten(contentStyle)?.minHeight;
+  const minHeight =
+    (typeof rowHeight === 'number' ? rowHeight : MIN_TARGET) + (outlined ? 2 * outlineWidth : 0);
   const label = [
     styles.label,
     outlined ? styles.labelOutlined : icon ? styles.labelTextIcon : styles.labelText,
@@ -91,37 +95,37 @@ export function FlatButton({
       testID={testID}
       // A light label is drawn on a dark ground, where the ring must be the light one.
       {...focusRingProps(lightLabel(textColor) ? 'onDark' : 'onLight')}
+      // One box: the outline, the row of icon and label, and the screen's own sizes.
       style={({ pressed }) => [
         styles.button,
         outlined && {
-          borderWidth: 1,
+          borderWidth: outlineWidth,
           borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline,
         },
         pressed && { backgroundColor: tint(textColor) },
+        contentStyle,
+        { minHeight },
         style,
       ]}
     >
-      <View style={[styles.content, contentStyle]}>
-        {icon && (
-          <View style={outlined ? styles.iconOutlined : styles.iconText}>
-            <GlyphIcon
-              name={icon}
-              size={flat.fontSize ?? 18}
-              color={typeof flat.color === 'string' ? flat.color : color}
-              hidden
-            />
-          </View>
-        )}
-        <Text
-          selectable={false}
-          numberOfLines={1}
-          testID={testID && `${testID}-text`}
-          style={label}
-          {...(maxFontSizeMultiplier !== undefined && { maxFontSizeMultiplier })}
-        >
-          {children}
-        </Text>
-      </View>
+      {icon && (
+        <GlyphIcon
+          name={icon}
+          size={flat.fontSize ?? 18}
+          color={typeof flat.color === 'string' ? flat.color : color}
+          style={outlined ? styles.iconOutlined : styles.iconText}
+          hidden
+        />
+      )}
+      <Text
+        selectable={false}
+        numberOfLines={1}
+        testID={testID && `${testID}-text`}
+        style={label}
+        {...(maxFontSizeMultiplier !== undefined && { maxFontSizeMultiplier })}
+      >
+        {children}
+      </Text>
     </Pressable>
   );
 }
@@ -136,21 +140,17 @@ const styles = StyleSheet.create({
     minWidth: 64,
     minHeight: MIN_TARGET,
     ...(isWeb && { maxWidth: '100%' as const }),
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
     borderStyle: 'solid',
     borderRadius: 5 * theme.roundness,
     overflow: 'hidden',
   },
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: MIN_TARGET,
-  },
   iconOutlined: { marginLeft: 16, marginRight: -16 },
   iconText: { marginLeft: 12, marginRight: -8 },
-  label: { textAlign: 'center', marginVertical: 10 },
-  labelOutlined: { marginHorizontal: 24 },
+  label: { textAlign: 'center', marginVertical: 9 },
+  labelOutlined: { marginHorizontal: 24, marginVertical: 10 },
   labelText: { marginHorizontal: 12 },
   labelTextIcon: { marginHorizontal: 16 },
 });

@@ -138,6 +138,18 @@ export function SegmentedControl<T extends string>({
               ...focusRingProps(maroonFill ? 'onDark' : 'onLight'),
             }
           : {};
+        const textColor = selected === dark ? palette.maroonDark : palette.cream;
+        const label = (
+          <AppText
+            numberOfLines={compact ? 1 : 2}
+            ellipsizeMode="tail"
+            allowFontScaling={false}
+            {...(option.lang && { lang: option.lang })}
+            style={[labelStyle, styles.label, { color: textColor }]}
+          >
+            {option.label}
+          </AppText>
+        );
         return (
           <Pressable
             key={option.value}
@@ -160,29 +172,20 @@ export function SegmentedControl<T extends string>({
               pressed && !selected && styles.pressed,
             ]}
           >
-            <View style={styles.content}>
-              {option.icon && (
+            {option.icon ? (
+              <View style={styles.content}>
                 <GlyphIcon
                   name={option.icon}
                   size={Math.round(fontSize * 1.3)}
-                  color={selected === dark ? palette.maroonDark : palette.cream}
+                  color={textColor}
                   hidden
                 />
-              )}
-              <AppText
-                numberOfLines={compact ? 1 : 2}
-                ellipsizeMode="tail"
-                allowFontScaling={false}
-                {...(option.lang && { lang: option.lang })}
-                style={[
-                  labelStyle,
-                  styles.label,
-                  { color: selected === dark ? palette.maroonDark : palette.cream },
-                ]}
-              >
-                {option.label}
-              </AppText>
-            </View>
+                {label}
+              </View>
+            ) : (
+              // A label alone needs no row around it: the segment centres it.
+              label
+            )}
           </Pressable>
         );
       })}
@@ -219,7 +222,7 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '100%',
   },
-  label: { flexShrink: 1 },
+  label: { flexShrink: 1, maxWidth: '100%' },
   segmentCompact: { flex: 0 },
   dividerDark: { borderStartWidth: outline, borderStartColor: palette.goldLight },
   dividerLight: { borderStartWidth: outline, borderStartColor: palette.maroon },
