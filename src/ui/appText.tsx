@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, Text as NativeText, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme } from './appTheme';
@@ -77,11 +77,14 @@ export function AppText({ lang, children, ...rest }: Props) {
 const keepTogether = { whiteSpace: 'nowrap' } as object;
 
 /** What Paper's text puts before a text's own style when it has no variant. */
-const themeText = [
-  { textAlign: 'left' as const },
-  { ...AppTheme.material(1).fonts.default, color: AppTheme.material(1).colors.onSurface },
-  { writingDirection: 'ltr' as const },
-];
+const themeText = StyleSheet.create({
+  text: {
+    textAlign: 'left',
+    ...AppTheme.material(1).fonts.default,
+    color: AppTheme.material(1).colors.onSurface,
+    writingDirection: 'ltr',
+  },
+}).text;
 
 /** Thai text with the runs it must not break inside wrapped so that the browser keeps them whole. */
 function thaiRuns(text: string): ReactNode {

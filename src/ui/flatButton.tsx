@@ -12,6 +12,7 @@ import {
 
 import { AppTheme } from './appTheme';
 import { GlyphIcon } from './glyphIcon';
+import { sharedStyle } from './sharedStyle';
 import { relativeLuminance } from './contrast';
 import { tint } from './iconAction';
 import { useScaledTextStyle } from './textScale';
@@ -82,7 +83,7 @@ export function FlatButton({
   const label = [
     styles.label,
     outlined ? styles.labelOutlined : icon ? styles.labelTextIcon : styles.labelText,
-    { color },
+    sharedStyle({ color }),
     scaled,
   ];
   return (
@@ -98,13 +99,10 @@ export function FlatButton({
       // One box: the outline, the row of icon and label, and the screen's own sizes.
       style={({ pressed }) => [
         styles.button,
-        outlined && {
-          borderWidth: outlineWidth,
-          borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline,
-        },
+        outlined && (disabled ? styles.outlineDisabled : styles.outline),
         pressed && { backgroundColor: tint(textColor) },
         contentStyle,
-        { minHeight },
+        sharedStyle({ minHeight }),
         style,
       ]}
     >
@@ -147,6 +145,8 @@ const styles = StyleSheet.create({
     borderRadius: 5 * theme.roundness,
     overflow: 'hidden',
   },
+  outline: { borderWidth: outlineWidth, borderColor: theme.colors.outline },
+  outlineDisabled: { borderWidth: outlineWidth, borderColor: theme.colors.surfaceDisabled },
   iconOutlined: { marginLeft: 16, marginRight: -16 },
   iconText: { marginLeft: 12, marginRight: -8 },
   label: { textAlign: 'center', marginVertical: 9 },

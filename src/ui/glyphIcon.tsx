@@ -1,6 +1,7 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { appIconGlyphs } from './appIcons.generated';
+import { sharedStyle } from './sharedStyle';
 
 export interface GlyphIconProps extends Omit<TextProps, 'children'> {
   /** A MaterialCommunityIcons name; one missing from the app's icon font draws nothing. */
@@ -14,11 +15,9 @@ export interface GlyphIconProps extends Omit<TextProps, 'children'> {
 /** The icon font's family, as the font loader and the page's `@font-face` name it. */
 export const ICON_FONT_FAMILY = 'tavu-icons';
 
-const fixedFace = {
-  fontFamily: ICON_FONT_FAMILY,
-  fontWeight: 'normal',
-  fontStyle: 'normal',
-} as const;
+const styles = StyleSheet.create({
+  face: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
 
 const hiddenProps = {
   'aria-hidden': true,
@@ -40,7 +39,7 @@ export function GlyphIcon({ name, size, color, style, hidden = false, ...rest }:
       allowFontScaling={false}
       {...rest}
       {...(hidden && hiddenProps)}
-      style={[{ fontSize: size, color }, style, fixedFace]}
+      style={[sharedStyle({ fontSize: size, color }), style, styles.face]}
     >
       {code === undefined ? '' : String.fromCodePoint(code)}
     </Text>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { GlyphIcon } from './glyphIcon';
+import { sharedStyle } from './sharedStyle';
 
 interface PaperIconProps {
   name: string;
@@ -29,7 +30,7 @@ export function PaperIcon({
       {...(testID !== undefined && { testID })}
       style={[
         styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+        sharedStyle({ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }),
       ]}
       pointerEvents="none"
       // Icons inside the kit's buttons are decoration: the button carries the name. Paper marks
