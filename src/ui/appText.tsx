@@ -37,9 +37,11 @@ function plainText(children: unknown): string | null {
 }
 
 /**
- * Paper's text with its language marked on the web (`lang` on the element), so a screen reader
- * reads Thai with a Thai voice and English with an English one whatever the page language is.
- * React Native's own text has no such prop; phones pick the voice from the text itself.
+ * The kit's text: Paper's text, with its language marked on the web (`lang` on the element), so a
+ * screen reader reads Thai with a Thai voice and English with an English one whatever the page
+ * language is. React Native's own text has no such prop; phones pick the voice from the text
+ * itself. In the browser a text without a variant is React Native's own text with the look
+ * Paper's would give it.
  */
 export function AppText({ lang, children, ...rest }: Props) {
   if (Platform.OS !== 'web') return <Text {...rest}>{children}</Text>;
