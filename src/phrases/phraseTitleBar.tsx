@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusReturn, useTitleFocus } from '../ui/focusReturn';
 import { useFontScale } from '../ui/fontScale';
 import { IconAction } from '../ui/iconAction';
-import { sharedStyle } from '../ui/sharedStyle';
 import { palette } from '../ui/palette';
 import { titleBarMinHeight } from '../ui/titleBar';
 import { isWeb } from '../ui/webA11y';
@@ -31,8 +30,8 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
   return (
-    <View style={[styles.bar, sharedStyle({ paddingTop: insets.top })]} testID="phrase-title-bar">
-      <View style={[styles.row, sharedStyle({ minHeight: titleBarMinHeight(fontScale) })]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="phrase-title-bar">
+      <View style={[styles.row, { minHeight: titleBarMinHeight(fontScale) }]}>
         <IconAction
           icon="arrow-left"
           onPress={onBack}

@@ -12,7 +12,6 @@ import {
 
 import { AppTheme } from './appTheme';
 import { GlyphIcon } from './glyphIcon';
-import { sharedStyle } from './sharedStyle';
 import { relativeLuminance } from './contrast';
 import { tint } from './iconAction';
 import { useScaledTextStyle } from './textScale';
@@ -83,7 +82,7 @@ export function FlatButton({
   const label = [
     styles.label,
     outlined ? styles.labelOutlined : icon ? styles.labelTextIcon : styles.labelText,
-    sharedStyle({ color }),
+    { color },
     scaled,
   ];
   return (
@@ -102,7 +101,7 @@ export function FlatButton({
         outlined && (disabled ? styles.outlineDisabled : styles.outline),
         pressed && { backgroundColor: tint(textColor) },
         contentStyle,
-        sharedStyle({ minHeight }),
+        { minHeight },
         style,
       ]}
     >

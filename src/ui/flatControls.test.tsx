@@ -10,7 +10,6 @@ import { FlatButton } from './flatButton';
 import { GlyphIcon } from './glyphIcon';
 import { IconAction, tint } from './iconAction';
 import { palette } from './palette';
-import { sharedStyle } from './sharedStyle';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
 const theme = AppTheme.material(1);
@@ -183,14 +182,5 @@ describe('AppText in the browser', () => {
     const ours = screen.getByTestId('ours');
     expect(flat(ours.props.style)).toEqual(flat(screen.getByTestId('paper').props.style));
     expect(ours.props.lang).toBe('en');
-  });
-});
-
-describe('sharedStyle', () => {
-  test('the same values give the same registered style, other values another', () => {
-    const a = sharedStyle({ color: palette.cream, fontSize: 14 });
-    expect(sharedStyle({ color: palette.cream, fontSize: 14 })).toBe(a);
-    expect(sharedStyle({ color: palette.maroon, fontSize: 14 })).not.toBe(a);
-    expect(flat(a)).toEqual({ color: palette.cream, fontSize: 14 });
   });
 });

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { GlyphIcon } from './glyphIcon';
-import { sharedStyle } from './sharedStyle';
 
 interface PaperIconProps {
   name: string;
@@ -30,7 +29,7 @@ export function PaperIcon({
       {...(testID !== undefined && { testID })}
       style={[
         styles.icon,
-        sharedStyle({ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }),
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
       ]}
       pointerEvents="none"
       // Icons inside the kit's buttons are decoration: the button carries the name. Paper marks

@@ -6,7 +6,6 @@ import { measureTextWidth } from '../platform/textMeasure';
 import { AppText, textLangOf, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
 import { GlyphIcon } from './glyphIcon';
-import { sharedStyle } from './sharedStyle';
 import { useFontScale } from './fontScale';
 import { palette } from './palette';
 import { MIN_TARGET } from './touchTarget';
@@ -80,12 +79,12 @@ export function SegmentedControl<T extends string>({
   const fontScale = useFontScale();
   const density = compact ? 'compact' : 'regular';
   const fontSize = labelSize[density] * fontScale;
-  const labelStyle = sharedStyle({
+  const labelStyle = {
     fontFamily: fontFamilyFor(700),
     fontWeight: '700' as const,
     fontSize,
     lineHeight: Math.ceil(fontSize * labelLineFactor),
-  });
+  };
   const refs = useRef<(Focusable | null)[]>([]);
   const checkedIndex = options.findIndex((option) => option.value === value);
   // The one tab stop: the checked segment, else the first.
@@ -146,7 +145,7 @@ export function SegmentedControl<T extends string>({
             ellipsizeMode="tail"
             allowFontScaling={false}
             {...(option.lang && { lang: option.lang })}
-            style={[labelStyle, styles.label, sharedStyle({ color: textColor })]}
+            style={[labelStyle, styles.label, { color: textColor }]}
           >
             {option.label}
           </AppText>
@@ -166,8 +165,8 @@ export function SegmentedControl<T extends string>({
             {...webProps}
             style={({ pressed }) => [
               styles.segment,
-              compact ? [styles.segmentCompact, sharedStyle({ minWidth })] : styles.segmentRegular,
-              sharedStyle({ paddingHorizontal: padding }),
+              compact ? [styles.segmentCompact, { minWidth }] : styles.segmentRegular,
+              { paddingHorizontal: padding },
               index > 0 && (dark ? styles.dividerDark : styles.dividerLight),
               selected && (dark ? styles.selectedDark : styles.selectedLight),
               pressed && !selected && styles.pressed,
