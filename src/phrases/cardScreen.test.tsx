@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import '@testing-library/react-native/build/matchers/extend-expect';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -67,6 +68,18 @@ describe('card screen', () => {
     expect(shown('phrase-phonetic')).toBe('kho kafae yen nueng kaeo kha');
     expect(screen.getByText('Ask for less sugar if you like.')).toBeTruthy();
     expect(screen.getByText('Hide')).toBeTruthy();
+  });
+});
+
+describe('card size', () => {
+  // Opening a card on a slow phone costs about as much as the elements it draws: every kit
+  // control on it is one pressable and its texts, not a surface, a ripple and theme providers.
+  test('the card draws at most 45 elements', async () => {
+    await openCard('store-milk');
+    const hosts = (node: ReactTestInstance): number =>
+      (typeof node.type === 'string' ? 1 : 0) +
+      node.children.reduce((sum, child) => sum + (typeof child === 'string' ? 0 : hosts(child)), 0);
+    expect(hosts(screen.getByTestId('card-screen'))).toBeLessThanOrEqual(45);
   });
 });
 

@@ -23,7 +23,7 @@ import { PhraseStudyCopy } from './phraseStudyCopy';
 import { PhraseTitleBar } from './phraseTitleBar';
 import type { PhraseVoice } from './phraseVoice';
 import type { StudyDirection } from './studyDirection';
-import { AppButton } from '../ui/appButton';
+import { FlatButton } from '../ui/flatButton';
 import { useStudyChange } from './useStudyChange';
 
 /** The show button's texts (the show-to-clerk screen keeps the rest of its group). */
@@ -208,7 +208,7 @@ export function CardScreen({ phrase }: Props) {
           }
         />
         <View style={styles.start}>
-          <AppButton
+          <FlatButton
             mode="text"
             testID="phrase-reveal"
             onPress={toggleReveal}
@@ -216,7 +216,7 @@ export function CardScreen({ phrase }: Props) {
             labelStyle={styles.textButton}
           >
             {revealed ? study.phraseHide : study.phraseReveal}
-          </AppButton>
+          </FlatButton>
         </View>
         <AppText style={styles.speakerCaption}>{study.phraseISpeakAs}</AppText>
         <PhraseSpeakerSwitch

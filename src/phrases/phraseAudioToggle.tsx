@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useReducer, useRef, type ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useSnackBar } from '../ui/snackBar';
 import type { PhraseAudioController } from './phraseAudio';
-import { AppButton } from '../ui/appButton';
+import { FlatButton } from '../ui/flatButton';
 
 /**
  * A screen's hold on its audio controller. The controller is created at the first `take` (the
@@ -122,14 +122,13 @@ export interface PhrasePlayToggleProps {
   stopLabel: string;
   /** The idle icon; the playing icon is always a stop square. */
   icon?: IconName;
-  mode?: ComponentProps<typeof AppButton>['mode'];
+  mode?: 'outlined' | 'text';
   disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   textColor?: string;
-  buttonColor?: string;
   /** How far the label follows the system text size. */
   maxFontSizeMultiplier?: number;
 }
@@ -148,30 +147,26 @@ export function PhrasePlayToggle({
   contentStyle,
   labelStyle,
   textColor,
-  buttonColor,
   maxFontSizeMultiplier,
 }: PhrasePlayToggleProps) {
   const playing = audio.isPlaying(path);
   const text = playing ? stopLabel : label;
   const iconName: IconName = playing ? 'stop' : icon;
   return (
-    <AppButton
+    <FlatButton
       mode={mode}
       testID={testID}
       accessibilityLabel={text}
       disabled={disabled ?? path === null}
       onPress={() => void audio.toggle(path)}
-      icon={({ size, color }) => (
-        <MaterialCommunityIcons name={iconName} size={size} color={color} />
-      )}
+      icon={iconName}
       style={style}
-      {...(contentStyle !== undefined && { contentStyle })}
+      contentStyle={contentStyle}
       {...(maxFontSizeMultiplier !== undefined && { maxFontSizeMultiplier })}
       labelStyle={labelStyle}
-      textColor={textColor}
-      buttonColor={buttonColor}
+      {...(textColor !== undefined && { textColor })}
     >
       {text}
-    </AppButton>
+    </FlatButton>
   );
 }

@@ -1,11 +1,8 @@
-import { Platform } from 'react-native';
-import { IconButton } from 'react-native-paper';
-
 import type { AppLang } from '../lang/appLang';
+import { IconAction } from '../ui/iconAction';
 import { IconTooltip } from '../ui/iconTooltip';
 import { palette } from '../ui/palette';
 import { PhraseLibraryCopy } from './phraseLibraryCopy';
-import { iconButtonTarget } from '../ui/touchTarget';
 
 export interface PhraseStarButtonProps {
   starred: boolean;
@@ -39,21 +36,17 @@ export function PhraseStarButton({
   const label = starred ? texts.phraseUnstar : texts.phraseStar;
   const name = `${starred ? texts.phraseUnstarNamed : texts.phraseStarNamed}: ${subject}`;
   const idle = tone === 'dark' ? palette.cream : palette.maroonDark;
-  const state =
-    Platform.OS === 'web'
-      ? ({ 'aria-pressed': starred } as object)
-      : { accessibilityState: { selected: starred } };
   return (
     <IconTooltip title={label}>
-      <IconButton
+      <IconAction
         testID={testID}
         accessibilityLabel={name}
-        {...state}
+        pressed={starred}
         icon={starred ? 'star' : 'star-outline'}
         // Starred is told by the fill and by a gold that reaches 3:1 on the white cards and on maroon.
-        iconColor={starred ? (tone === 'dark' ? palette.goldLight : palette.goldDark) : idle}
+        color={starred ? (tone === 'dark' ? palette.goldLight : palette.goldDark) : idle}
         size={26}
-        style={iconButtonTarget}
+        on={tone === 'dark' ? 'onDark' : 'onLight'}
         onPress={() => {
           haptic();
           onToggle();

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn, useTitleFocus } from '../ui/focusReturn';
 import { useFontScale } from '../ui/fontScale';
-import { PaperIcon } from '../ui/paperIcon';
+import { IconAction } from '../ui/iconAction';
 import { palette } from '../ui/palette';
 import { titleBarMinHeight } from '../ui/titleBar';
-import { iconButtonTarget } from '../ui/touchTarget';
 import { isWeb } from '../ui/webA11y';
 
 interface Props {
@@ -34,12 +32,11 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="phrase-title-bar">
       <View style={[styles.row, { minHeight: titleBarMinHeight(fontScale) }]}>
-        <Appbar.Action
-          icon={backIcon}
+        <IconAction
+          icon="arrow-left"
           onPress={onBack}
           color={palette.cream}
           accessibilityLabel={backLabel}
-          style={iconButtonTarget}
         />
         <View ref={titleFocus} style={styles.title} {...(isWeb && ({ tabIndex: -1 } as object))}>
           {title}
@@ -48,11 +45,6 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
       </View>
     </View>
   );
-}
-
-/** The arrow hidden from assistive technology, as in the kit's title bar; the button has the name. */
-function backIcon({ size, color }: { size: number; color: string }) {
-  return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
 }
 
 const styles = StyleSheet.create({

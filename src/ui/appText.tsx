@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, Text as NestedText } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme } from './appTheme';
@@ -37,40 +37,18 @@ function plainText(children: unknown): string | null {
 }
 
 /**
- * Paper's text with its language marked on the web (`lang` on the element), so a screen reader
- * reads Thai with a Thai voice and English with an English one whatever the page language is.
- * React Native's own text has no such prop; phones pick the voice from the text itself.
+ * The kit's text: Paper's text, with its language marked on the web (`lang` on the element), so a
+ * screen reader reads Thai with a Thai voice and English with an English one whatever the page
+ * language is. React Native's own text has no such prop; phones pick the voice from the text
+ * itself. In the browser a text without a variant is React Native's own text with the look
+ * Paper's would give it.
  */
 export function AppText({ lang, children, ...rest }: Props) {
   if (Platform.OS !== 'web') return <Text {...rest}>{children}</Text>;
-  return (
-    <WebText lang={lang} {...rest}>
-      {children}
-    </WebText>
-  );
-}
-
-const keepTogether = { whiteSpace: 'nowrap' } as object;
-
-/** Thai text with the runs it must not break inside wrapped so that the browser keeps them whole. */
-function thaiRuns(text: string): ReactNode {
-  const runs = thaiLineRuns(text);
-  if (runs.length === 1 && !runs[0]!.together) return text;
-  return runs.map((run, i) =>
-    run.together ? (
-      // React Native's own text: nested, it takes the font of the text around it.
-      <NestedText key={i} style={keepTogether}>
-        {run.text}
-      </NestedText>
-    ) : (
-      run.text
-    ),
-  );
-}
-
-function WebText({ lang, children, style, ...rest }: Props) {
+  // A hook behind a constant of the build: every render of this app takes the same branch.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const scaled = useWebTextScale(
-    style,
+    rest.style,
     rest.variant,
     rest.allowFontScaling,
     rest.maxFontSizeMultiplier,
@@ -79,10 +57,50 @@ function WebText({ lang, children, style, ...rest }: Props) {
   const resolved = lang ?? (text !== null ? textLangOf(text) : undefined);
   const webProps = resolved ? ({ lang: resolved } as object) : {};
   // The browser breaks Thai lines itself; only a split compound or a lone particle is kept from it.
+  const content = text !== null && resolved === 'th' ? thaiRuns(text) : children;
+  if (rest.variant !== undefined) {
+    return (
+      <Text {...rest} style={scaled} {...webProps}>
+        {content}
+      </Text>
+    );
+  }
+  // Without a variant Paper's text only puts the theme's face and colour first; the app has one
+  // theme, so that is drawn here with React Native's own text, which a screen full of texts
+  // draws noticeably faster than through Paper's.
+  const { theme: _theme, ...plain } = rest;
   return (
-    <Text {...rest} style={scaled} {...webProps}>
-      {text !== null && resolved === 'th' ? thaiRuns(text) : children}
-    </Text>
+    <NativeText {...(plain as TextProps)} style={[themeText, scaled]} {...webProps}>
+      {content}
+    </NativeText>
+  );
+}
+
+const keepTogether = { whiteSpace: 'nowrap' } as object;
+
+/** What Paper's text puts before a text's own style when it has no variant. */
+const themeText = StyleSheet.create({
+  text: {
+    textAlign: 'left',
+    ...AppTheme.material(1).fonts.default,
+    color: AppTheme.material(1).colors.onSurface,
+    writingDirection: 'ltr',
+  },
+}).text;
+
+/** Thai text with the runs it must not break inside wrapped so that the browser keeps them whole. */
+function thaiRuns(text: string): ReactNode {
+  const runs = thaiLineRuns(text);
+  if (runs.length === 1 && !runs[0]!.together) return text;
+  return runs.map((run, i) =>
+    run.together ? (
+      // React Native's own text: nested, it takes the font of the text around it.
+      <NativeText key={i} style={keepTogether}>
+        {run.text}
+      </NativeText>
+    ) : (
+      run.text
+    ),
   );
 }
 

@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { GlyphIcon } from './glyphIcon';
 
 interface PaperIconProps {
   name: string;
@@ -12,17 +10,6 @@ interface PaperIconProps {
   allowFontScaling?: boolean;
   testID?: string;
 }
-
-// Icons inside the kit's buttons are decoration: the button carries the name. Paper marks each
-// icon on the web as an image without a name, which screen readers announce as an unlabeled
-// image; here they are hidden from assistive technology instead, as they are on the phones.
-const hidden =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true } as object)
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
 
 /** The icon Paper draws in its components (buttons, chips, app bar actions). */
 export function PaperIcon({
@@ -34,8 +21,8 @@ export function PaperIcon({
   testID,
 }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <GlyphIcon
+      name={name}
       {...(color !== undefined && { color })}
       size={size}
       {...(allowFontScaling !== undefined && { allowFontScaling })}
@@ -45,8 +32,10 @@ export function PaperIcon({
         { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
       ]}
       pointerEvents="none"
-      selectable={false}
-      {...hidden}
+      // Icons inside the kit's buttons are decoration: the button carries the name. Paper marks
+      // each icon on the web as an image without a name, which screen readers announce as an
+      // unlabeled image; here they are hidden from assistive technology, as on the phones.
+      hidden
     />
   );
 }

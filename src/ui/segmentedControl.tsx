@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { measureTextWidth } from '../platform/textMeasure';
 import { AppText, textLangOf, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
+import { GlyphIcon } from './glyphIcon';
 import { useFontScale } from './fontScale';
 import { palette } from './palette';
 import { MIN_TARGET } from './touchTarget';
@@ -137,6 +138,18 @@ export function SegmentedControl<T extends string>({
               ...focusRingProps(maroonFill ? 'onDark' : 'onLight'),
             }
           : {};
+        const textColor = selected === dark ? palette.maroonDark : palette.cream;
+        const label = (
+          <AppText
+            numberOfLines={compact ? 1 : 2}
+            ellipsizeMode="tail"
+            allowFontScaling={false}
+            {...(option.lang && { lang: option.lang })}
+            style={[labelStyle, styles.label, { color: textColor }]}
+          >
+            {option.label}
+          </AppText>
+        );
         return (
           <Pressable
             key={option.value}
@@ -159,31 +172,20 @@ export function SegmentedControl<T extends string>({
               pressed && !selected && styles.pressed,
             ]}
           >
-            <View style={styles.content}>
-              {option.icon && (
-                <MaterialCommunityIcons
+            {option.icon ? (
+              <View style={styles.content}>
+                <GlyphIcon
                   name={option.icon}
                   size={Math.round(fontSize * 1.3)}
-                  color={selected === dark ? palette.maroonDark : palette.cream}
-                  aria-hidden
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
+                  color={textColor}
+                  hidden
                 />
-              )}
-              <AppText
-                numberOfLines={compact ? 1 : 2}
-                ellipsizeMode="tail"
-                allowFontScaling={false}
-                {...(option.lang && { lang: option.lang })}
-                style={[
-                  labelStyle,
-                  styles.label,
-                  { color: selected === dark ? palette.maroonDark : palette.cream },
-                ]}
-              >
-                {option.label}
-              </AppText>
-            </View>
+                {label}
+              </View>
+            ) : (
+              // A label alone needs no row around it: the segment centres it.
+              label
+            )}
           </Pressable>
         );
       })}
@@ -220,7 +222,7 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '100%',
   },
-  label: { flexShrink: 1 },
+  label: { flexShrink: 1, maxWidth: '100%' },
   segmentCompact: { flex: 0 },
   dividerDark: { borderStartWidth: outline, borderStartColor: palette.goldLight },
   dividerLight: { borderStartWidth: outline, borderStartColor: palette.maroon },

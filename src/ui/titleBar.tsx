@@ -1,6 +1,5 @@
 import { type Dispatch, type ReactNode, type SetStateAction, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textLangOf, type TextLang } from './appText';
@@ -8,10 +7,9 @@ import { FittingText, fitTitleSize } from './fittingText';
 import { useFocusReturn, useTitleFocus } from './focusReturn';
 import { fontFamilyFor } from './fonts';
 import { useFontScale } from './fontScale';
+import { IconAction } from './iconAction';
 import { kitCopy, useKitLang } from './kitLang';
 import { palette } from './palette';
-import { PaperIcon } from './paperIcon';
-import { iconButtonTarget } from './touchTarget';
 import { isWeb, webLangProps } from './webA11y';
 
 interface Props {
@@ -127,15 +125,13 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
       <View style={[styles.row, { minHeight }]} testID="title-bar-row" onLayout={onRow}>
         {onBack && (
           <View onLayout={onBackLayout}>
-            {/* Paper's own back action draws its arrow as an unnamed image on the web; this one
-                keeps the arrow hidden from assistive technology and names the button. */}
-            <Appbar.Action
-              icon={backIcon}
+            {/* The arrow is hidden from assistive technology; the button carries the name. */}
+            <IconAction
+              icon="arrow-left"
               onPress={onBack}
               color={palette.cream}
               accessibilityLabel={backLabel ?? kitCopy.back[lang]}
               testID="title-bar-back"
-              style={iconButtonTarget}
             />
           </View>
         )}
@@ -157,10 +153,6 @@ export function TitleBar({ title, onBack, backLabel, titleLang, children, testID
       )}
     </View>
   );
-}
-
-function backIcon({ size, color }: { size: number; color: string }) {
-  return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
 }
 
 /** The row's own padding at each side. */
