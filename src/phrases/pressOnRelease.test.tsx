@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeApp } from '../testSupport/fakePlatform';
 import { phraseFixtureOptions } from '../testSupport/phraseFixture';
+import { finger } from '../testSupport/pointerEvents';
 import { resetRouter, routerCalls } from '../testSupport/routerMock';
 import { CardRoute } from './cardRoute';
 import { DeckRoute } from './deckRoute';
@@ -22,14 +23,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 const settle = () => act(() => jest.runOnlyPendingTimersAsync());
-
-const finger = {
-  pointerId: 1,
-  pointerType: 'touch',
-  button: 0,
-  isPrimary: true,
-  currentTarget: { hasPointerCapture: () => false },
-};
 
 async function show(screenOf: () => React.ReactElement, params: Record<string, string> = {}) {
   resetRouter(params);

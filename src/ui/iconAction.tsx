@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PaperIcon } from './paperIcon';
-import { MIN_TARGET } from './touchTarget';
+import { iconButtonTarget, MIN_TARGET } from './touchTarget';
 import { focusRingProps, isWeb } from './webA11y';
 
 export interface IconActionProps {
@@ -87,9 +87,7 @@ export function tint(color: string): string {
 
 const styles = StyleSheet.create({
   button: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    margin: 2,
+    ...iconButtonTarget,
     borderRadius: MIN_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',

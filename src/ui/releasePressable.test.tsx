@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { finger } from '../testSupport/pointerEvents';
 import { ReleasePressable } from './releasePressable';
 
 // The browser build, unless a test turns to the phone's.
@@ -10,14 +11,6 @@ jest.mock('./webA11y', () =>
     get: () => mockWeb.isWeb,
   }),
 );
-
-const finger = {
-  pointerId: 1,
-  pointerType: 'touch',
-  button: 0,
-  isPrimary: true,
-  currentTarget: { hasPointerCapture: () => false },
-};
 
 function renderPressable(onLongPress?: () => void) {
   const onPress = jest.fn();
