@@ -7,6 +7,9 @@
  * the first tap is handled, and tap-to-settled for a tab switch, a deck, a card (first and
  * later), the sign and a flip. A third app (bench/baseline-router) puts the blank
  * app's text behind expo-router and one stack: the share of any start that comes with the router.
+ * A fourth (bench/baseline-screens) does the interactions' kind of work on the same stack with no
+ * app code (two kept-alive tabs, a list, a card of as many elements as ours): the floor under our
+ * tab switch and card.
  *
  * Figures, not tests: nothing here fails on a slow machine. Run with `npm run bench`.
  */
@@ -14,7 +17,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launch, root, serveFolder } from '../e2e/browser';
 import { bundleFiles, jsDirOf, moduleSizes } from './bundleStats';
@@ -286,20 +289,13 @@ interface Interactions {
   drawn: Omit<Interactions, 'drawn'>;
 }
 
-/** A person's first minute: Home read, the phrasebook, a deck, a card, the sign, more cards. */
-async function interactions(browser: Browser, baseUrl: string, app: App): Promise<Interactions> {
-  const { context, page } = await phonePage(browser, app);
-  await page.goto(baseUrl + '/');
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.markerSeenAt,
-    undefined,
-    { timeout: 60000 },
-  );
+/**
+ * Taps on a page the bench's way. `tapToSettled` taps the shown element with this test id and
+ * gives the time from the touch to the settled page; with `shows`, it also notes (in `drawnAt`)
+ * the time to the frame in which that test id is first seen.
+ */
+function tapsOn(page: Page) {
   const drawnAt: Record<string, number> = {};
-  /**
-   * Taps the shown element with this test id; the time from the touch to the settled page. With
-   * `shows`, also notes (in `drawnAt`) the time to the frame in which that test id is first seen.
-   */
   const tapToSettled = async (testId: string, shows?: string): Promise<number> => {
     // The bar's back button is named, not marked with a test id, on the web.
     const target =
@@ -337,6 +333,19 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
     if (shows !== undefined) drawnAt[shows] = times.drawn;
     return times.settled;
   };
+  return { tapToSettled, drawnAt };
+}
+
+/** A person's first minute: Home read, the phrasebook, a deck, a card, the sign, more cards. */
+async function interactions(browser: Browser, baseUrl: string, app: App): Promise<Interactions> {
+  const { context, page } = await phonePage(browser, app);
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Bench }).__bench.markerSeenAt,
+    undefined,
+    { timeout: 60000 },
+  );
+  const { tapToSettled, drawnAt } = tapsOn(page);
   // A person reads Home for a few seconds before going on.
   await page.waitForTimeout(3000);
   await tapToSettled('tab-phrases');
@@ -386,6 +395,70 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
   };
 }
 
+interface YardstickInteractions {
+  tabSwitch: number;
+  firstCard: number;
+  card: number;
+  flip: number;
+  /** A full-screen modal of three large lines, opened from the first card. */
+  firstSign: number;
+  /** The same card in the browser's own elements through React DOM, pushed the same way. */
+  plainCard: number;
+  /** The same card drawn over the list by a state change, without the router. */
+  inPlaceCard: number;
+}
+
+/**
+ * The same steps on the yardstick app (bench/baseline-screens): a tab switch, a card opened
+ * first and later, a flip. What the stack itself costs for that work, before any of ours.
+ */
+async function yardstickInteractions(
+  browser: Browser,
+  baseUrl: string,
+  app: App,
+): Promise<YardstickInteractions> {
+  const { context, page } = await phonePage(browser, app);
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Bench }).__bench.markerSeenAt,
+    undefined,
+    { timeout: 60000 },
+  );
+  const { tapToSettled } = tapsOn(page);
+  await page.waitForTimeout(3000);
+  await tapToSettled('yardstick-tab-1');
+  await tapToSettled('yardstick-tab-0');
+  const tabSwitch = await tapToSettled('yardstick-tab-1', 'yardstick-list');
+  const opened: Record<string, number[]> = {};
+  let firstSign = NaN;
+  for (const kind of ['row', 'plain', 'in-place']) {
+    const times: number[] = [];
+    for (const id of ['1', '2', '3', '4']) {
+      times.push(await tapToSettled(`yardstick-${kind}-${id}`, 'card-screen'));
+      if (kind === 'row' && id === '1') {
+        times.push(await tapToSettled('yardstick-face'));
+        firstSign = await tapToSettled('yardstick-show', 'show-thai');
+        await tapToSettled('yardstick-close');
+      }
+      await tapToSettled('yardstick-back');
+    }
+    opened[kind] = times;
+  }
+  await context.close();
+  const [firstCard = NaN, flip = NaN, ...cards] = opened['row'] ?? [];
+  // The first of the other two kinds comes after a card was opened: no first-time cost left.
+  const later = (kind: string) => median((opened[kind] ?? []).slice(1));
+  return {
+    tabSwitch,
+    firstCard,
+    card: median(cards),
+    flip,
+    firstSign,
+    plainCard: later('plain'),
+    inPlaceCard: later('in-place'),
+  };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -424,18 +497,27 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
     dist: join(outDir, 'dist-baseline-router'),
     marker: 'baseline-text',
   };
+  // The same kind of work as ours with no app behind it, for the interaction figures only.
+  const screens: App = {
+    label: 'yardstick',
+    dist: join(outDir, 'dist-baseline-screens'),
+    marker: 'baseline-text',
+  };
   const apps = [ours, blank, router];
   // BENCH_APP_DIST measures a build made earlier (another commit's export) against today's
   // yardsticks.
   if (process.env.BENCH_APP_DIST === undefined) exportWeb(root, ours.dist, true);
   exportWeb(join(root, 'bench', 'baseline'), blank.dist);
   exportWeb(join(root, 'bench', 'baseline-router'), router.dist);
+  exportWeb(join(root, 'bench', 'baseline-screens'), screens.dist);
 
   const servers = await Promise.all(apps.map((app) => serveFolder(app.dist)));
+  const screensServer = await serveFolder(screens.dist);
   const browser = await launch();
   const samples: Sample[][] = apps.map(() => []);
   const taps: number[] = [];
   const rounds: Interactions[] = [];
+  const yardstick: YardstickInteractions[] = [];
   try {
     const [ourServer] = servers;
     if (!ourServer) throw new Error('no server');
@@ -450,11 +532,15 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
         samples[index]?.push(await coldStart(browser, server.url, app));
       }
       taps.push(await firstHandledTap(browser, ourServer.url, ours, tabAt));
-      if (run < interactionRuns) rounds.push(await interactions(browser, ourServer.url, ours));
+      if (run < interactionRuns) {
+        rounds.push(await interactions(browser, ourServer.url, ours));
+        yardstick.push(await yardstickInteractions(browser, screensServer.url, screens));
+      }
     }
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
+    await screensServer.close();
   }
 
   const loadedAtStart = (of: Sample[]) => [...new Set(of.flatMap((s) => s.scripts))];
@@ -522,6 +608,14 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
   // Settled waits for every change of the page, a button's press ripple fading out under the
   // page it opened included; drawn is when the person first sees what they asked for.
   steps('tap to drawn', (key) => median(rounds.map((r) => r.drawn[key])));
+  const bare = (key: keyof YardstickInteractions) => ms(median(yardstick.map((r) => r[key])));
+  report(
+    `yardstick (expo-router, one stack, react-native-web, a card of as many elements as ours, ` +
+      `no app code): tap to settled, median of ${yardstick.length}: tab switch ` +
+      `${bare('tabSwitch')}, first card ${bare('firstCard')}, later card ${bare('card')}, first sign ` +
+      `${bare('firstSign')}, flip ${bare('flip')}; the card in plain elements ${bare('plainCard')}, the card without the ` +
+      `router ${bare('inPlaceCard')}`,
+  );
   writeFileSync(
     join(outDir, 'startup.json'),
     JSON.stringify(
@@ -531,6 +625,7 @@ test('start-up, interactions and bundle size against the blank Expo app and the 
         figures,
         taps,
         rounds,
+        yardstick,
         samples: Object.fromEntries(apps.map((app, index) => [app.label, samples[index]])),
       },
       null,
