@@ -10,7 +10,11 @@ const laterChunk = /\/laterScreenSet-[^/]*\.js$/;
 
 async function openApp(
   locale: string,
-  { voiceChosen = false, dropLaterChunk = false } = {},
+  {
+    voiceChosen = false,
+    dropLaterChunk = false,
+    beforeStart,
+  }: { voiceChosen?: boolean; dropLaterChunk?: boolean; beforeStart?: () => void } = {},
 ): Promise<Page> {
   const context = await app.browser.newContext({
     locale,
@@ -29,6 +33,7 @@ async function openApp(
   // The first visit to Phrases asks for the speaking voice (and takes the focus); a test about
   // the tab bar itself starts with one chosen.
   if (voiceChosen) await context.addInitScript(() => localStorage.setItem('phrase_voice', 'f'));
+  if (beforeStart) await context.addInitScript(beforeStart);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -295,6 +300,63 @@ describe('app shell in the browser', () => {
       undefined,
       { timeout: 5000 },
     );
+    await page.context().close();
+  });
+
+  test('the first deck, card and sign are drawn ahead off the page: none of them enters it, takes the focus, plays or holds the screen', async () => {
+    const page = await openApp('en-US', {
+      voiceChosen: true,
+      beforeStart: () => {
+        const seen = { entered: [] as string[], focused: 0, played: 0, held: 0 };
+        (window as unknown as { __ahead: typeof seen }).__ahead = seen;
+        const screens =
+          '[data-testid="deck-screen"], [data-testid="card-screen"], [data-testid="show-clerk"]';
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of Array.from(change.addedNodes)) {
+              if (!(node instanceof Element)) continue;
+              const found = node.matches(screens)
+                ? [node]
+                : Array.from(node.querySelectorAll(screens));
+              seen.entered.push(
+                ...found.map((element) => element.getAttribute('data-testid') ?? ''),
+              );
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+        document.addEventListener('focusin', () => seen.focused++, true);
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          seen.played++;
+          return play.call(this);
+        };
+        const lock = navigator.wakeLock;
+        if (lock) {
+          const request = lock.request.bind(lock);
+          lock.request = (type) => {
+            seen.held++;
+            return request(type);
+          };
+        }
+      },
+    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('screens-warmed').length > 0,
+      undefined,
+      { timeout: 20000 },
+    );
+    await pageAtRest(page);
+    expect(await page.evaluate(() => (window as unknown as { __ahead: object }).__ahead)).toEqual({
+      entered: [],
+      focused: 0,
+      played: 0,
+      held: 0,
+    });
+    // The deck opened afterwards is the only one in the page.
+    await page.getByTestId('tab-phrases').click();
+    await page.locator('[data-testid="phrase-deck-emergency"]:visible').click();
+    await page.locator('[data-testid="deck-screen"]:visible').waitFor();
+    expect(await page.locator('[data-testid="deck-screen"]').count()).toBe(1);
     await page.context().close();
   });
 

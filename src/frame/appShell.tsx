@@ -9,7 +9,7 @@ import { useAppLocale } from '../lang/localeContext';
 import { SHELL_TAB_NAMES, type ShellTabName } from '../ui/backOrTab';
 import { palette } from '../ui/palette';
 import { isWeb, rovingTarget, type Focusable, type WebKeyEvent } from '../ui/webA11y';
-import { preloadLaterScreens, SavedScreen } from './laterScreens';
+import { preloadLaterScreens, SavedScreen, WarmScreens } from './laterScreens';
 import { NotSavingLine } from './notSavingLine';
 import { ShellTab, tabIdOf } from './shellTab';
 
@@ -115,6 +115,7 @@ export function AppShell({ initialTab = TAB_HOME }: { initialTab?: number }) {
         ))}
       </View>
       <SavingLine />
+      <WarmScreens />
       <View
         style={[
           { paddingBottom: insets.bottom, backgroundColor: palette.maroon },

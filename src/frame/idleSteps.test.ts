@@ -40,4 +40,26 @@ describe('runInIdleSlices', () => {
     while (pending() > 0) flushOne();
     expect(ran).toEqual(['a', 'c']);
   });
+
+  test('what follows the steps is told once, after the last of them, a failed one included', () => {
+    const ran: string[] = [];
+    const { idle, flushOne, pending } = manualIdle();
+    const done = jest.fn(() => ran.push('done'));
+    runInIdleSlices(
+      [
+        () => ran.push('a'),
+        () => {
+          throw new Error('chunk evaluation failed');
+        },
+      ],
+      idle,
+      done,
+    );
+    flushOne();
+    flushOne();
+    expect(done).not.toHaveBeenCalled();
+    while (pending() > 0) flushOne();
+    expect(ran).toEqual(['a', 'done']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

@@ -19,13 +19,20 @@ export function browserIdle(limitMs = 2000): IdleScheduler {
 /**
  * Runs each step in an idle moment of its own, in order, so warming a screen never holds up a
  * tap for longer than one step. A step that throws is skipped; the screen it warms reports the
- * same failure when it is really opened.
+ * same failure when it is really opened. `done` follows in the idle moment after the last step.
  */
-export function runInIdleSlices(steps: readonly (() => unknown)[], idle: IdleScheduler): void {
+export function runInIdleSlices(
+  steps: readonly (() => unknown)[],
+  idle: IdleScheduler,
+  done?: () => void,
+): void {
   let next = 0;
   const run = () => {
     const step = steps[next++];
-    if (!step) return;
+    if (!step) {
+      done?.();
+      return;
+    }
     try {
       step();
     } catch {

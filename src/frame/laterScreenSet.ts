@@ -20,6 +20,7 @@ export { ShowClerkRoute } from '../phrases/showClerkRoute';
 export { SavedScreen } from '../saved/savedScreen';
 export { SendRoute } from '../site/sendRoute';
 export { WebRoute } from '../site/webRoute';
+export { WarmPhraseScreens } from '../phrases/warmRender';
 
 // What the first opening of these screens would otherwise evaluate in the middle of a tap: the
 // web build runs a module when it is first used, so each step below uses one (the shared

@@ -4,3 +4,8 @@ export * from './laterScreenSet';
 
 /** Nothing to fetch ahead here: the screens came with the app. */
 export function preloadLaterScreens(): void {}
+
+/** Nothing to warm either: phones draw the screens from code that is already in place. */
+export function WarmScreens(): null {
+  return null;
+}

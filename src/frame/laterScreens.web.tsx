@@ -1,4 +1,14 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Activity,
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadUntilDone } from '../core/loadOnce';
@@ -31,10 +41,89 @@ export function preloadLaterScreens(): void {
   const idle = browserIdle();
   idle(() => {
     load().then(
-      (set) => runInIdleSlices(set.warmSteps, idle),
+      (set) =>
+        runInIdleSlices(set.warmSteps, idle, () => {
+          for (const then of [...afterWarmSteps]) then(set);
+        }),
       () => undefined,
     );
   });
+}
+
+/** Told when the warm-up steps have all run: the screens are drawn off the page next. */
+const afterWarmSteps = new Set<(set: LaterScreenSet) => void>();
+/** Once a page: a tab shell drawn again (a reload of the route) finds the code warm already. */
+let drawnOffPage = false;
+/** The performance mark set when the screens have been drawn off the page. */
+export const SCREENS_WARMED_MARK = 'screens-warmed';
+const END_ID = 'screens-warmed-end';
+
+/**
+ * After the warm-up steps, draws the first deck, card and sign once into an element that is not
+ * in the page, inside a hidden activity: React renders them at its lowest priority, in slices a
+ * tap can interrupt, and runs none of their effects; nothing reaches the page, its focus or its
+ * screen readers. What is left of a first opening is the router's part and the page's layout.
+ */
+export function WarmScreens() {
+  const [offPage, setOffPage] = useState<{ set: LaterScreenSet; into: HTMLElement } | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawnOffPage) return;
+    const start = (set: LaterScreenSet) => {
+      drawnOffPage = true;
+      setOffPage({ set, into: document.createElement('div') });
+    };
+    afterWarmSteps.add(start);
+    return () => void afterWarmSteps.delete(start);
+  }, []);
+  useEffect(() => {
+    if (!offPage) return;
+    const idle = browserIdle();
+    let live = true;
+    const check = () => {
+      if (!live) return;
+      if (offPage.into.querySelector(`#${END_ID}`) === null) return idle(check);
+      performance.mark?.(SCREENS_WARMED_MARK);
+      setDrawn(true);
+    };
+    idle(check);
+    return () => {
+      live = false;
+    };
+  }, [offPage]);
+  if (!offPage || drawn) return null;
+  const Warm = offPage.set.WarmPhraseScreens;
+  return (
+    <Activity mode="hidden">
+      {createPortal(
+        <WarmingFailed end={<View nativeID={END_ID} />}>
+          <Warm />
+        </WarmingFailed>,
+        offPage.into,
+      )}
+    </Activity>
+  );
+}
+
+/** A screen that fails to draw here fails again, and says so, when it is really opened. */
+class WarmingFailed extends Component<
+  { children: ReactNode; end: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    return (
+      <>
+        {!this.state.failed && this.props.children}
+        {this.props.end}
+      </>
+    );
+  }
 }
 
 function ScreenLoading() {
