@@ -336,8 +336,8 @@ function tapsOn(page: Page) {
   return { tapToSettled, drawnAt };
 }
 
-/** A person's first minute: Home read, the phrasebook, a deck, a card, the sign, more cards. */
-async function interactions(browser: Browser, baseUrl: string, app: App): Promise<Interactions> {
+/** A phone page of the app, once its marker text is seen. */
+async function startedPage(browser: Browser, baseUrl: string, app: App) {
   const { context, page } = await phonePage(browser, app);
   await page.goto(baseUrl + '/');
   await page.waitForFunction(
@@ -345,6 +345,12 @@ async function interactions(browser: Browser, baseUrl: string, app: App): Promis
     undefined,
     { timeout: 60000 },
   );
+  return { context, page };
+}
+
+/** A person's first minute: Home read, the phrasebook, a deck, a card, the sign, more cards. */
+async function interactions(browser: Browser, baseUrl: string, app: App): Promise<Interactions> {
+  const { context, page } = await startedPage(browser, baseUrl, app);
   const { tapToSettled, drawnAt } = tapsOn(page);
   // A person reads Home for a few seconds before going on.
   await page.waitForTimeout(3000);
@@ -417,13 +423,7 @@ async function yardstickInteractions(
   baseUrl: string,
   app: App,
 ): Promise<YardstickInteractions> {
-  const { context, page } = await phonePage(browser, app);
-  await page.goto(baseUrl + '/');
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.markerSeenAt,
-    undefined,
-    { timeout: 60000 },
-  );
+  const { context, page } = await startedPage(browser, baseUrl, app);
   const { tapToSettled } = tapsOn(page);
   await page.waitForTimeout(3000);
   await tapToSettled('yardstick-tab-1');

@@ -96,34 +96,15 @@ export function WarmScreens() {
   return (
     <Activity mode="hidden">
       {createPortal(
-        <WarmingFailed end={<View nativeID={END_ID} />}>
+        // A screen that fails to draw here fails again, and says so, when it is really opened.
+        <ShownUnlessFailed fallback={<View nativeID={END_ID} />}>
           <Warm />
-        </WarmingFailed>,
+          <View nativeID={END_ID} />
+        </ShownUnlessFailed>,
         offPage.into,
       )}
     </Activity>
   );
-}
-
-/** A screen that fails to draw here fails again, and says so, when it is really opened. */
-class WarmingFailed extends Component<
-  { children: ReactNode; end: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  render() {
-    return (
-      <>
-        {!this.state.failed && this.props.children}
-        {this.props.end}
-      </>
-    );
-  }
 }
 
 function ScreenLoading() {
@@ -139,12 +120,9 @@ function ScreenLoading() {
   );
 }
 
-/**
- * Shows the bilingual "could not load" page with its retry when the chunk could not be fetched
- * (the connection dropped before the first visit), instead of taking the whole app down.
- */
-class LaterScreenFailed extends Component<
-  { children: ReactNode; onRetry: () => void },
+/** Its children, or the fallback once one of them has failed to draw. */
+class ShownUnlessFailed extends Component<
+  { children: ReactNode; fallback: ReactNode },
   { failed: boolean }
 > {
   state = { failed: false };
@@ -154,11 +132,7 @@ class LaterScreenFailed extends Component<
   }
 
   render() {
-    return this.state.failed ? (
-      <OfflineErrorScreen onRetry={this.props.onRetry} />
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
@@ -179,7 +153,9 @@ function later<K extends keyof LaterScreenSet>(name: K): LaterScreenSet[K] {
       setAttempt((n) => n + 1);
     };
     return (
-      <LaterScreenFailed key={attempt} onRetry={retry}>
+      // The bilingual "could not load" page with its retry when the chunk could not be fetched
+      // (the connection dropped before the first visit), instead of taking the whole app down.
+      <ShownUnlessFailed key={attempt} fallback={<OfflineErrorScreen onRetry={retry} />}>
         <Suspense fallback={<ScreenLoading />}>
           {Ready ? (
             <Ready {...(props as Props & object)} />
@@ -187,7 +163,7 @@ function later<K extends keyof LaterScreenSet>(name: K): LaterScreenSet[K] {
             <Lazy {...(props as Props & object)} />
           )}
         </Suspense>
-      </LaterScreenFailed>
+      </ShownUnlessFailed>
     );
   }
   LaterScreen.displayName = `Later(${String(name)})`;
