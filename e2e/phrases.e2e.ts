@@ -173,3 +173,36 @@ describe.each(['th', 'en'] as const)('phrase screens in %s at 360 px', (lang) =>
     await page.context().close();
   });
 });
+
+describe('card styles', () => {
+  // A style written on the element itself is resolved and set anew for each element of every
+  // card that opens, where a style-sheet style is a class the browser has read once. On a card
+  // only what is fitted or sized per use is written on its elements: the title's fitted size,
+  // an icon's size, the line limits and the card's turn.
+  const perElement = new Set([
+    'font-size',
+    'line-height',
+    'text-align',
+    '-webkit-line-clamp',
+    'transform',
+  ]);
+
+  test.each(['th', 'en'] as const)(
+    'in %s a card writes only sizes on its elements',
+    async (lang) => {
+      const { context, page, errors } = await openApp(app.browser, browserLocale[lang]);
+      await context.addInitScript(() => localStorage.setItem('phrase_voice', 'f'));
+      await page.goto(app.url + '/card?id=cafe-iced-coffee');
+      await visible(page, 'phrase-face').waitFor({ timeout: 30000 });
+      const written = await visible(page, 'card-screen').evaluate((card) =>
+        [card, ...card.querySelectorAll('*')].flatMap((node) => {
+          const style = (node as HTMLElement).style;
+          return Array.from({ length: style?.length ?? 0 }, (_, i) => style[i]!);
+        }),
+      );
+      expect([...new Set(written)].filter((name) => !perElement.has(name))).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

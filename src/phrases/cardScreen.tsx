@@ -294,6 +294,8 @@ function FlipFace({ revealed, onTap, label, front, back }: FlipProps) {
   const leg = useRef({ from: revealed ? 1 : 0, to: revealed ? 1 : 0, startedAt: 0, duration: 0 });
 
   useEffect(() => {
+    // A card that has just opened rests where it starts: nothing to stop or turn yet.
+    if (leg.current.duration === 0 && leg.current.to === (revealed ? 1 : 0)) return;
     const now = () => Date.now();
     const at = () => {
       const { from, to, startedAt, duration } = leg.current;

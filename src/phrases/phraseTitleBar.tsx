@@ -30,8 +30,16 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="phrase-title-bar">
-      <View style={[styles.row, { minHeight: titleBarMinHeight(fontScale) }]}>
+    <View
+      style={insets.top === 0 ? styles.bar : [styles.bar, { paddingTop: insets.top }]}
+      testID="phrase-title-bar"
+    >
+      <View
+        style={[
+          styles.row,
+          fontScale === 1 ? styles.unscaledRow : { minHeight: titleBarMinHeight(fontScale) },
+        ]}
+      >
         <IconAction
           icon="arrow-left"
           onPress={onBack}
@@ -50,5 +58,6 @@ export function PhraseTitleBar({ title, onBack, backLabel, children }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.maroon },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  unscaledRow: { minHeight: titleBarMinHeight(1) },
   title: { flex: 1, justifyContent: 'center', marginStart: 4, outlineStyle: 'none' } as object,
 });

@@ -16,9 +16,14 @@ function webTextScale(): number {
   return typeof flag === 'number' && Number.isFinite(flag) && flag > 0 ? flag : 1;
 }
 
+const unsubscribed = () => {};
+
 export const deviceFontScale: FontScaleSource = {
   get: () => (Platform.OS === 'web' ? webTextScale() : (Dimensions.get('window').fontScale ?? 1)),
   subscribe(onChange) {
+    // The browser's scale is fixed before the app starts: nothing to listen to, for any of the
+    // many texts of a screen that ask.
+    if (Platform.OS === 'web') return unsubscribed;
     const subscription = Dimensions.addEventListener('change', onChange);
     return () => subscription.remove();
   },

@@ -1,5 +1,11 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text as NativeText,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppTheme } from './appTheme';
@@ -76,7 +82,7 @@ export function AppText({ lang, children, ...rest }: Props) {
   );
 }
 
-const keepTogether = { whiteSpace: 'nowrap' } as object;
+const keepTogether = StyleSheet.create({ run: { whiteSpace: 'nowrap' } as TextStyle }).run;
 
 /** What Paper's text puts before a text's own style when it has no variant. */
 const themeText = StyleSheet.create({

@@ -22,7 +22,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import {
   defaultFontSize,
@@ -33,6 +33,7 @@ import {
   type MeasureStyle,
 } from '../platform/textMeasure';
 import { textLangOf, type TextLang } from './appText';
+import { AppTheme } from './appTheme';
 import * as fitting from './fitting';
 import { useFontScale } from './fontScale';
 import { webLangProps } from './webA11y';
@@ -242,12 +243,14 @@ export function FittingText({
     [lines, shown, size, key],
   );
 
-  const textStyle: TextStyle = {
-    ...merged,
-    fontSize: size,
-    lineHeight: size * factor,
-    textAlign: align,
-  };
+  // The same as the merged style with the fitted size, but with the theme's and the caller's
+  // styles as they are: the browser draws style-sheet styles as classes, and only the size is
+  // set on the element itself.
+  const textStyle: StyleProp<TextStyle> = [
+    themeDefault(theme),
+    style,
+    { fontSize: size, lineHeight: size * factor, textAlign: align },
+  ];
   return (
     <View style={styles.fill} onLayout={width === undefined ? onLayout : undefined}>
       <Text
@@ -269,6 +272,19 @@ export function FittingText({
       </Text>
     </View>
   );
+}
+
+const unscaledTheme = AppTheme.material(1);
+const unscaledDefault = StyleSheet.create({
+  text: { ...(unscaledTheme.fonts.default as TextStyle), color: unscaledTheme.colors.onSurface },
+}).text;
+
+/** What a text takes from the theme before its own style. */
+function themeDefault(theme: MD3Theme): TextStyle {
+  return theme.fonts.default === unscaledTheme.fonts.default &&
+    theme.colors.onSurface === unscaledTheme.colors.onSurface
+    ? unscaledDefault
+    : { ...(theme.fonts.default as TextStyle), color: theme.colors.onSurface };
 }
 
 // ---------------------------------------------------------------------------------------------

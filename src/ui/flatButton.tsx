@@ -12,6 +12,7 @@ import {
 
 import { AppTheme } from './appTheme';
 import { GlyphIcon } from './glyphIcon';
+import { textColorStyle } from './palette';
 import { relativeLuminance } from './contrast';
 import { tint } from './iconAction';
 import { useScaledTextStyle } from './textScale';
@@ -44,8 +45,14 @@ const theme = AppTheme.material(1);
 const labelFont = theme.fonts.labelLarge;
 const isWeb = Platform.OS === 'web';
 const outlineWidth = 1;
-/** In the browser a label that no longer fits wraps inside the button instead of running off. */
-const webWrap = { whiteSpace: 'normal', flexShrink: 1 } as unknown as TextStyle;
+
+const fixed = StyleSheet.create({
+  labelFont: { ...labelFont } as TextStyle,
+  /** In the browser a label that no longer fits wraps inside the button instead of running off. */
+  webWrap: { whiteSpace: 'normal', flexShrink: 1 } as unknown as TextStyle,
+  rowText: { minHeight: MIN_TARGET },
+  rowOutlined: { minHeight: MIN_TARGET + 2 * outlineWidth },
+});
 
 /**
  * A flat button drawn as Paper's outlined and text buttons are (the same outline, margins, label
@@ -70,7 +77,7 @@ export function FlatButton({
   const outlined = mode === 'outlined';
   const color = disabled ? theme.colors.onSurfaceDisabled : textColor;
   const scaled = useScaledTextStyle(
-    [labelFont, labelStyle, isWeb && webWrap],
+    [fixed.labelFont, labelStyle, isWeb && fixed.webWrap],
     AppTheme.variantSize('labelLarge'),
     maxFontSizeMultiplier,
   );
@@ -78,11 +85,15 @@ export function FlatButton({
   // The row's least height is inside the outline, as with a box around a row of that height.
   const rowHeight = StyleSheet.flatten(contentStyle)?.minHeight;
   const minHeight =
-    (typeof rowHeight === 'number' ? rowHeight : MIN_TARGET) + (outlined ? 2 * outlineWidth : 0);
+    typeof rowHeight === 'number'
+      ? { minHeight: rowHeight + (outlined ? 2 * outlineWidth : 0) }
+      : outlined
+        ? fixed.rowOutlined
+        : fixed.rowText;
   const label = [
     styles.label,
     outlined ? styles.labelOutlined : icon ? styles.labelTextIcon : styles.labelText,
-    { color },
+    textColorStyle(color),
     scaled,
   ];
   return (
@@ -101,7 +112,7 @@ export function FlatButton({
         outlined && (disabled ? styles.outlineDisabled : styles.outline),
         pressed && { backgroundColor: tint(textColor) },
         contentStyle,
-        { minHeight },
+        minHeight,
         style,
       ]}
     >

@@ -1,10 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { deviceFontScale, type FontScaleSource } from '../platform/fontScale';
 
@@ -17,10 +11,28 @@ export function FontScaleProvider(props: { source: FontScaleSource; children: Re
   );
 }
 
+interface BoundSource {
+  subscribe(onChange: () => void): () => void;
+  get(): number;
+}
+
+/** Each source's own subscribe and read, made once: every text on a screen asks for them. */
+const bound = new WeakMap<FontScaleSource, BoundSource>();
+
+function boundTo(source: FontScaleSource): BoundSource {
+  let methods = bound.get(source);
+  if (!methods) {
+    methods = {
+      subscribe: (onChange) => source.subscribe(onChange),
+      get: () => source.get(),
+    };
+    bound.set(source, methods);
+  }
+  return methods;
+}
+
 /** The current text scale; the component redraws when it changes. */
 export function useFontScale(): number {
-  const source = useContext(FontScaleContext);
-  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
-  const get = useCallback(() => source.get(), [source]);
+  const { subscribe, get } = boundTo(useContext(FontScaleContext));
   return useSyncExternalStore(subscribe, get, get);
 }

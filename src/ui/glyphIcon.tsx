@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { appIconGlyphs } from './appIcons.generated';
+import { textColorStyle } from './palette';
 
 export interface GlyphIconProps extends Omit<TextProps, 'children'> {
   /** A MaterialCommunityIcons name; one missing from the app's icon font draws nothing. */
@@ -38,7 +39,7 @@ export function GlyphIcon({ name, size, color, style, hidden = false, ...rest }:
       allowFontScaling={false}
       {...rest}
       {...(hidden && hiddenProps)}
-      style={[{ fontSize: size, color }, style, styles.face]}
+      style={[{ fontSize: size }, color !== undefined && textColorStyle(color), style, styles.face]}
     >
       {code === undefined ? '' : String.fromCodePoint(code)}
     </Text>

@@ -27,10 +27,9 @@ export function PaperIcon({
       size={size}
       {...(allowFontScaling !== undefined && { allowFontScaling })}
       {...(testID !== undefined && { testID })}
-      style={[
-        styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-      ]}
+      // Only a mirrored icon carries a transform: an identity one is still one more property
+      // for the browser to set and apply on every icon.
+      style={[styles.icon, { lineHeight: size }, direction === 'rtl' && styles.mirrored]}
       pointerEvents="none"
       // Icons inside the kit's buttons are decoration: the button carries the name. Paper marks
       // each icon on the web as an image without a name, which screen readers announce as an
@@ -45,4 +44,5 @@ export const paperSettings = { icon: PaperIcon } as const;
 
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

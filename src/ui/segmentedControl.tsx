@@ -7,7 +7,7 @@ import { AppText, textLangOf, type TextLang } from './appText';
 import { fontFamilyFor } from './fonts';
 import { GlyphIcon } from './glyphIcon';
 import { useFontScale } from './fontScale';
-import { palette } from './palette';
+import { palette, textColorStyle } from './palette';
 import { MIN_TARGET } from './touchTarget';
 import {
   focusRingProps,
@@ -56,6 +56,28 @@ const labelLineFactor = 1.4;
 const segmentPadding = { regular: 12, compact: 10 } as const;
 const outline = 1.5;
 
+type Density = keyof typeof labelSize;
+
+function labelStyleAt(density: Density, scale: number) {
+  const fontSize = labelSize[density] * scale;
+  return {
+    fontFamily: fontFamilyFor(700),
+    fontWeight: '700' as const,
+    fontSize,
+    lineHeight: Math.ceil(fontSize * labelLineFactor),
+  };
+}
+
+/** The labels and paddings at the default text size, drawn from the style sheet. */
+const unscaledLabels = StyleSheet.create({
+  regular: labelStyleAt('regular', 1),
+  compact: labelStyleAt('compact', 1),
+});
+const paddings = StyleSheet.create({
+  regular: { paddingHorizontal: segmentPadding.regular },
+  compact: { paddingHorizontal: segmentPadding.compact },
+});
+
 /**
  * Every two-choice switch of the app (TH/EN, direction, voice, Saved/Recent): a radio group to
  * assistive technology, with one radio per segment that says whether it is checked (ARIA roles
@@ -77,14 +99,9 @@ export function SegmentedControl<T extends string>({
 }: Props<T>) {
   const dark = tone === 'dark';
   const fontScale = useFontScale();
-  const density = compact ? 'compact' : 'regular';
-  const fontSize = labelSize[density] * fontScale;
-  const labelStyle = {
-    fontFamily: fontFamilyFor(700),
-    fontWeight: '700' as const,
-    fontSize,
-    lineHeight: Math.ceil(fontSize * labelLineFactor),
-  };
+  const density: Density = compact ? 'compact' : 'regular';
+  const labelStyle = fontScale === 1 ? unscaledLabels[density] : labelStyleAt(density, fontScale);
+  const fontSize = labelStyle.fontSize;
   const refs = useRef<(Focusable | null)[]>([]);
   const checkedIndex = options.findIndex((option) => option.value === value);
   // The one tab stop: the checked segment, else the first.
@@ -145,7 +162,7 @@ export function SegmentedControl<T extends string>({
             ellipsizeMode="tail"
             allowFontScaling={false}
             {...(option.lang && { lang: option.lang })}
-            style={[labelStyle, styles.label, { color: textColor }]}
+            style={[labelStyle, styles.label, textColorStyle(textColor)]}
           >
             {option.label}
           </AppText>
@@ -166,7 +183,7 @@ export function SegmentedControl<T extends string>({
             style={({ pressed }) => [
               styles.segment,
               compact ? [styles.segmentCompact, { minWidth }] : styles.segmentRegular,
-              { paddingHorizontal: padding },
+              paddings[density],
               index > 0 && (dark ? styles.dividerDark : styles.dividerLight),
               selected && (dark ? styles.selectedDark : styles.selectedLight),
               pressed && !selected && styles.pressed,
