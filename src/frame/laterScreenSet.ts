@@ -10,6 +10,7 @@ import * as deckScreen from '../phrases/deckScreen';
 import * as showClerkScreen from '../phrases/showClerkScreen';
 import * as practiceScreen from '../phrases/practiceScreen';
 import * as savedScreen from '../saved/savedScreen';
+import { rehearse } from './rehearsalSlot';
 
 export { AlertsRoute } from '../home/alertsRoute';
 export { CardRoute } from '../phrases/cardRoute';
@@ -42,6 +43,8 @@ export const warmSteps: readonly (() => unknown)[] = [
   // With the modules the sign draws with, and its first fit (which asks the browser's Thai word
   // segmenter, loading its dictionary).
   () => showClerkScreen.warmShowClerk(),
+  // The sign drawn once unseen: what its first opening would do for the first time, done here.
+  () => rehearse(showClerkScreen.ShowClerkRehearsal),
   () => practiceScreen.PracticeScreen,
   () => savedScreen.SavedScreen,
 ];

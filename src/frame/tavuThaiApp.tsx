@@ -20,6 +20,7 @@ import { appFontModules } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { dropDrawnPage, liftDrawnPage } from './drawnPage';
 import { FirstReads } from './firstReads';
+import { RehearsalSlot } from './rehearsalSlot';
 import { AppUpdateStore } from './appUpdateStore';
 import { realAppUpdates, realPlatform, useRouterNavigator } from './realPlatform';
 import { UpdateBanner } from './updateBanner';
@@ -180,6 +181,7 @@ export function TavuThaiApp() {
                       <Stack.Screen name="send" />
                       <Stack.Screen name="alerts" />
                     </Stack>
+                    <RehearsalSlot />
                   </FirstReads>
                 )}
               </View>

@@ -100,7 +100,17 @@ interface Props {
   accessibilityRole?: AccessibilityRole;
   lang?: TextLang;
   testID?: string;
+  /**
+   * Names the place the line is drawn in when it is drawn there again and again (a line of the
+   * sign). The box read there last, at the same window size and text scale, is taken as the box
+   * to begin with, so in the browser the line is laid out once, at its final size, instead of the
+   * page being laid out first without it; the box read before the frame is painted still decides.
+   */
+  place?: string;
 }
+
+/** The box last read at each place, by window size and text scale. */
+const placeBoxes = new Map<string, AutoFitSize>();
 
 /**
  * One line of the sign, as large as its box allows, centred. It takes the whole box offered. It
@@ -119,15 +129,26 @@ export function AutoFitText({
   accessibilityRole,
   lang,
   testID,
+  place,
 }: Props) {
   const fontScale = useFontScale();
   const screenSize = useWindowDimensions();
-  const [box, setBox] = useState<AutoFitSize | null>(null);
-  const keep = useCallback((width: number, height: number) => {
-    setBox((current) =>
-      current && current.width === width && current.height === height ? current : { width, height },
-    );
-  }, []);
+  const placeKey =
+    place === undefined ? null : `${place} ${screenSize.width}x${screenSize.height} ${fontScale}`;
+  const [box, setBox] = useState<AutoFitSize | null>(
+    () => (placeKey !== null && placeBoxes.get(placeKey)) || null,
+  );
+  const keep = useCallback(
+    (width: number, height: number) => {
+      if (placeKey !== null && width > 0 && height > 0) placeBoxes.set(placeKey, { width, height });
+      setBox((current) =>
+        current && current.width === width && current.height === height
+          ? current
+          : { width, height },
+      );
+    },
+    [placeKey],
+  );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
@@ -137,9 +158,10 @@ export function AutoFitText({
   );
   // The browser has laid the box out by the time layout effects run, and a state set here is
   // drawn before the frame is painted: the first frame already holds the fitted size. Until the
-  // box is read the line is left out (the box takes its size from the sign, not from the text),
-  // so the browser lays the text out once, at its final size, instead of shaping it at a guessed
-  // size first. A box with no size (a page still hidden) gets the window's fit at once.
+  // box is read (or known from the last drawing in the same place) the line is left out (the box
+  // takes its size from the sign, not from the text), so the browser lays the text out once, at
+  // its final size, instead of shaping it at a guessed size first. A box with no size (a page
+  // still hidden) gets the window's fit at once.
   //
   // The box is read again after every drawing of the line: the sign's boxes change size only
   // when the sign is drawn again (a new text scale, the play buttons' labels) or the window

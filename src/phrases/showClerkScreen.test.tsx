@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -12,7 +12,8 @@ import { measureTextWidth } from '../platform/textMeasure';
 import { AutoFitText, autoFitFontSize } from './autoFitText';
 import { markThaiWordBreaks } from './thaiWordBreaks';
 import { PhraseCatalog } from './phraseCatalog';
-import { SHOW_CLERK_PAN, ShowClerkScreen, SignDrag } from './showClerkScreen';
+import { usePhraseServices } from './phraseServices';
+import { SHOW_CLERK_PAN, ShowClerkRehearsal, ShowClerkScreen, SignDrag } from './showClerkScreen';
 
 const clip = (id: string, key: string) => `assets/phrases/audio/${id}_${key}.m4a`;
 
@@ -422,17 +423,23 @@ describe('AutoFitText sizing', () => {
    * The browser's boxes, in the test's views: every box reads as `size()`. Returns the size of
    * the line drawn in a box each time the box was read (nothing for a read before it is drawn).
    */
-  function browserBoxes(size: () => { width: number; height: number }): number[] {
+  function browserBoxes(
+    size: () => { width: number; height: number },
+    onRead: () => void = () => {},
+  ): number[] {
     jest.replaceProperty(Platform, 'OS', 'web');
     const drawnWhenRead: number[] = [];
     const proto = View.prototype as unknown as Record<string, unknown>;
     Object.defineProperty(proto, 'offsetWidth', {
       configurable: true,
       get(this: { props: { children?: unknown } }) {
+        onRead();
         for (const child of [this.props.children].flat()) {
           const props = (child as ReactElement | null)?.props as
             { testID?: string; style?: unknown } | undefined;
-          if (props?.testID === 'line') drawnWhenRead.push(fontSizeOf(props.style));
+          if (props?.testID !== undefined && lineIds.includes(props.testID)) {
+            drawnWhenRead.push(fontSizeOf(props.style));
+          }
         }
         return size().width;
       },
@@ -444,11 +451,19 @@ describe('AutoFitText sizing', () => {
     return drawnWhenRead;
   }
 
+  const lineIds = ['line', 'show-clerk-thai', 'show-clerk-english', 'show-clerk-phonetic'];
+
   function fontSizeOf(style: unknown): number {
     return Object.assign({}, ...[style].flat(Infinity).filter(Boolean)).fontSize;
   }
 
-  function renderLine(text: string, largest: number, smallest: number, maxLines: number) {
+  function renderLine(
+    text: string,
+    largest: number,
+    smallest: number,
+    maxLines: number,
+    place?: string,
+  ) {
     return render(
       <AutoFitText
         text={text}
@@ -458,6 +473,7 @@ describe('AutoFitText sizing', () => {
         maxLines={maxLines}
         accessibilityLabel={text}
         testID="line"
+        place={place}
       />,
     );
   }
@@ -531,6 +547,82 @@ describe('AutoFitText sizing', () => {
     );
     expect(lineSize()).toBe(at(box));
     expect(lineSize()).toBeLessThan(at({ width: 320, height: 420 }));
+  });
+
+  // The sign opened again: its boxes are where they were, so the page is laid out once, with the
+  // lines in it, instead of first without them and again once they are fitted.
+  test.each([
+    ['the same box', { width: 320, height: 420 }, true],
+    ['a box the page gave another size meanwhile', { width: 320, height: 90 }, false],
+  ] as const)(
+    'in the browser, a line drawn again in its place begins with the box read there last: %s',
+    (_, again, drawnAtFirstRead) => {
+      let box: { width: number; height: number } = { width: 320, height: 420 };
+      let reads = 0;
+      const drawnWhenRead = browserBoxes(
+        () => box,
+        () => (reads += 1),
+      );
+      const text = 'An iced coffee, please';
+      const at = (room: typeof box) =>
+        autoFitFontSize({
+          text,
+          style: thai,
+          box: room,
+          largest: 92,
+          smallest: 32,
+          maxLines: 5,
+          fontScale: 1,
+        });
+      expect(at({ width: 320, height: 90 })).toBeLessThan(at(box));
+      renderLine(text, 92, 32, 5, 'sign-large').unmount();
+      box = again;
+      reads = 0;
+      drawnWhenRead.length = 0;
+      renderLine(text, 92, 32, 5, 'sign-large');
+      // Every read of the box found the line drawn already, at the size of the box read last.
+      expect(drawnWhenRead.length === reads && drawnWhenRead[0] === at(again)).toBe(
+        drawnAtFirstRead,
+      );
+      expect(lineSize()).toBe(at(again));
+    },
+  );
+
+  test('in the browser, the sign rehearsed unseen opens with its lines drawn from the first read', async () => {
+    let reads = 0;
+    const drawnWhenRead = browserBoxes(
+      () => ({ width: 320, height: 420 }),
+      () => (reads += 1),
+    );
+    const app = fakeApp({
+      device: 'en-US',
+      files: { [PhraseCatalog.assetPath]: JSON.stringify([withClips]) },
+    });
+    // As the app draws it: once the catalog is read, and taken away when it says it is done.
+    function Rehearsed() {
+      const services = usePhraseServices();
+      const [drawn, setDrawn] = useState(false);
+      useEffect(() => {
+        void services.loadCatalog().then(() => setDrawn(true));
+      }, [services]);
+      return drawn ? <ShowClerkRehearsal onDone={() => setDrawn(false)} /> : null;
+    }
+    const view = render(app.wrap(<Rehearsed />));
+    await act(async () => {});
+    await frameDrawn();
+    // Laid out and taken away again, and nothing of the open sign happened.
+    expect(reads).toBeGreaterThan(0);
+    expect(screen.queryByTestId('show-clerk', { includeHiddenElements: true })).toBeNull();
+    expect(app.wakeLocks.flatMap((lock) => lock.calls)).toEqual([]);
+    expect(app.brightness.calls).toEqual([]);
+    view.unmount();
+
+    reads = 0;
+    drawnWhenRead.length = 0;
+    render(app.wrap(<ShowClerkScreen id="cafe-iced" onClose={jest.fn()} />));
+    await act(async () => {});
+    expect(drawnWhenRead.length).toBeGreaterThan(0);
+    expect(drawnWhenRead.length).toBe(reads);
   });
 
   test('a width that is no number is read as 800', () => {

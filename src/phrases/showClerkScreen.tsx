@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -232,6 +233,40 @@ export function warmShowClerk(): void {
   }
 }
 
+const noClose = () => {};
+
+/**
+ * The sign drawn once where nobody sees it, in an idle moment, and taken away before the frame is
+ * painted: the browser styles its elements, prepares its faces and lays it out, the code runs for
+ * the first time, and each line's box is read, so the first real opening costs what the later
+ * ones do and draws its lines at once. Hidden from every reader and from the pointer; nothing of
+ * what the open sign does (the screen kept awake, the focus) happens.
+ */
+export function ShowClerkRehearsal({ onDone }: { onDone: () => void }) {
+  const services = usePhraseServices();
+  const screenSize = useWindowDimensions();
+  const [phrase] = useState(() =>
+    Platform.OS === 'web' ? services.loadedCatalog()?.phrases[0] : undefined,
+  );
+  const holder = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    // Reading a size makes the browser style and lay the sign out now, inside this moment.
+    void (holder.current as unknown as HTMLElement | null)?.offsetWidth;
+    onDone();
+  }, [onDone]);
+  if (!phrase) return null;
+  return (
+    <View
+      ref={holder}
+      style={[styles.rehearsal, { width: screenSize.width, height: screenSize.height }]}
+      aria-hidden
+      pointerEvents="none"
+    >
+      <ShowClerkSign phrase={phrase} onClose={noClose} rehearsal />
+    </View>
+  );
+}
+
 /** Each language named in itself: the person holding the phone may read only one of them. */
 const largeOptions: readonly SegmentOption<AppLang>[] = [
   { value: 'th', label: 'ไทย', lang: 'th', testID: 'show-clerk-large-th' },
@@ -242,7 +277,16 @@ const largeOptions: readonly SegmentOption<AppLang>[] = [
  * The phone as a sign: the Thai as large as the screen allows over the English and the reading,
  * kept awake and bright while shown; closes with the button or a drag down.
  */
-function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => void }) {
+function ShowClerkSign({
+  phrase,
+  onClose,
+  rehearsal = false,
+}: {
+  phrase: Phrase;
+  onClose: () => void;
+  /** Drawn unseen ahead of the first opening: nothing is kept awake, focused or announced. */
+  rehearsal?: boolean;
+}) {
   const services = usePhraseServices();
   const voiceStore = services.voice;
   const locale = useAppLocale();
@@ -258,13 +302,14 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
   // cost the drawing only.
   const [display] = useState(() => services.createClerkDisplay());
   useEffect(() => {
+    if (rehearsal) return;
     const cancel = afterFirstFrame(() => void display.engage());
     return () => {
       cancel();
       // Nothing to undo when the sign closed before it engaged.
       void display.release();
     };
-  }, [display]);
+  }, [display, rehearsal]);
 
   // A voice chosen elsewhere stops what plays; the redraw brings the new particle.
   useEffect(() => {
@@ -277,7 +322,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
 
   // Phones announce the page's name and how to leave it; the web names it in the markup.
   useEffect(() => {
-    if (Platform.OS !== 'web') {
+    if (Platform.OS !== 'web' && !rehearsal) {
       AccessibilityInfo.announceForAccessibility(
         `${copy.phraseShowSemantics}. ${copy.phraseShowRouteHint}`,
       );
@@ -288,10 +333,11 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
 
   // Keyboard and screen-reader focus starts on the sign, not on the page hidden below it.
   const page = useRef<View | null>(null);
-  useEffect(
-    () => focusWhenReady(() => page.current as unknown as Element | null, { drawnFirst: true }),
-    [],
-  );
+  useEffect(() => {
+    if (!rehearsal) {
+      focusWhenReady(() => page.current as unknown as Element | null, { drawnFirst: true });
+    }
+  }, [rehearsal]);
 
   const [offset, setOffset] = useState(0);
   const [drag] = useState(() => new SignDrag(setOffset, onClose));
@@ -317,6 +363,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
         {...(slot === 'large' && { accessibilityRole: 'header' as const })}
         lang={lang}
         testID={english ? 'show-clerk-english' : 'show-clerk-thai'}
+        place={`sign-${slot}-${locale.lang}`}
       />
     );
   };
@@ -382,6 +429,7 @@ function ShowClerkSign({ phrase, onClose }: { phrase: Phrase; onClose: () => voi
               accessibilityLabel={`${locale.copy.labelRtgs}, ${phonetic}`}
               lang="en"
               testID="show-clerk-phonetic"
+              place={`sign-reading-${locale.lang}`}
             />
           </View>
           {/* Side by side the labels have half the width each: at large text they stack. */}
@@ -472,6 +520,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  rehearsal: { position: 'absolute', top: 0, left: 0, visibility: 'hidden' } as ViewStyle,
 });
 
 const playLook: PhrasePlayPairLook = {
