@@ -303,14 +303,13 @@ describe('app shell in the browser', () => {
     await page.context().close();
   });
 
-  test('the first deck, card and sign are drawn ahead off the page: none of them enters it, takes the focus, plays or holds the screen', async () => {
+  test('the first deck and card are drawn ahead off the page and the sign rehearsed: neither enters the page, nothing takes the focus, plays or holds the screen, no sign is left', async () => {
     const page = await openApp('en-US', {
       voiceChosen: true,
       beforeStart: () => {
         const seen = { entered: [] as string[], focused: 0, played: 0, held: 0 };
         (window as unknown as { __ahead: typeof seen }).__ahead = seen;
-        const screens =
-          '[data-testid="deck-screen"], [data-testid="card-screen"], [data-testid="show-clerk"]';
+        const screens = '[data-testid="deck-screen"], [data-testid="card-screen"]';
         new MutationObserver((changes) => {
           for (const change of changes) {
             for (const node of Array.from(change.addedNodes)) {
@@ -352,6 +351,7 @@ describe('app shell in the browser', () => {
       played: 0,
       held: 0,
     });
+    expect(await page.locator('[data-testid^="show-clerk"]').count()).toBe(0);
     // The deck opened afterwards is the only one in the page.
     await page.getByTestId('tab-phrases').click();
     await page.locator('[data-testid="phrase-deck-emergency"]:visible').click();

@@ -27,50 +27,38 @@ function Warmed({ mode }: { mode: 'hidden' | 'visible' }) {
   ) : null;
 }
 
-// Drawing the first screens ahead must not do what opening them does: nothing plays, nothing
-// holds the screen awake or bright, nothing is written. The same tree shown does all of that,
-// which is what the hidden activity keeps from happening.
+// Drawing the first screens ahead must not do what opening them does: nothing listens to the
+// stores, nothing plays, nothing is written. The same tree shown listens, which is what the
+// hidden activity keeps from happening.
 describe('the screens drawn ahead', () => {
   test.each<['hidden' | 'visible', boolean]>([
     ['hidden', false],
     ['visible', true],
-  ])(
-    'drawn %s: the deck, its first card and the sign; their effects ran: %s',
-    async (mode, ran) => {
-      const app = fakeApp({
-        device: 'en-US',
-        ...phraseFixtureOptions([
-          {
-            id: 'emergency-help',
-            deck: 'emergency',
-            en: 'Help!',
-            th: 'ช่วยด้วย',
-            audio: ['th_f', 'th_m', 'en_f', 'en_m'],
-          },
-          { id: 'store-milk', deck: 'store', en: 'Where is the milk?', th: 'นมอยู่ที่ไหน' },
-        ]),
-      });
-      const writes = app.prefs.writes.length;
-      render(app.wrap(<Warmed mode={mode} />));
-      await act(async () => {});
-      await frameDrawn();
-      await act(async () => {});
+  ])('drawn %s: the deck and its first card; their effects ran: %s', async (mode, ran) => {
+    const app = fakeApp({
+      device: 'en-US',
+      ...phraseFixtureOptions([
+        {
+          id: 'emergency-help',
+          deck: 'emergency',
+          en: 'Help!',
+          th: 'ช่วยด้วย',
+          audio: ['th_f', 'th_m', 'en_f', 'en_m'],
+        },
+        { id: 'store-milk', deck: 'store', en: 'Where is the milk?', th: 'นมอยู่ที่ไหน' },
+      ]),
+    });
+    const writes = app.prefs.writes.length;
+    render(app.wrap(<Warmed mode={mode} />));
+    await act(async () => {});
+    await frameDrawn();
+    await act(async () => {});
 
-      for (const drawn of [
-        'deck-screen',
-        'phrase-card-emergency-help',
-        'card-screen',
-        'show-clerk',
-      ]) {
-        expect(screen.queryByTestId(drawn, { includeHiddenElements: true })).not.toBeNull();
-      }
-      const effects = {
-        awake: app.wakeLocks.some((lock) => lock.calls.length > 0),
-        bright: app.brightness.calls.length > 0,
-      };
-      expect(effects).toEqual({ awake: ran, bright: ran });
-      expect(app.players).toHaveLength(0);
-      expect(app.prefs.writes).toHaveLength(writes);
-    },
-  );
+    for (const drawn of ['deck-screen', 'phrase-card-emergency-help', 'card-screen']) {
+      expect(screen.queryByTestId(drawn, { includeHiddenElements: true })).not.toBeNull();
+    }
+    expect(app.voice.hasListeners).toBe(ran);
+    expect(app.players).toHaveLength(0);
+    expect(app.prefs.writes).toHaveLength(writes);
+  });
 });
