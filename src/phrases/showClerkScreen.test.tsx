@@ -457,14 +457,8 @@ describe('AutoFitText sizing', () => {
     return Object.assign({}, ...[style].flat(Infinity).filter(Boolean)).fontSize;
   }
 
-  function renderLine(
-    text: string,
-    largest: number,
-    smallest: number,
-    maxLines: number,
-    place?: string,
-  ) {
-    return render(
+  function line(text: string, largest: number, smallest: number, maxLines: number, place?: string) {
+    return (
       <AutoFitText
         text={text}
         style={thai}
@@ -474,8 +468,12 @@ describe('AutoFitText sizing', () => {
         accessibilityLabel={text}
         testID="line"
         place={place}
-      />,
+      />
     );
+  }
+
+  function renderLine(...args: Parameters<typeof line>) {
+    return render(line(...args));
   }
 
   function lineSize(): number {
@@ -521,30 +519,11 @@ describe('AutoFitText sizing', () => {
     browserBoxes(() => box);
     const text = 'An iced coffee, please';
     const view = renderLine(text, 92, 32, 5);
-    const at = (room: typeof box) =>
-      autoFitFontSize({
-        text,
-        style: thai,
-        box: room,
-        largest: 92,
-        smallest: 32,
-        maxLines: 5,
-        fontScale: 1,
-      });
+    const at = (room: typeof box) => size(room, 1, text);
     expect(lineSize()).toBe(at(box));
     // The play buttons took another line at a larger text: the sign is drawn again, smaller box.
     box = { width: 320, height: 150 };
-    view.rerender(
-      <AutoFitText
-        text={text}
-        style={thai}
-        largest={92}
-        smallest={32}
-        maxLines={5}
-        accessibilityLabel={text}
-        testID="line"
-      />,
-    );
+    view.rerender(line(text, 92, 32, 5));
     expect(lineSize()).toBe(at(box));
     expect(lineSize()).toBeLessThan(at({ width: 320, height: 420 }));
   });
@@ -564,16 +543,7 @@ describe('AutoFitText sizing', () => {
         () => (reads += 1),
       );
       const text = 'An iced coffee, please';
-      const at = (room: typeof box) =>
-        autoFitFontSize({
-          text,
-          style: thai,
-          box: room,
-          largest: 92,
-          smallest: 32,
-          maxLines: 5,
-          fontScale: 1,
-        });
+      const at = (room: typeof box) => size(room, 1, text);
       expect(at({ width: 320, height: 90 })).toBeLessThan(at(box));
       renderLine(text, 92, 32, 5, 'sign-large').unmount();
       box = again;
